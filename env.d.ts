@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_HTTP_API?: string
+  readonly VITE_WS_API?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
+}

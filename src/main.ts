@@ -1,0 +1,5 @@
+import 'vant/lib/index.css'
+import { createShellApp, startShell } from '@/platform/shell'
+
+const app = createShellApp()
+startShell(app)

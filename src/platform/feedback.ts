@@ -1,0 +1,128 @@
+// Toasts, loading, modals and sheets, drawn with the control kit.
+import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  position?: 'center' | 'bottom' | 'top'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface FeedbackService {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index; rejects when the sheet is dismissed. */
+  showActionSheet(o: ActionSheetOptions): Promise<number>
+  nativeToast(text: string): void
+  showWaiting(text?: string): void
+  closeWaiting(): void
+  alert(text: string, title?: string): Promise<void>
+}
+
+function actionSheet(o: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const done = (idx: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      window.setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (idx === null) reject(new Error('cancel'))
+      else resolve(idx)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            if (!v) done(null)
+          },
+          onSelect: (_a: unknown, i: number) => done(i),
+          onCancel: () => done(null),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export const browserFeedback: FeedbackService = {
+  showToast(o) {
+    if (o.icon === 'loading') {
+      showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500 })
+      return
+    }
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+    vToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      position: o.position === 'bottom' ? 'bottom' : o.position === 'top' ? 'top' : 'middle',
+      forbidClick: !!o.mask,
+    })
+  },
+  hideToast: () => closeToast(),
+  showLoading(o) {
+    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+  },
+  hideLoading: () => closeToast(),
+  async showModal(o) {
+    const opts = {
+      title: o.title ?? '提示',
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: '#E54D40',
+    }
+    try {
+      if (o.showCancel === false) await showDialog(opts)
+      else await showConfirmDialog(opts)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showActionSheet: actionSheet,
+  nativeToast: (text) => vToast({ message: text, position: 'bottom' }),
+  showWaiting: (text) => showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }),
+  closeWaiting: () => closeToast(),
+  async alert(text, title) {
+    await showDialog({ title: title ?? '提示', message: text, confirmButtonColor: '#E54D40' }).catch(() => undefined)
+  },
+}

@@ -1,0 +1,27 @@
+// The platform layer: pages and components reach phone services only through here.
+import { platform } from './registry'
+import type { ActionSheetOptions, ModalOptions, ToastOptions } from './feedback'
+
+export { platform, setPlatform, resetPlatform } from './registry'
+export type { Platform } from './registry'
+export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions, FeedbackService, ToastIcon } from './feedback'
+export type { StorageService } from './storage'
+export { $on, $off, $once, $emit } from './bus'
+
+export const showToast = (o: ToastOptions) => platform.feedback.showToast(o)
+export const hideToast = () => platform.feedback.hideToast()
+export const showLoading = (o?: { title?: string; mask?: boolean }) => platform.feedback.showLoading(o)
+export const hideLoading = () => platform.feedback.hideLoading()
+export const showModal = (o: ModalOptions) => platform.feedback.showModal(o)
+export const showActionSheet = (o: ActionSheetOptions) => platform.feedback.showActionSheet(o)
+export const nativeToast = (text: string) => platform.feedback.nativeToast(text)
+export const showWaiting = (text?: string) => platform.feedback.showWaiting(text)
+export const closeWaiting = () => platform.feedback.closeWaiting()
+export const showAlert = (text: string, title?: string) => platform.feedback.alert(text, title)
+
+export const getStorageSync = (key: string) => platform.storage.get(key)
+export const setStorageSync = (key: string, value: unknown) => platform.storage.set(key, value)
+export const removeStorageSync = (key: string) => platform.storage.remove(key)
+
+export * from './router'
+export * from './lifecycle'
