@@ -19,6 +19,12 @@ export const showWaiting = (text?: string) => platform.feedback.showWaiting(text
 export const closeWaiting = () => platform.feedback.closeWaiting()
 export const showAlert = (text: string, title?: string) => platform.feedback.alert(text, title)
 
+export type { ChosenImage, ChooseImageOptions, MediaService } from './media'
+export type { ExternalService } from './external'
+export const openURL = (url: string) => platform.external.openURL(url)
+export const chooseImage = (o?: import('./media').ChooseImageOptions) => platform.media.chooseImage(o)
+export const previewImage = (o: { urls: string[]; current?: number | string }) => platform.media.previewImage(o)
+
 export const getStorageSync = (key: string) => platform.storage.get(key)
 export const setStorageSync = (key: string, value: unknown) => platform.storage.set(key, value)
 export const removeStorageSync = (key: string) => platform.storage.remove(key)

@@ -1,15 +1,21 @@
 // One registry for the phone services, so tests can put recording fakes in place.
 import { browserFeedback, type FeedbackService } from './feedback'
 import { browserStorage, type StorageService } from './storage'
+import { browserExternal, type ExternalService } from './external'
+import { browserMedia, type MediaService } from './media'
 
 export interface Platform {
   feedback: FeedbackService
   storage: StorageService
+  external: ExternalService
+  media: MediaService
 }
 
 export const platform: Platform = {
   feedback: browserFeedback,
   storage: browserStorage,
+  external: browserExternal,
+  media: browserMedia,
 }
 
 const defaults: Platform = { ...platform }
