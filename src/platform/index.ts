@@ -25,6 +25,9 @@ export const openURL = (url: string) => platform.external.openURL(url)
 export const chooseImage = (o?: import('./media').ChooseImageOptions) => platform.media.chooseImage(o)
 export const previewImage = (o: { urls: string[]; current?: number | string }) => platform.media.previewImage(o)
 
+export type { UpdateService, DownloadEvent, InstallError } from './update'
+export { isAllowedPackageUrl } from './update'
+
 export const getStorageSync = (key: string) => platform.storage.get(key)
 export const setStorageSync = (key: string, value: unknown) => platform.storage.set(key, value)
 export const removeStorageSync = (key: string) => platform.storage.remove(key)

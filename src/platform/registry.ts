@@ -3,12 +3,14 @@ import { browserFeedback, type FeedbackService } from './feedback'
 import { browserStorage, type StorageService } from './storage'
 import { browserExternal, type ExternalService } from './external'
 import { browserMedia, type MediaService } from './media'
+import { browserUpdate, type UpdateService } from './update'
 
 export interface Platform {
   feedback: FeedbackService
   storage: StorageService
   external: ExternalService
   media: MediaService
+  update: UpdateService
 }
 
 export const platform: Platform = {
@@ -16,6 +18,7 @@ export const platform: Platform = {
   storage: browserStorage,
   external: browserExternal,
   media: browserMedia,
+  update: browserUpdate,
 }
 
 const defaults: Platform = { ...platform }

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryStorage } from '@/platform/storage'
+import type { UpdateService } from '@/platform/update'
+import { checkUpdate, compareVersion, updatePageUrl, type UpdateInfo } from './appUpdateCheck'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => undefined) }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
+
+const info = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
+  version: '3.4.0',
+  now_url: 'https://dl.example.com/app.apk',
+  silent: 0,
+  force: 0,
+  net_check: 1,
+  note: '修复问题',
+  ...o,
+})
+
+describe('compareVersion', () => {
+  it.each([
+    ['3.3.13', '3.3.13', false],
+    ['3.3.13', '3.3.14', true],
+    ['3.3.13', '3.3.9', false],
+    ['3.3.9', '3.3.13', true],
+    ['3.3.13', '3.10.0', true],
+    ['3.3', '3.3.1', true],
+    ['3.3.0', '3.3', false],
+    ['4.0.0', '3.99.99', false],
+    ['', '0.0.1', true],
+  ])('%s → %s newer: %s', (cur, latest, want) => {
+    expect(compareVersion(cur, latest)).toBe(want)
+  })
+})
+
+describe('checkUpdate', () => {
+  let storage: ReturnType<typeof memoryStorage>
+  const download = vi.fn<UpdateService['download']>(async () => undefined)
+  beforeEach(() => {
+    storage = memoryStorage()
+    nav.navigateTo.mockClear()
+    download.mockClear()
+    setPlatform({
+      storage,
+      update: {
+        getVersion: () => '3.3.13',
+        getNetworkType: async () => 'wifi',
+        download,
+        install: async () => undefined,
+        restart: () => undefined,
+      },
+    })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+  afterEach(() => resetPlatform())
+
+  it.each<[string, Partial<UpdateInfo>, number, string | null, boolean, string | undefined]>([
+    // name, record, manual, declined version, dialog opened, resolved msg
+    ['equal version, automatic', { version: '3.3.13' }, 0, null, false, '已经是最新版本了'],
+    ['equal version, manual', { version: '3.3.13' }, 1, null, false, '已经是最新版本了'],
+    ['older offered', { version: '3.3.2' }, 1, null, false, '已经是最新版本了'],
+    ['newer optional, automatic', {}, 0, null, true, undefined],
+    ['declined optional, automatic', {}, 0, '3.4.0', false, ''],
+    ['declined optional, manual', {}, 1, '3.4.0', true, undefined],
+    ['declined other version, automatic', {}, 0, '3.3.20', true, undefined],
+    ['declined but forced', { force: 1 }, 0, '3.4.0', true, undefined],
+    ['silent .wgt, manual', { now_url: 'https://dl.example.com/a.wgt', silent: 1 }, 1, null, false, '已经是最新版本了'],
+    ['silent .wgt, automatic', { now_url: 'https://dl.example.com/a.wgt', silent: 1 }, 0, null, false, ''],
+    ['.WGT is no silent package', { now_url: 'https://dl.example.com/a.WGT', silent: 1 }, 0, null, true, undefined],
+    ['.wgt without silent', { now_url: 'https://dl.example.com/a.wgt' }, 0, null, true, undefined],
+  ])('%s', async (_name, rec, manual, declined, opened, msg) => {
+    if (declined !== null) storage.set('update_ignore', declined)
+    const res = await checkUpdate(info(rec), manual)
+    expect(res?.msg).toBe(msg)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(opened ? 1 : 0)
+  })
+
+  it('installs a silent package only on an automatic check', async () => {
+    const rec = info({ now_url: 'https://dl.example.com/a.wgt', silent: 1 })
+    await checkUpdate(rec, 1)
+    expect(download).not.toHaveBeenCalled()
+    await checkUpdate(rec, 0)
+    expect(download).toHaveBeenCalledWith(rec.now_url, expect.any(Function))
+  })
+
+  it('opens the dialog with a record it can read back, whatever the notes hold', async () => {
+    const rec = info({ note: '第一行&a=b\n第二行 100%?#' })
+    await checkUpdate(rec, 0)
+    expect(nav.navigateTo).toHaveBeenCalledWith(updatePageUrl(rec))
+    const url = nav.navigateTo.mock.calls[0][0]
+    const raw = url.slice(url.indexOf('?updata_info=') + '?updata_info='.length)
+    expect(raw).not.toMatch(/[&#?]/)
+    expect(JSON.parse(decodeURIComponent(raw))).toEqual(rec)
+  })
+})
