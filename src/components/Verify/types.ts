@@ -1,0 +1,18 @@
+// What the captcha hands its host once the puzzle is solved.
+export interface CaptchaResult {
+  /** Proof of the solved puzzle; every code request passes it on unchanged. */
+  captchaVerification: string
+  /** The puzzle's token; screens that send `toke` pass it there. */
+  token: string
+}
+
+export interface CaptchaSize {
+  width: string
+  height: string
+}
+
+/** Reads "330px" (or a bare number) as pixels; anything else gives the fallback. */
+export function px(v: string | number | undefined, fallback: number): number {
+  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
