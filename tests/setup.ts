@@ -1,2 +1,3 @@
 // Shared set-up for unit and page tests.
+import './domCompat'
 export {}

@@ -1,0 +1,42 @@
+// How a link from server content opens: web addresses in the in-app web page,
+// tab pages by switching, other app pages pushed.
+import { appConfig } from '@/config/app'
+import { navigateTo, switchTab } from '../router'
+
+export const WEB_VIEW_PATH = '/pages/annex/web_view/index'
+
+const TAB_PATHS = appConfig.tabBar.list.map((t) => '/' + t.pagePath)
+
+export function isWebAddress(link: string): boolean {
+  try {
+    const u = new URL(link.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function webViewUrl(link: string): string {
+  return `${WEB_VIEW_PATH}?url=${encodeURIComponent(link.trim())}`
+}
+
+export function isTabPath(link: string): boolean {
+  return TAB_PATHS.includes(appPath(link).split('?')[0]!)
+}
+
+/** "pages/x/index?a=1" and "/pages/x/index?a=1" both name the app page "/pages/x/index?a=1". */
+function appPath(link: string): string {
+  const l = link.trim()
+  return l.startsWith('/') ? l : '/' + l
+}
+
+export function openAppLink(link: string): Promise<void> {
+  const l = (link ?? '').trim()
+  if (!l) return Promise.resolve()
+  if (isWebAddress(l)) return navigateTo(webViewUrl(l))
+  if (/^\/?pages\//.test(l)) {
+    const path = appPath(l)
+    return isTabPath(path) ? switchTab(path.split('?')[0]!) : navigateTo(path)
+  }
+  return Promise.reject(new Error(`not an app link: ${l}`))
+}
