@@ -34,3 +34,12 @@ export const removeStorageSync = (key: string) => platform.storage.remove(key)
 
 export * from './router'
 export * from './lifecycle'
+
+export type { SystemInfo, SystemService, Rect } from './system'
+export type { WindowService } from './window'
+export { upx2px, rpx } from './system'
+export const getSystemInfoSync = () => platform.system.getSystemInfoSync()
+export const getRect = (target: string | Element, scope?: ParentNode | null) => platform.system.getRect(target, scope)
+export const setNavigationBarTitle = (o: { title: string }) => platform.window.setNavigationBarTitle(o)
+export const hideTabBar = () => platform.window.hideTabBar()
+export const showTabBar = () => platform.window.showTabBar()

@@ -4,6 +4,10 @@ import { browserStorage, type StorageService } from './storage'
 import { browserExternal, type ExternalService } from './external'
 import { browserMedia, type MediaService } from './media'
 import { browserUpdate, type UpdateService } from './update'
+import { browserSystem, type SystemService } from './system'
+import { shellWindow, type WindowService } from './window'
+import { shellRouter } from './shell/stack'
+import type { RouterService } from './router'
 
 export interface Platform {
   feedback: FeedbackService
@@ -11,6 +15,9 @@ export interface Platform {
   external: ExternalService
   media: MediaService
   update: UpdateService
+  router: RouterService
+  window: WindowService
+  system: SystemService
 }
 
 export const platform: Platform = {
@@ -19,6 +26,9 @@ export const platform: Platform = {
   external: browserExternal,
   media: browserMedia,
   update: browserUpdate,
+  router: shellRouter,
+  window: shellWindow,
+  system: browserSystem,
 }
 
 const defaults: Platform = { ...platform }

@@ -1,4 +1,7 @@
-// The page stack. (Interface first; the shell fills it in.)
+// The page stack as pages use it. Every call resolves, or rejects with an Error
+// whose message gives the reason ("navigateTo:fail ...").
+import { platform } from './registry'
+
 export interface PageInstance {
   /** Stack-unique id of this page. */
   id: number
@@ -10,25 +13,18 @@ export interface PageInstance {
   fullPath: string
 }
 
-function notReady(): Promise<never> {
-  return Promise.reject(new Error('page stack not ready'))
+export interface RouterService {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): PageInstance[]
 }
 
-export function navigateTo(_url: string): Promise<void> {
-  return notReady()
-}
-export function redirectTo(_url: string): Promise<void> {
-  return notReady()
-}
-export function reLaunch(_url: string): Promise<void> {
-  return notReady()
-}
-export function switchTab(_url: string): Promise<void> {
-  return notReady()
-}
-export function navigateBack(_delta = 1): Promise<void> {
-  return notReady()
-}
-export function getCurrentPages(): PageInstance[] {
-  return []
-}
+export const navigateTo = (url: string): Promise<void> => platform.router.navigateTo(url)
+export const redirectTo = (url: string): Promise<void> => platform.router.redirectTo(url)
+export const reLaunch = (url: string): Promise<void> => platform.router.reLaunch(url)
+export const switchTab = (url: string): Promise<void> => platform.router.switchTab(url)
+export const navigateBack = (delta = 1): Promise<void> => platform.router.navigateBack(delta)
+export const getCurrentPages = (): PageInstance[] => platform.router.getCurrentPages()

@@ -1,10 +1,48 @@
-import { createApp, h, type App } from 'vue'
+// The app shell: page stack, windows, tab bar, natively drawn windows and splash.
+import { createApp, type App } from 'vue'
+import { appConfig } from '@/config/app'
+import ShellRoot from './ShellRoot.vue'
+import { installHistory, startUrl } from './history'
+import { shellRouter, pressBack, getStackSnapshot } from './stack'
+import { lifecycleLog } from './page'
+
+export { registerNativeContext, type NativeInstaller } from './body'
+export { openOverlayWindow, closeOverlayWindow, pressBack, resetStack, type OverlayOpenOptions, type OverlayCloseOptions } from './stack'
+export { setPageComponents, hasPage } from './loader'
+export { lifecycleLog, clearLifecycleLog } from './page'
+export { default as ShellRoot } from './ShellRoot.vue'
+
+const ENTRY = '/' + appConfig.entryPagePath
 
 export function createShellApp(): App {
-  return createApp({ render: () => h('div', { 'data-route': '/pages/index/index' }, '首页') })
+  return createApp(ShellRoot)
 }
 
-export function startShell(app: App): void {
+function closeSplash(): void {
+  // Two frames: the entry page's first frame has been painted by then.
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+}
+
+async function open(url: string): Promise<void> {
+  try {
+    await shellRouter.reLaunch(url)
+  } catch (err) {
+    console.error(err)
+    if (url !== ENTRY) await shellRouter.reLaunch(ENTRY)
+  }
+}
+
+/** Mounts the shell on #app and opens the page of the address (else the home tab). */
+export function startShell(app: App): Promise<void> {
   app.mount('#app')
-  document.getElementById('splash')?.remove()
+  const first = open(startUrl(window.location.hash, ENTRY))
+  first.finally(() => {
+    closeSplash()
+    installHistory((hash) => void open(startUrl(hash, ENTRY)))
+  })
+  if (new URLSearchParams(window.location.search).has('e2e')) {
+    // Browser tests drive the stack directly and read what happened.
+    ;(window as unknown as Record<string, unknown>).__lumavo = { ...shellRouter, pressBack, stack: getStackSnapshot, log: lifecycleLog }
+  }
+  return first.catch(() => undefined)
 }
