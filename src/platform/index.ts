@@ -43,3 +43,7 @@ export const getRect = (target: string | Element, scope?: ParentNode | null) => 
 export const setNavigationBarTitle = (o: { title: string }) => platform.window.setNavigationBarTitle(o)
 export const hideTabBar = () => platform.window.hideTabBar()
 export const showTabBar = () => platform.window.showTabBar()
+
+export type { PermissionID, PermissionState, PermissionService } from './permission'
+export const checkPermission = (id: import('./permission').PermissionID) => platform.permission.check(id)
+export const requestPermission = (id: import('./permission').PermissionID) => platform.permission.request(id)

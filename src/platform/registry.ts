@@ -6,6 +6,7 @@ import { browserMedia, type MediaService } from './media'
 import { browserUpdate, type UpdateService } from './update'
 import { browserSystem, type SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
+import { browserPermission, type PermissionService } from './permission'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -18,6 +19,7 @@ export interface Platform {
   router: RouterService
   window: WindowService
   system: SystemService
+  permission: PermissionService
 }
 
 export const platform: Platform = {
@@ -29,6 +31,7 @@ export const platform: Platform = {
   router: shellRouter,
   window: shellWindow,
   system: browserSystem,
+  permission: browserPermission,
 }
 
 const defaults: Platform = { ...platform }
