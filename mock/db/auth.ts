@@ -1,5 +1,6 @@
 // Captcha puzzles, captcha proofs and SMS codes issued by the fake server.
 import { BLOCK_WIDTH, PUZZLE_HEIGHT, PUZZLE_WIDTH, drawPuzzle } from './captchaPicture'
+import { exposeState, onReset } from './index'
 
 /** How far (in picture pixels) a dropped piece may miss the hole. */
 export const PUZZLE_TOLERANCE = 5
@@ -123,3 +124,6 @@ export function authState() {
     puzzles: Object.fromEntries([...puzzles].map(([k, v]) => [k, v.left])),
   }
 }
+
+onReset(resetAuthDb)
+exposeState('auth', authState)
