@@ -45,19 +45,25 @@ export function splitUrl(url: string): { path: string; query: string } {
   return { path, query }
 }
 
-async function resolvePage(kind: Kind | 'openOverlayWindow', url: string): Promise<{ record: RouteRecord; query: string; component: PageEntry['component'] }> {
+/** The route-table rules every opening obeys; throws the reason when the url may not open this way. */
+export function checkRoute(kind: Kind | 'openOverlayWindow', url: string): { record: RouteRecord; query: string } {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) throw fail(kind, `page "${path}" is not found`)
   const tab = !!record.meta.isTabBar
   if (tab && (kind === 'navigateTo' || kind === 'redirectTo')) throw fail(kind, `can not ${kind} a tabbar page "${path}"`)
   if (!tab && kind === 'switchTab') throw fail(kind, `"${path}" is not a tabbar page`)
-  const load = pageLoader(path)
-  if (!load) throw fail(kind, `page "${path}" has no page file yet`)
+  return { record, query: tab && kind === 'switchTab' ? '' : query }
+}
+
+async function resolvePage(kind: Kind | 'openOverlayWindow', url: string): Promise<{ record: RouteRecord; query: string; component: PageEntry['component'] }> {
+  const { record, query } = checkRoute(kind, url)
+  const load = pageLoader(record.path)
+  if (!load) throw fail(kind, `page "${record.path}" has no page file yet`)
   try {
-    return { record, query: tab && kind === 'switchTab' ? '' : query, component: await load() }
+    return { record, query, component: await load() }
   } catch (err) {
-    throw fail(kind, `page "${path}" could not be loaded (${err instanceof Error ? err.message : String(err)})`)
+    throw fail(kind, `page "${record.path}" could not be loaded (${err instanceof Error ? err.message : String(err)})`)
   }
 }
 
