@@ -24,17 +24,9 @@ export const browserPermission: PermissionService = {
   async check(id) {
     return id === 'CAMERA' ? queryCamera() : 'granted'
   },
+  // The browser asks by itself at the moment the camera is used (capture
+  // input, scanner), so "prompt" lets the action go on; only a refusal stops it.
   async request(id) {
-    if (id !== 'CAMERA') return 'granted'
-    const now = await queryCamera()
-    if (now !== 'prompt') return now
-    if (!navigator.mediaDevices?.getUserMedia) return 'denied'
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true })
-      stream.getTracks().forEach((t) => t.stop())
-      return 'granted'
-    } catch {
-      return 'denied'
-    }
+    return id === 'CAMERA' ? queryCamera() : 'granted'
   },
 }
