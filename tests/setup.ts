@@ -1,3 +1,39 @@
-// Shared set-up for unit and page tests.
-import './domCompat'
-export {}
+// Shared set-up for unit and page tests: the fake server answers every /api/
+// request (an unanswered one fails the test), the data set, device storage and
+// the main app context start fresh for each test.
+// App modules are imported inside the hooks, after a test file's `vi.mock`s
+// are registered, so mocked modules stay mocked for the context too.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetDb } from '~mock/db'
+import { server } from './server'
+import { clearSent, recordRequests } from './requests'
+
+recordRequests(server)
+
+beforeAll(() => {
+  server.listen({
+    onUnhandledRequest(request, print) {
+      if (new URL(request.url).pathname.includes('/api/')) print.error()
+    },
+  })
+})
+
+beforeEach(async () => {
+  resetDb()
+  clearSent()
+  const [{ platform }, { setMainContext }, { createAppContext }] = await Promise.all([
+    import('@/platform'),
+    import('@/utils/context'),
+    import('@/boot'),
+  ])
+  platform.storage.clear()
+  setMainContext(createAppContext())
+})
+
+afterEach(() => {
+  server.resetHandlers()
+})
+
+afterAll(() => {
+  server.close()
+})

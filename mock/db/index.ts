@@ -1,0 +1,121 @@
+// The fake server's data set: seeded, deterministic, in memory, reset between tests.
+// Other data files register their own reset with `onReset` and their readable
+// test state (issued SMS codes, captcha answers) with `exposeState`.
+import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
+
+export type { MockUser } from './seed'
+
+export const DEMO_ACCOUNT = { phone: '13800138000', password: 'lumavo123' } as const
+
+interface Session {
+  uid: number
+  exp: number
+}
+
+interface Upload {
+  type: string
+  body: Uint8Array
+}
+
+function fresh() {
+  return {
+    users: seedUsers(DEMO_ACCOUNT),
+    globalData: seedGlobalData(),
+    agreements: seedAgreements(),
+    agreementList: seedAgreementList(),
+    articles: seedArticles(),
+    footer: seedFooter(),
+    version: seedVersion(),
+    sessions: new Map<string, Session>(),
+    uploads: new Map<string, Upload>(),
+    /** Set to make every answer carry this status (e.g. 501 for a closed site). */
+    siteStatus: 200,
+    seq: 1,
+  }
+}
+
+export const db = fresh()
+
+const resets: Array<() => void> = []
+const states: Record<string, () => unknown> = {}
+
+export function onReset(fn: () => void): void {
+  resets.push(fn)
+}
+
+export function exposeState(name: string, read: () => unknown): void {
+  states[name] = read
+}
+
+export function resetDb(): void {
+  Object.assign(db, fresh())
+  for (const fn of resets) fn()
+}
+
+export function mockState(): Record<string, unknown> {
+  const out: Record<string, unknown> = { demo: DEMO_ACCOUNT }
+  for (const [k, read] of Object.entries(states)) out[k] = read()
+  return out
+}
+
+/** Logins last a week, in Unix seconds like the real server's `exp`. */
+export const SESSION_SECONDS = 7 * 24 * 3600
+
+export function issueToken(uid: number, now = Date.now()): { token: string; exp: number } {
+  const n = db.seq++
+  let h = (uid * 2654435761 + n * 40503) >>> 0
+  let tail = ''
+  for (let i = 0; i < 6; i++) {
+    h = (h * 1103515245 + 12345) >>> 0
+    tail += h.toString(36)
+  }
+  const token = `mk.${uid}.${n}.${tail}`
+  const exp = Math.floor(now / 1000) + SESSION_SECONDS
+  db.sessions.set(token, { uid, exp })
+  return { token, exp }
+}
+
+export function revokeToken(token: string): void {
+  db.sessions.delete(token)
+}
+
+/** The user of a valid "Bearer" token, or null. */
+export function userByToken(header: string | null | undefined, now = Date.now()): MockUser | null {
+  const m = /^Bearer\s+(\S+)$/.exec(header ?? '')
+  if (!m) return null
+  const s = db.sessions.get(m[1])
+  if (!s || s.exp * 1000 <= now) return null
+  return db.users.find((u) => u.uid === s.uid) ?? null
+}
+
+export function findUserByPhone(phone: string): MockUser | undefined {
+  return db.users.find((u) => u.phone === phone)
+}
+
+/** The user record as the server hands it out (never the password). */
+export function publicUser(u: MockUser): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { password, ...rest } = u
+  return { ...rest }
+}
+
+export function addUser(fields: Partial<MockUser> & { phone: string; password: string }): MockUser {
+  const uid = Math.max(0, ...db.users.map((u) => u.uid)) + 1
+  const user: MockUser = {
+    ...seedUsers(DEMO_ACCOUNT)[0],
+    uid,
+    nickname: `用户${fields.phone.slice(-4)}`,
+    avatar: '',
+    now_money: '0.00',
+    u_integral: '0.0000',
+    integral: 0,
+    spread_uid: 0,
+    spread_phone: '',
+    invitation_code: `LM${String(100000 + uid)}`,
+    identity_card_front: '',
+    identity_card_back: '',
+    ...fields,
+  }
+  db.users.push(user)
+  return user
+}

@@ -1,0 +1,181 @@
+// Seed records of the fake server, in Chinese, always the same.
+
+export interface MockUser {
+  uid: number
+  phone: string
+  password: string
+  nickname: string
+  avatar: string
+  now_money: string
+  u_integral: string
+  integral: number
+  spread_uid: number
+  spread_phone: string
+  bind_uid: number
+  is_bank: number
+  invitation_code: string
+  identity_card_front: string
+  identity_card_back: string
+  service: number
+  topService: number
+  is_agency: number
+  is_operating_center: number
+  is_promoter: number
+  svip_open: number
+  is_svip: number
+  level: number
+  total_unread: number
+  [field: string]: unknown
+}
+
+export function seedUsers(demo: { phone: string; password: string }): MockUser[] {
+  const base = {
+    bind_uid: 0,
+    is_bank: 0,
+    service: 0,
+    topService: 0,
+    is_agency: 0,
+    is_operating_center: 0,
+    is_promoter: 1,
+    svip_open: 1,
+    is_svip: 0,
+    level: 1,
+    total_unread: 0,
+  }
+  return [
+    {
+      ...base,
+      uid: 1,
+      phone: demo.phone,
+      password: demo.password,
+      nickname: '演示用户',
+      avatar: '/static/avatar/1.png',
+      now_money: '1288.50',
+      u_integral: '356.2500',
+      integral: 120,
+      spread_uid: 2,
+      spread_phone: '139****0002',
+      invitation_code: 'LM100001',
+      identity_card_front: '',
+      identity_card_back: '',
+      total_unread: 2,
+    },
+    {
+      ...base,
+      uid: 2,
+      phone: '13900000002',
+      password: 'lumavo456',
+      nickname: '林小满',
+      avatar: '/static/avatar/2.png',
+      now_money: '66.00',
+      u_integral: '12.0000',
+      integral: 30,
+      spread_uid: 0,
+      spread_phone: '',
+      invitation_code: 'LM100002',
+      identity_card_front: '',
+      identity_card_back: '',
+    },
+  ]
+}
+
+export function seedGlobalData(): Record<string, unknown> {
+  return {
+    pay_weixin_open: 1,
+    alipay_open: 1,
+    yue_pay_status: 1,
+    pay_ysf_open: 0,
+    pay_bank_open: 1,
+    uintegral_switch: 1,
+    store_user_min_recharge: '1',
+    store_user_max_recharge: '50000',
+    service_fee_open: 1,
+    transfer_status: 1,
+    turn_status: 1,
+    login_logo: '/static/logo.png',
+    routine_logo: '/static/logo.png',
+    open_update_info: 1,
+    mer_location: 1,
+    store_street_theme: 1,
+    hide_mer_status: 0,
+    hot_ranking_switch: 1,
+    recommend_switch: 1,
+    svip_switch_status: 1,
+    mer_intention_open: 1,
+    integral_status: 1,
+    member_status: 1,
+    balance_func_status: 1,
+    sys_intention_agree: '',
+    navigation: { status: 0, list: [] },
+  }
+}
+
+const page = (title: string, ...paras: string[]) => `<h3>${title}</h3>${paras.map((p) => `<p>${p}</p>`).join('')}`
+
+export function seedAgreements(): Record<string, string> {
+  return {
+    sys_user_agree: page(
+      '用户协议',
+      '欢迎使用 Lumavo 商城。请您在注册前仔细阅读本协议，注册即表示您同意本协议的全部条款。',
+      '您应妥善保管账号与密码，因您保管不当造成的损失由您自行承担。',
+    ),
+    sys_userr_privacy: page(
+      '隐私政策',
+      '我们仅在提供服务所必需的范围内收集您的手机号、收货地址等信息，并采取加密等措施保护您的信息安全。',
+      '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。',
+    ),
+    sys_about_us: page('关于我们', 'Lumavo 是一家多商户综合商城，为您提供品质好物与积分权益服务。'),
+    sys_certificate: page('资质证明', '营业执照及相关经营许可证书均已在平台备案，可在工作时间联系客服查阅。'),
+    the_cancellation_msg: page(
+      '注销须知',
+      '账号注销后，您的余额、积分及订单记录将无法找回，请在注销前处理完毕。',
+      '注销申请提交后将在 7 个工作日内完成审核。',
+    ),
+    sys_bank_agree: page('银行卡快捷支付协议', '绑定银行卡即表示您授权平台在您确认支付时通过该卡完成扣款。'),
+    sys_merchant_type: page('商户入驻协议', '入驻商户应保证所售商品来源合法、质量合格，并遵守平台的经营规范。'),
+  }
+}
+
+export function seedAgreementList(): Array<{ label: string; key: string }> {
+  return [
+    { label: '用户协议', key: 'sys_user_agree' },
+    { label: '隐私政策', key: 'sys_userr_privacy' },
+    { label: '注销须知', key: 'the_cancellation_msg' },
+    { label: '银行卡快捷支付协议', key: 'sys_bank_agree' },
+  ]
+}
+
+export interface MockArticle {
+  id: number
+  title: string
+  synopsis: string
+  content: string
+  store_info: Record<string, unknown> | null
+  create_time: string
+}
+
+export function seedArticles(): MockArticle[] {
+  const a = (id: number, title: string, synopsis: string, content: string): MockArticle => ({
+    id,
+    title,
+    synopsis,
+    content,
+    store_info: null,
+    create_time: '2024-03-01 10:00:00',
+  })
+  return [
+    a(1, '新人专享：注册即送积分', '完成注册与实名认证可领取新人积分。', '<p>新用户完成注册后即可获得 10 积分，完成实名认证再得 20 积分。</p>'),
+    a(13, '银行卡支付说明', '快捷支付的开通与限额。', '<p>绑定银行卡后可直接使用快捷支付，单笔限额以发卡行规定为准。</p>'),
+    a(14, '什么是卡有效期', '信用卡正面的月/年。', '<p>卡有效期印在信用卡正面，格式为 月/年，例如 08/28。</p>'),
+    a(15, '什么是卡安全码', '信用卡背面签名栏后三位。', '<p>卡安全码是信用卡背面签名栏末尾的三位数字。</p>'),
+    a(16, '预留手机号说明', '办卡时在银行登记的手机号。', '<p>预留手机号是您办理银行卡时在银行登记的手机号码，用于接收验证码。</p>'),
+  ]
+}
+
+export function seedFooter(): Record<string, unknown> {
+  return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: '© 2024 Lumavo 商城 版权所有' }
+}
+
+export function seedVersion(): Record<string, unknown> {
+  return { appVersion: '3.3.13', address: '', openUpgrade: 0, content: '修复已知问题，提升稳定性。' }
+}

@@ -1,0 +1,44 @@
+// Configuration, footer, agreements, app version, articles and picture upload.
+import type { HttpHandler } from 'msw'
+import { db } from '../db'
+import { fail, ok, route, text } from './util'
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const MAX_UPLOAD = 5 * 1024 * 1024
+
+export const commonHandlers: HttpHandler[] = [
+  route('get', 'config', () => ok(db.globalData)),
+  route('get', 'common/version', () => ok(db.footer)),
+  route('get', 'app/version', () => ok(db.version)),
+  route('get', 'agreement_list', () => ok(db.agreementList)),
+  route('get', 'agreement/:key', ({ params }) => {
+    const key = text(params.key)
+    const body = db.agreements[key]
+    return body === undefined ? fail('协议不存在') : ok({ [key]: body, title: '' })
+  }),
+  route('get', 'article/detail/:id', ({ params }) => {
+    const a = db.articles.find((x) => String(x.id) === text(params.id))
+    return a ? ok(a) : fail('文章不存在')
+  }),
+  route(
+    'post',
+    'upload/image',
+    async ({ request }) => {
+      let file: FormDataEntryValue | null
+      try {
+        file = (await request.formData()).get('file')
+      } catch {
+        return fail('请选择要上传的图片')
+      }
+      if (!file || typeof file === 'string') return fail('请选择要上传的图片')
+      const ext = EXT[file.type]
+      if (!ext) return fail('只能上传图片')
+      if (file.size > MAX_UPLOAD) return fail('图片不能超过5M')
+      const name = `${db.seq++}.${ext}`
+      db.uploads.set(name, { type: file.type, body: new Uint8Array(await file.arrayBuffer()) })
+      const path = `${new URL(request.url).origin}/static/uploads/${name}`
+      return ok({ path, url: path, name }, '上传成功')
+    },
+    { auth: true },
+  ),
+]

@@ -1,0 +1,13 @@
+// Every handler of the fake server. Add a family with one line below.
+import type { HttpHandler } from 'msw'
+import { commonHandlers } from './common'
+import { userHandlers } from './user'
+import { authHandlers } from './auth'
+import { testingHandlers } from './testing'
+
+export const handlers: HttpHandler[] = [
+  ...commonHandlers,
+  ...userHandlers,
+  ...authHandlers,
+  ...testingHandlers,
+]

@@ -1,0 +1,18 @@
+// Test-only routes: read the fake server's state (demo account, issued codes)
+// and reset or switch it. Served by the demo server only, never by the app.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { db, mockState, resetDb } from '../db'
+
+export const testingHandlers: HttpHandler[] = [
+  http.get('*/__mock/state', () => HttpResponse.json(mockState())),
+  http.post('*/__mock/reset', () => {
+    resetDb()
+    return HttpResponse.json({ ok: true })
+  }),
+  // {"status": 501} closes the site: every API answer carries that status until reset.
+  http.post('*/__mock/site', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { status?: unknown }
+    db.siteStatus = Number(body.status) || 200
+    return HttpResponse.json({ ok: true, status: db.siteStatus })
+  }),
+]

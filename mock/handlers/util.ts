@@ -1,0 +1,64 @@
+// Helpers for the fake server's handlers: routes under "/api/", answers as
+// `ApiResponse` records, the bearer-token check, query and body reading.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { db, userByToken, type MockUser } from '../db'
+
+export interface ApiAnswer {
+  status: number
+  message: string
+  data?: unknown
+}
+
+export const ok = (data?: unknown, message = 'success'): ApiAnswer => ({ status: 200, message, data })
+export const fail = (message: string, status = 400000): ApiAnswer => ({ status, message })
+export const NEED_LOGIN: ApiAnswer = { status: 410000, message: '请登录' }
+
+export interface RouteContext {
+  request: Request
+  params: Record<string, string | readonly string[] | undefined>
+  /** The logged-in user, when the request carries a valid token. */
+  user: MockUser | null
+  query: Record<string, string>
+  /** The JSON body (an empty record when there is none or it is not JSON). */
+  body: () => Promise<Record<string, unknown>>
+}
+
+export interface RouteOptions {
+  /** Answer 410000 without a valid token. */
+  auth?: boolean
+}
+
+type Method = 'get' | 'post' | 'put' | 'delete'
+type Resolver = (c: RouteContext) => ApiAnswer | Response | Promise<ApiAnswer | Response>
+
+function readQuery(request: Request): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams.entries())
+}
+
+async function readBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const v = await request.clone().json()
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A handler for `path` below "/api/" (any origin). */
+export function route(method: Method, path: string, resolve: Resolver, opts: RouteOptions = {}): HttpHandler {
+  return http[method](`*/api/${path}`, async ({ request, params }) => {
+    if (db.siteStatus !== 200) return HttpResponse.json({ status: db.siteStatus, message: '网站已关闭' })
+    const user = userByToken(request.headers.get('x-token'))
+    if (opts.auth && !user) return HttpResponse.json(NEED_LOGIN)
+    const out = await resolve({ request, params, user, query: readQuery(request), body: () => readBody(request) })
+    return out instanceof Response ? out : HttpResponse.json(out)
+  })
+}
+
+/** The user of a route that requires a login (the route's `auth` option has checked it). */
+export function me(c: RouteContext): MockUser {
+  if (!c.user) throw new Error('route needs { auth: true }')
+  return c.user
+}
+
+export const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

@@ -1,0 +1,58 @@
+// Login, registration, SMS codes, passwords, agreements, the user record and profile.
+import { http, seg } from './http'
+import type { UserInfo } from '@/store'
+
+export interface LoginResult {
+  token: string
+  exp?: number
+  user: UserInfo
+}
+
+const open = { noAuth: true }
+
+export const getUserInfo = () => http.get<UserInfo>('user/info')
+
+export const loginH5 = (data: { auth_token?: string; account: string; password: string; spread?: unknown }) =>
+  http.post<LoginResult>('login', data, open)
+
+export const loginMobile = (data: { auth_token?: string; phone: string; sms_code: string; spread?: unknown; user_type?: string }) =>
+  http.post<LoginResult>('login/mobile', { user_type: 'app', ...data }, open)
+
+export const register = (data: {
+  auth_token?: string
+  phone: string
+  sms_code: string
+  pwd: string
+  spread?: unknown
+  invitation_code?: string
+  user_type?: string
+}) => http.post<LoginResult>('register', { user_type: 'app', ...data }, open)
+
+/** Sends an SMS code; the captcha's verification goes with it. */
+export const registerVerify = (data: {
+  phone: string
+  type: string
+  key?: string
+  toke?: string
+  captchaType?: string
+  captchaVerification: string
+}) => http.post('register/verify', { captchaType: 'blockPuzzle', ...data }, open)
+
+export const registerForget = (data: { phone: string; sms_code: string; pwd: string; confirm_pwd: string }) =>
+  http.post('register/reset', data, open)
+
+/** The agreement text for `key`, under that key of `data`. */
+export const getAgreementApi = (key: string) => http.get<Record<string, unknown>>(`agreement/${seg(key)}`, {}, open)
+
+/** The agreement and article entries of the rules page. */
+export const cacheLst = () => http.get<Array<{ label: string; key: string }>>('agreement_list', {}, open)
+
+export const editAvatar = (data: { avatar: string } | { nickname: string }) => http.post('user/change/info', data)
+
+export const getLogout = () => http.get('logout')
+
+/** The accounts that share the user's phone. */
+export const userAcc = () => http.get<Array<{ uid: number; avatar: string; nickname: string }>>('user/account')
+
+/** Account cancellation. */
+export const userOut = (params: Record<string, unknown> = {}) => http.post('user/cancelNowUser', params)

@@ -1,0 +1,86 @@
+// Building an app context (store + request layer) and installing the app-wide
+// globals into a Vue app: used for the main app and for each natively drawn window.
+import type { App } from 'vue'
+import { reLaunch, showToast } from '@/platform'
+import { createServerConfig } from '@/config/serverConfig'
+import SvgIcon from '@/components/SvgIcon/index.vue'
+import Skeleton from '@/components/skeleton/index.vue'
+import BaseMoney from '@/components/BaseMoney/index.vue'
+import { createAppStore, type GlobalData } from '@/store'
+import { getUserInfo } from '@/api/userApi'
+import { getconfig } from '@/api/commonApi'
+import { appContextKey, runInContext, type AppContext } from '@/utils/context'
+import { createRequest } from '@/utils/request'
+import { checkLogin } from '@/utils/loginLib'
+import ajaxPlugin from '@/utils/ajaxPlugin'
+import util, { type Util } from '@/utils/util'
+import Cache, { type CacheService } from '@/utils/cache'
+import { AppGlobals, type AppGlobalsRecord } from '@/utils/appGlobals'
+
+export interface ContextOptions {
+  /** A natively drawn window: empty store, no saved login restored or written. */
+  native?: boolean
+  fetch?: typeof fetch
+}
+
+export function createAppContext(o: ContextOptions = {}): AppContext {
+  const native = !!o.native
+  // eslint-disable-next-line prefer-const
+  let ctx: AppContext
+  const store = createAppStore({ persist: !native, loadUserInfo: () => ctx.run(() => getUserInfo()) })
+  const request = createRequest({
+    store,
+    settings: createServerConfig(),
+    checkLogin,
+    toast: (t) => showToast(t),
+    reLaunch: (url) => reLaunch(url),
+    fetch: o.fetch,
+  })
+  ctx = { native, store, request, run: (fn) => runInContext(ctx, fn) }
+  return ctx
+}
+
+/** Global components, `$util`, `$Cache`, the control kit and the request plug-in, in start-up order. */
+export function installGlobals(app: App, ctx: AppContext): App {
+  app.provide(appContextKey, ctx)
+  app.component('SvgIcon', SvgIcon)
+  app.component('skeleton', Skeleton)
+  app.component('BaseMoney', BaseMoney)
+  const gp = app.config.globalProperties
+  gp.$util = util
+  gp.$Cache = Cache
+  // The control kit (Vant) is imported per component and its style sheet is global.
+  app.use(ajaxPlugin, () => ctx.request)
+  gp.$store = ctx.store
+  gp.$AppGlobals = AppGlobals
+  return app
+}
+
+let resolveGlobalData: (d: GlobalData) => void = () => undefined
+/** Settles once the start-up has loaded `GlobalData` (or given up); payment screens await it. */
+export const globalDataReady: Promise<GlobalData> = new Promise((r) => (resolveGlobalData = r))
+
+/** Loads the server configuration into the store; one retry after a failed first try. */
+export async function loadGlobalData(ctx: AppContext, retryDelay = 3000): Promise<GlobalData> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const res = await ctx.run(() => getconfig())
+      ctx.store.GLOBAL_DATA((res.data ?? {}) as GlobalData)
+      break
+    } catch (reason) {
+      console.warn('[boot] server configuration not loaded', typeof reason === 'string' ? reason : '')
+      if (attempt === 0) await new Promise((r) => setTimeout(r, retryDelay))
+    }
+  }
+  resolveGlobalData(ctx.store.globalData)
+  return ctx.store.globalData
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: Util
+    $Cache: CacheService
+    $store: AppContext['store']
+    $AppGlobals: AppGlobalsRecord
+  }
+}

@@ -1,0 +1,179 @@
+/**
+ * The state store `appStore`: module `app` (login, user, server configuration,
+ * pending bank-card payment, theme) and module `location` (the map place).
+ *
+ * Use:
+ *   const store = useAppStore()        // the store of the calling context
+ *   store.isLogin, store.userInfo …     // getters, read as properties
+ *   store.LOGIN({ token, time })        // commits are methods with UPPER_SNAKE names
+ *   await store.USERINFO()              // the action: reloads the user record
+ * The state lives under `store.app` and `store.location`; change it only through
+ * the commits. `createAppStore()` makes a fresh, independent store (the main
+ * context restores a saved login; natively drawn windows start empty).
+ */
+import { createPinia, defineStore } from 'pinia'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { getActiveContext } from '@/utils/context'
+import type { BankCardPay, GlobalData, LocationInfo, LoginPayload, UserInfo } from './types'
+
+export type { BankCardPay, GlobalData, LocationInfo, LoginPayload, UserInfo } from './types'
+
+/** Storage keys of a saved login. "UID" and "USER_INFO" are also read by the live player. */
+export const LOGIN_KEY = 'LOGIN_STATUS'
+export const UID_KEY = 'UID'
+export const USER_INFO_KEY = 'USER_INFO'
+
+export const DEFAULT_VIEW_COLOR =
+  '--view-theme:#E54D40;--view-priceColor:#E54D40;--view-minorColor:rgba(229,77,64,0.5);' +
+  '--view-bntColor11:#FF7A5C;--view-bntColor12:#FFC25A;--view-bntColor21:#FDA936;--view-bntColor22:#FFE25A;'
+export const DEFAULT_KEY_COLOR = '1'
+
+export interface UserInfoAnswer {
+  status?: number
+  data?: unknown
+}
+
+export interface AppStoreOptions {
+  /** Save the login in device storage and restore it at creation (main context only). */
+  persist?: boolean
+  /** Loads the user record for `USERINFO` (normally `getUserInfo` of this context). */
+  loadUserInfo?: () => Promise<UserInfoAnswer>
+}
+
+interface AppState {
+  token: string
+  time: number | string | null
+  uid: number | string | null
+  userInfo: UserInfo | null
+  globalData: GlobalData
+  bankCardPay: BankCardPay | null
+  viewColor: string
+  keyColor: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function expired(time: unknown): boolean {
+  const t = Number(time)
+  return Number.isFinite(t) && t > 0 && t * 1000 <= Date.now()
+}
+
+function readSavedLogin(): Pick<AppState, 'token' | 'time' | 'uid' | 'userInfo'> | null {
+  const saved = getStorageSync(LOGIN_KEY)
+  const token = isRecord(saved) && typeof saved.token === 'string' ? saved.token : ''
+  if (!token || expired((saved as Record<string, unknown>).time)) return null
+  const uid = getStorageSync(UID_KEY)
+  let userInfo: UserInfo | null = null
+  const raw = getStorageSync(USER_INFO_KEY)
+  if (typeof raw === 'string') {
+    try {
+      const parsed = JSON.parse(raw)
+      if (isRecord(parsed)) userInfo = parsed as UserInfo
+    } catch {
+      /* an unreadable record is dropped */
+    }
+  }
+  return {
+    token,
+    time: ((saved as Record<string, unknown>).time as number | string | undefined) ?? null,
+    uid: typeof uid === 'number' || typeof uid === 'string' ? uid : null,
+    userInfo,
+  }
+}
+
+function clearSavedLogin(): void {
+  removeStorageSync(LOGIN_KEY)
+  removeStorageSync(UID_KEY)
+  removeStorageSync(USER_INFO_KEY)
+}
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const persist = !!options.persist
+  const initial: AppState = {
+    token: '',
+    time: null,
+    uid: null,
+    userInfo: null,
+    globalData: {},
+    bankCardPay: null,
+    viewColor: DEFAULT_VIEW_COLOR,
+    keyColor: DEFAULT_KEY_COLOR,
+  }
+  if (persist) {
+    const saved = readSavedLogin()
+    if (saved) Object.assign(initial, saved)
+    else clearSavedLogin()
+  }
+
+  const useStore = defineStore('appStore', {
+    state: () => ({
+      app: initial,
+      location: {
+        locationInfo: { latitude: '', longitude: '', address: '', isBMap: false } as LocationInfo,
+      },
+    }),
+    getters: {
+      token: (s): string => s.app.token,
+      isLogin: (s): boolean => typeof s.app.token === 'string' && s.app.token !== '',
+      uid: (s) => s.app.uid,
+      userInfo: (s): UserInfo => s.app.userInfo ?? {},
+      globalData: (s): GlobalData => s.app.globalData,
+      bankCardPay: (s): BankCardPay => s.app.bankCardPay ?? {},
+      viewColor: (s): string => s.app.viewColor,
+      keyColor: (s): string => s.app.keyColor,
+      locationInfo: (s): LocationInfo => s.location.locationInfo,
+    },
+    actions: {
+      LOGIN(payload: LoginPayload) {
+        this.app.token = payload?.token ?? ''
+        this.app.time = payload?.time ?? null
+        if (persist && this.app.token) setStorageSync(LOGIN_KEY, { token: this.app.token, time: this.app.time })
+      },
+      SETUID(uid: number | string) {
+        this.app.uid = uid
+        if (persist && this.app.token) setStorageSync(UID_KEY, uid)
+      },
+      UPDATE_USERINFO(info: UserInfo) {
+        this.app.userInfo = isRecord(info) ? info : null
+        if (persist && this.app.token && this.app.userInfo) setStorageSync(USER_INFO_KEY, JSON.stringify(this.app.userInfo))
+      },
+      LOGOUT() {
+        this.app.token = ''
+        this.app.time = null
+        this.app.uid = null
+        this.app.userInfo = null
+        if (persist) clearSavedLogin()
+      },
+      GLOBAL_DATA(data: GlobalData) {
+        this.app.globalData = isRecord(data) ? data : {}
+      },
+      SAVE_BANKCARD_PAY(part: BankCardPay) {
+        this.app.bankCardPay = { ...(this.app.bankCardPay ?? {}), ...(part ?? {}) }
+      },
+      SET_LOCATION(place: { latitude: string | number; longitude: string | number; address?: string }) {
+        const { latitude, longitude, address } = place ?? ({} as typeof place)
+        const next: LocationInfo = { latitude, longitude, isBMap: true }
+        if (address !== undefined) next.address = address
+        this.location.locationInfo = next
+      },
+      /** Reloads the user record; resolves with it. A failed load rejects and keeps the old record. */
+      async USERINFO(): Promise<UserInfo> {
+        const load = options.loadUserInfo
+        if (!load) throw new Error('no user loader')
+        const res = await load()
+        const data = res?.data
+        if (!isRecord(data)) throw '系统错误'
+        this.UPDATE_USERINFO(data as UserInfo)
+        return data as UserInfo
+      },
+    },
+  })
+  return useStore(createPinia())
+}
+
+export type AppStore = ReturnType<typeof createAppStore>
+
+/** The store of the calling context (main pages or a natively drawn window). */
+export function useAppStore(): AppStore {
+  return getActiveContext().store
+}

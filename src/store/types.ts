@@ -1,0 +1,70 @@
+// Records held by the state store. Server records are snake_case; fields the
+// app reads are listed, anything else the server sends is kept as it came.
+
+export interface UserInfo {
+  uid?: number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  now_money?: string | number
+  u_integral?: string | number
+  integral?: string | number
+  spread_uid?: number | string
+  spread_phone?: string
+  bind_uid?: number | string
+  is_bank?: number
+  invitation_code?: string
+  identity_card_front?: string
+  identity_card_back?: string
+  service?: unknown
+  topService?: unknown
+  is_agency?: number
+  is_operating_center?: number
+  is_promoter?: number
+  svip_open?: number
+  is_svip?: number
+  level?: number
+  total_unread?: number
+  [field: string]: unknown
+}
+
+export interface GlobalData {
+  pay_weixin_open?: number | string
+  alipay_open?: number | string
+  yue_pay_status?: number | string
+  pay_ysf_open?: number | string
+  pay_bank_open?: number | string
+  uintegral_switch?: number | string
+  store_user_min_recharge?: number | string
+  store_user_max_recharge?: number | string
+  service_fee_open?: number | string
+  transfer_status?: number | string
+  turn_status?: number | string
+  [field: string]: unknown
+}
+
+export interface BankCardPay {
+  url?: string
+  orderType?: string | number
+  payload?: Record<string, unknown>
+  amount?: string | number
+  currentPageIndex?: number
+  bank_name?: string
+  bank_card_no?: string
+  bank_id?: number | string
+  order_id?: number | string
+  [field: string]: unknown
+}
+
+export interface LocationInfo {
+  latitude: string | number
+  longitude: string | number
+  address?: string
+  isBMap: boolean
+}
+
+export interface LoginPayload {
+  token: string
+  /** Expiry in Unix seconds, as the server gives it. */
+  time?: number | string
+}

@@ -1,0 +1,53 @@
+// Which app context a call belongs to. The main pages share one context; each
+// natively drawn window has its own (store + request layer). Components find
+// theirs by injection; plain scripts use the main one, or the one whose
+// `run()` they are called in.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { AppStore } from '@/store'
+import type { Request } from './request'
+
+export interface AppContext {
+  native: boolean
+  store: AppStore
+  request: Request
+  /** Runs `fn` with this context active, for calls made outside a component's setup. */
+  run<T>(fn: () => T): T
+}
+
+export const appContextKey: InjectionKey<AppContext> = Symbol('appContext')
+
+let main: AppContext | null = null
+const active: AppContext[] = []
+
+export function setMainContext(ctx: AppContext | null): void {
+  main = ctx
+}
+
+export function getMainContext(): AppContext {
+  if (!main) throw new Error('app context not started')
+  return main
+}
+
+/** The context of the running code: an explicit `run()`, the injecting component, else main. */
+export function getActiveContext(): AppContext {
+  if (active.length) return active[active.length - 1]
+  if (getCurrentInstance()) {
+    const ctx = inject(appContextKey, null)
+    if (ctx) return ctx
+  }
+  return getMainContext()
+}
+
+export function runInContext<T>(ctx: AppContext, fn: () => T): T {
+  active.push(ctx)
+  try {
+    return fn()
+  } finally {
+    active.pop()
+  }
+}
+
+/** Composable: the context of the calling component. */
+export function useAppContext(): AppContext {
+  return getActiveContext()
+}

@@ -1,0 +1,118 @@
+// `$util`: app-wide helpers for toasts with a follow-up, picture upload and text cuts.
+import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type ToastIcon } from '@/platform'
+import { getActiveContext } from './context'
+import type { ApiResponse } from './request'
+
+export interface TipsOptions {
+  title?: string
+  icon?: ToastIcon
+  /** Milliseconds the toast stays. */
+  endtime?: number
+  mask?: boolean
+}
+
+/** `tab` 3: back one page (or `url` pages); `tab` 5: open the page `url`. */
+export interface TipsFollowUp {
+  tab?: number
+  url?: string | number
+}
+
+/**
+ * Shows the title as a toast, then (once the toast has had its time) runs the
+ * follow-up. Resolves when the follow-up has been run.
+ */
+export function Tips(opt: TipsOptions | string, to?: TipsFollowUp): Promise<void> {
+  const o: TipsOptions = typeof opt === 'string' ? { title: opt } : (opt ?? {})
+  const endtime = o.endtime ?? 1500
+  if (o.title) showToast({ title: o.title, icon: o.icon ?? 'none', duration: endtime, mask: o.mask })
+  if (!to || (to.tab !== 3 && to.tab !== 5)) return Promise.resolve()
+  const wait = o.title ? endtime : 0
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      const go =
+        to.tab === 3
+          ? navigateBack(Math.max(1, Number(to.url) || 1))
+          : typeof to.url === 'string' && to.url
+            ? navigateTo(to.url)
+            : Promise.resolve()
+      go.catch((e: unknown) => console.warn('[utils/util] Tips follow-up failed', e instanceof Error ? e.message : e)).finally(resolve)
+    }, wait)
+  })
+}
+
+export interface UploadOneOptions {
+  /** Server path; "upload/image". */
+  url?: string
+  /** Form field of the file. */
+  name?: string
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+  /** Largest picture in MB. */
+  size?: number
+  [option: string]: unknown
+}
+
+function reasonText(reason: unknown): string | null {
+  if (typeof reason === 'string') return reason
+  if (reason instanceof Error) return reason.message || '上传失败'
+  return null
+}
+
+/**
+ * Lets the user pick one picture and uploads it; calls back with the whole answer
+ * on success only. A cancelled pick does nothing; a failure is shown as a toast.
+ */
+export async function uploadImageOne(opts: UploadOneOptions, callback?: (res: ApiResponse<{ path?: string }>) => void): Promise<void> {
+  const ctx = getActiveContext()
+  let file: File
+  try {
+    const [picked] = await chooseImage({ count: 1, sourceType: opts?.sourceType })
+    if (!picked) return
+    file = picked.file
+  } catch {
+    return
+  }
+  if (opts?.size && file.size > opts.size * 1024 * 1024) {
+    showToast({ title: `图片大小不能超过${opts.size}M`, icon: 'none' })
+    return
+  }
+  showLoading({ title: '图片上传中...', mask: true })
+  try {
+    const res = await ctx.request.upload<{ path?: string }>({ url: opts?.url || 'upload/image', file, name: opts?.name || 'file' })
+    hideLoading()
+    callback?.(res)
+  } catch (reason) {
+    hideLoading()
+    const text = reasonText(reason)
+    if (text) showToast({ title: text, icon: 'none' })
+  }
+}
+
+/** Uploads a picture already chosen (its local path) and reports through the two callbacks. */
+export async function uploadImgs(
+  url: string,
+  localPath: string | Blob,
+  success?: (res: ApiResponse<{ path?: string }>) => void,
+  fail?: (reason: unknown) => void,
+): Promise<void> {
+  const ctx = getActiveContext()
+  try {
+    const file = typeof localPath === 'string' ? await (await fetch(localPath)).blob() : localPath
+    const res = await ctx.request.upload<{ path?: string }>({ url: url || 'upload/image', file })
+    success?.(res)
+  } catch (reason) {
+    fail?.(reason)
+  }
+}
+
+/** The part of a text after the first separator (`index` 1), or before it (`index` 0). */
+export function stringIntercept(text: string, index: number, separator: string): string {
+  if (typeof text !== 'string') return ''
+  const at = text.indexOf(separator)
+  if (at < 0) return index === 0 ? text : ''
+  return index === 0 ? text.slice(0, at) : text.slice(at + separator.length)
+}
+
+export const util = { Tips, uploadImageOne, uploadImgs, stringIntercept }
+export type Util = typeof util
+export default util

@@ -1,0 +1,5 @@
+// The fake application server inside Vitest: the same handlers as the demo.
+import { setupServer } from 'msw/node'
+import { handlers } from '~mock/handlers'
+
+export const server = setupServer(...handlers)
