@@ -81,3 +81,55 @@ test('the browser back button is the back key; a tab root keeps the app open', a
   await expect(page).toHaveURL(/\?e2e#\/pages\/index\/index$/)
   expect(errors).toEqual([])
 })
+
+test('an update dialog lies transparent over the page and refuses the back key', async ({ page }) => {
+  const errors = await open(page)
+  const info = encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复问题', force: 0, net_check: 0, now_url: 'https://example.com/a.apk' }))
+  expect(await go(page, 'navigateTo', `/pages/appUpdate?updata_info=${info}`)).toBe('ok')
+  await expect(route(page, '/pages/appUpdate')).toBeVisible()
+  await expect(route(page, '/pages/index/index')).toBeVisible()
+  await page.goBack()
+  await expect(route(page, '/pages/appUpdate')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __lumavo: { stack(): Array<{ route: string }> } }).__lumavo.stack().map((p) => p.route))).toEqual([
+    '/pages/index/index',
+    '/pages/appUpdate',
+  ])
+  expect(errors).toEqual([])
+})
+
+test.describe('opening at an address', () => {
+  const cases = [
+    ['a page relaunches on it, with its title bar', '#/pages/error/index?x=1', '/pages/error/index', /#\/pages\/error\/index\?x=1$/],
+    ['an unknown page opens the home tab', '#/pages/nowhere', '/pages/index/index', /#\/pages\/index\/index$/],
+    ['card numbers stay out of the address bar', '#/pages/error/index?bank_card_no=6222000011112222&id=5', '/pages/error/index', /#\/pages\/error\/index\?id=5$/],
+  ] as const
+  for (const [name, hash, expected, address] of cases) {
+    test(name, async ({ page }) => {
+      const errors = await open(page, hash)
+      await expect(route(page, expected)).toBeVisible()
+      await expect(page).toHaveURL(address)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('the closed-site page shows its text under its title', async ({ page }) => {
+    await open(page, '#/pages/error/index')
+    await expect(route(page, '/pages/error/index').locator('.lv-title')).toHaveText('网站已关闭')
+    await expect(route(page, '/pages/error/index').locator('.page-error-text')).toHaveText('网站已关闭')
+    // Opened as the only page: no back arrow.
+    await expect(route(page, '/pages/error/index').locator('.lv-back')).toHaveCount(0)
+  })
+})
+
+test('the app going to the background hides the top page and shows it on return', async ({ page }) => {
+  await open(page)
+  await go(page, 'navigateTo', '/pages/error/index')
+  await log(page)
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  expect(await log(page)).toEqual(['hide /pages/error/index', 'show /pages/error/index'])
+})
