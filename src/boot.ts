@@ -35,6 +35,8 @@ export function createAppContext(o: ContextOptions = {}): AppContext {
     toast: (t) => showToast(t),
     reLaunch: (url) => reLaunch(url),
     fetch: o.fetch,
+    // Unit tests check the log line through their own request layer; keep their output readable.
+    log: import.meta.env.MODE === 'test' ? () => undefined : undefined,
   })
   ctx = { native, store, request, run: (fn) => runInContext(ctx, fn) }
   return ctx

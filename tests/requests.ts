@@ -23,7 +23,7 @@ export function recordRequests(server: SetupServer): void {
       url: request.url,
       path: at >= 0 ? url.pathname.slice(at + 5) : url.pathname,
       query: Object.fromEntries(url.searchParams.entries()),
-      headers: Object.fromEntries(request.headers.entries()),
+      headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
       body: undefined,
     }
     sent.push(entry)

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '~mock/db'
 import { server } from './server'
 import { clearSent, recordRequests } from './requests'
+import { runCleanups } from './cleanup'
 
 recordRequests(server)
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  runCleanups()
   server.resetHandlers()
 })
 
