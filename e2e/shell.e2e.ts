@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
+import './handle'
 
 type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-// The shell exposes its stack on window.__lumavo when the address carries ?e2e.
 const go = (page: Page, op: Op, arg?: string | number) =>
-  page.evaluate(([o, a]) => (window as any).__lumavo[o](a).then(() => 'ok', (e: Error) => e.message), [op, arg] as const) // eslint-disable-line @typescript-eslint/no-explicit-any
+  page.evaluate(([o, a]) => (window.__lumavo[o] as (x?: unknown) => Promise<void>)(a).then(() => 'ok', (e: Error) => e.message), [op, arg] as const)
 
 async function open(page: Page, hash = '') {
   const errors: string[] = []
@@ -32,7 +32,7 @@ test('opens on the home tab with the tab bar; tabs switch and colour the selecte
   expect(errors).toEqual([])
 })
 
-const log = (page: Page) => page.evaluate(() => (window as unknown as { __lumavoLog: string[] }).__lumavoLog.splice(0))
+const log = (page: Page) => page.evaluate(() => window.__lumavoLog.splice(0))
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
 
 test('push, back, redirect and relaunch fire hide, show and unload in order', async ({ page }) => {
@@ -90,7 +90,7 @@ test('an update dialog lies transparent over the page and refuses the back key',
   await expect(route(page, '/pages/index/index')).toBeVisible()
   await page.goBack()
   await expect(route(page, '/pages/appUpdate')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __lumavo: { stack(): Array<{ route: string }> } }).__lumavo.stack().map((p) => p.route))).toEqual([
+  expect(await page.evaluate(() => window.__lumavo.stack().map((p) => p.route))).toEqual([
     '/pages/index/index',
     '/pages/appUpdate',
   ])
@@ -132,4 +132,22 @@ test('the app going to the background hides the top page and shows it on return'
     }
   })
   expect(await log(page)).toEqual(['hide /pages/error/index', 'show /pages/error/index'])
+})
+
+test('the login prompt lies over the page, takes the back key first and leaves the page beneath alone', async ({ page }) => {
+  const errors = await open(page)
+  await go(page, 'navigateTo', '/pages/error/index')
+  await log(page)
+  const id = await page.evaluate(() => window.__lumavo.openOverlayWindow('/pages/goLoginPop', { animation: 'fade-in' }))
+  await expect(route(page, '/pages/goLoginPop')).toBeVisible()
+  await expect(route(page, '/pages/error/index')).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => window.__lumavoLog.includes('backPress /pages/goLoginPop'))).toBe(true)
+  // The back key went to the prompt, not to the page stack.
+  await expect(route(page, '/pages/error/index')).toBeVisible()
+  await page.evaluate((i) => window.__lumavo.closeOverlayWindow(i, { animation: 'slide-out', duration: 300 }), id)
+  await expect(route(page, '/pages/goLoginPop')).toHaveCount(0)
+  const events = (await log(page)).filter((l) => !l.endsWith('/pages/goLoginPop'))
+  expect(events).toEqual([])
+  expect(errors).toEqual([])
 })

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { routesWithPages } from '../scripts/pageFiles'
+import './handle'
 
 // Every route with a page file, except the login prompt, which only ever lies over a page.
 const ROUTES = routesWithPages().filter((r) => r !== '/pages/goLoginPop')
@@ -29,7 +30,7 @@ for (const [server, setUp] of Object.entries(servers)) {
         await expect(page.locator('#splash')).toHaveCount(0)
         for (const route of batch) {
           at = route
-          const outcome = await page.evaluate((r) => (window as unknown as { __lumavo: { reLaunch(u: string): Promise<void> } }).__lumavo.reLaunch(r).then(() => 'ok', (e: Error) => e.message), route)
+          const outcome = await page.evaluate((r) => window.__lumavo.reLaunch(r).then(() => 'ok', (e: Error) => e.message), route)
           expect(outcome, route).toBe('ok')
           await expect(page.locator(`[data-route="${route}"]`).first(), route).toBeVisible()
           // Let the page's first requests answer and their handlers run.

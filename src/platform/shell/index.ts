@@ -3,7 +3,7 @@ import { createApp, type App } from 'vue'
 import { appConfig } from '@/config/app'
 import ShellRoot from './ShellRoot.vue'
 import { installHistory, startUrl } from './history'
-import { shellRouter, pressBack, getStackSnapshot } from './stack'
+import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
 import { lifecycleLog } from './page'
 
 export { registerNativeContext, type NativeInstaller } from './body'
@@ -42,7 +42,7 @@ export function startShell(app: App): Promise<void> {
   })
   if (new URLSearchParams(window.location.search).has('e2e')) {
     // Browser tests drive the stack directly and read what happened.
-    ;(window as unknown as Record<string, unknown>).__lumavo = { ...shellRouter, pressBack, stack: getStackSnapshot, log: lifecycleLog }
+    ;(window as unknown as Record<string, unknown>).__lumavo = { ...shellRouter, pressBack, openOverlayWindow, closeOverlayWindow, stack: getStackSnapshot, log: lifecycleLog }
   }
   return first.catch(() => undefined)
 }
