@@ -15,7 +15,10 @@ export { default as ShellRoot } from './ShellRoot.vue'
 const ENTRY = '/' + appConfig.entryPagePath
 
 export function createShellApp(): App {
-  return createApp(ShellRoot)
+  const app = createApp(ShellRoot)
+  // A page's fault is reported and fails its navigation; it never takes the shell down.
+  app.config.errorHandler = (err) => console.error(err)
+  return app
 }
 
 function closeSplash(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, nextTick, onUnmounted, ref, type App, type Component } from 'vue'
 import { routes } from '@/config/pages'
 import { onBackPress, onLoad, onPageScroll, onReachBottom, usePage } from '../lifecycle'
@@ -31,7 +31,7 @@ function page(name: string, extra?: () => void): Component {
 
 const refusing = page('refusing', () => onBackPress(() => true))
 
-let app: App
+let app: App | null = null
 let host: HTMLElement
 
 async function boot(extra: Record<string, Component> = {}) {
@@ -61,8 +61,9 @@ const shown = (route: string) => frames(route).filter((el) => el.style.display !
 
 afterEach(() => {
   resetStack()
-  app.unmount()
-  host.remove()
+  app?.unmount()
+  app = null
+  host?.remove()
   setPageComponents()
 })
 
@@ -80,6 +81,22 @@ describe('opening rules', () => {
     await expect(r[op](url)).rejects.toThrow(message)
     expect(routesOnStack()).toEqual([HOME])
     expect(lifecycleLog).toEqual([])
+  })
+
+  it('a page that fails to draw rejects its navigation and the stack goes on', async () => {
+    const broken = defineComponent({
+      setup() {
+        throw new Error('boom')
+      },
+    })
+    setPageComponents({ [HOME]: page('home'), [A]: broken, [B]: page('B') })
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(r.navigateTo(A)).rejects.toThrow(`navigateTo:fail page "${A}" could not be drawn (boom)`)
+    await r.navigateBack()
+    await r.navigateTo(B)
+    expect(routesOnStack()).toEqual([HOME, B])
+    expect(spy).toHaveBeenCalled()
   })
 
   it('refuses to go back from the first page', async () => {
@@ -261,7 +278,7 @@ describe('natively drawn pages', () => {
       },
     })
     await boot({ '/pages/live/player': Player })
-    app.provide('store', 'main')
+    app!.provide('store', 'main')
     await r.navigateTo('/pages/live/player?merchant_id=3')
     expect(seen).toEqual([{ native: true, store: 'native-true' }])
     expect(lifecycleLog).toEqual([`hide ${HOME}`, 'load /pages/live/player', 'show /pages/live/player', 'ready /pages/live/player'])
@@ -287,6 +304,7 @@ describe('addresses and windows', () => {
     [`#${NO_FILE}`, HOME],
     ['', HOME],
   ])('opening at %s starts on %s', (hash, url) => {
+    setPageComponents({ [HOME]: page('home'), '/pages/error/index': page('error') })
     expect(startUrl(hash, HOME)).toBe(url)
   })
 

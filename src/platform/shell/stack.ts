@@ -67,11 +67,21 @@ async function resolvePage(kind: Kind | 'openOverlayWindow', url: string): Promi
   }
 }
 
+// Drawing is synchronous once the page's chunk is loaded; a page that never draws
+// must not hold up every later navigation.
+const DRAW_LIMIT_MS = 10000
+
 async function place(entry: PageEntry, kind: Kind | 'openOverlayWindow'): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_r, reject) => {
+    timer = setTimeout(() => reject(new Error('it did not draw in time')), DRAW_LIMIT_MS)
+  })
   try {
-    await entry.mounted
+    await Promise.race([entry.mounted, late])
   } catch (err) {
     throw fail(kind, `page "${entry.route}" could not be drawn (${err instanceof Error ? err.message : String(err)})`)
+  } finally {
+    clearTimeout(timer)
   }
 }
 
