@@ -4,10 +4,12 @@ import { commonHandlers } from './common'
 import { userHandlers } from './user'
 import { authHandlers } from './auth'
 import { testingHandlers } from './testing'
+import { accountHandlers } from './account'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
   ...userHandlers,
   ...authHandlers,
+  ...accountHandlers,
   ...testingHandlers,
 ]

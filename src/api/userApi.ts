@@ -54,5 +54,11 @@ export const getLogout = () => http.get('logout')
 /** The accounts that share the user's phone. */
 export const userAcc = () => http.get<Array<{ uid: number; avatar: string; nickname: string }>>('user/account')
 
+/** New password of the logged-in user, confirmed by a code sent to the account's phone. */
+export const changePassword = (data: { pwd: string; confirm_pwd: string; sms_code: string }) => http.post('user/change/password', data)
+
+/** Binds a phone to the logged-in account. */
+export const bindingPhone = (data: { phone: string; sms_code: string }) => http.post<UserInfo>('user/binding', data)
+
 /** Account cancellation. */
 export const userOut = (params: Record<string, unknown> = {}) => http.post('user/cancelNowUser', params)

@@ -102,7 +102,7 @@ describe('update dialog', () => {
   it.each([
     ['an empty content', '', 1],
     ['no notes at all', undefined, 0],
-  ])('with %s shows %i lines', async (_n, noteVal, lines) => {
+  ])('with %s shows %s lines', async (_n, noteVal, lines) => {
     const w = await openWith({ ...rec(), note: noteVal as string })
     expect(w.findAll('.note-line')).toHaveLength(lines)
   })
