@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { useAppStore } from '@/store'
+import { loginAs } from '~tests/harness'
+import { db } from '~mock/db'
+import { Tips, stringIntercept, uploadImageOne } from './util'
+
+let fake: FakePlatform
+const picture = (type = 'image/png', bytes = 8) => {
+  const file = new File([new Uint8Array(bytes)], 'a.png', { type })
+  return [{ path: 'blob:a', file, size: file.size }]
+}
+
+beforeEach(() => {
+  fake = installFakePlatform({ startAt: '/pages/users/user_info/index' })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('Tips', () => {
+  it.each([
+    ['tab 3 goes back one page', { tab: 3 }, { kind: 'navigateBack', url: '1' }],
+    ['tab 3 with url goes back that many pages', { tab: 3, url: 2 }, { kind: 'navigateBack', url: '2' }],
+    ['tab 5 opens the page', { tab: 5, url: '/pages/transfer_record/index' }, { kind: 'navigateTo', url: '/pages/transfer_record/index' }],
+  ])('%s after the toast has had its time', async (_n, to, nav) => {
+    vi.useFakeTimers()
+    const done = Tips({ title: '成功', endtime: 1000 }, to)
+    expect(fake.toasts).toEqual([{ title: '成功', icon: 'none', duration: 1000, mask: undefined }])
+    expect(fake.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(fake.navigations).toEqual([nav])
+  })
+})
+
+describe('uploadImageOne', () => {
+  it('uploads the picked picture and calls back with the answer', async () => {
+    loginAs(useAppStore())
+    fake.answerImages(picture())
+    const cb = vi.fn()
+    await uploadImageOne({ url: 'upload/image' }, cb)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(cb.mock.calls[0][0].data.path).toMatch(/\/static\/uploads\/\d+\.png$/)
+    expect(db.uploads.size).toBe(1)
+    expect(fake.loading).toEqual(['show:图片上传中...', 'hide'])
+  })
+
+  it.each([
+    ['a cancelled pick', false, null, []],
+    ['a refused upload', true, picture('text/plain'), ['只能上传图片']],
+    ['an upload without login', false, picture(), ['请登录']],
+  ])('calls nothing back after %s', async (_n, login, choice, toasts) => {
+    if (login) loginAs(useAppStore())
+    if (choice) fake.answerImages(choice)
+    const cb = vi.fn()
+    await uploadImageOne({ url: 'upload/image' }, cb)
+    expect(cb).not.toHaveBeenCalled()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+it.each([
+  ['/pages/goods_cate/index?id=5', '?', 1, 'id=5'],
+  ['id=5', '=', 1, '5'],
+  ['no separator', '?', 1, ''],
+])('stringIntercept(%j, %j, %i) is %j', (text, sep, i, want) => {
+  expect(stringIntercept(text, i, sep)).toBe(want)
+})
