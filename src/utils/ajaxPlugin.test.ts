@@ -7,7 +7,7 @@ import { useAppStore } from '@/store'
 import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, formatAjaxData, keyedPath } from './ajaxPlugin'
 
 let fake: FakePlatform
-const answer = (body: unknown) => server.use(http.all('*/api/*', () => HttpResponse.json(body)))
+const answer = (body: Record<string, unknown>) => server.use(http.all('*/api/*', () => HttpResponse.json(body)))
 
 beforeEach(() => {
   fake = installFakePlatform()
