@@ -3,6 +3,7 @@
 // the main app context start fresh for each test.
 // App modules are imported inside the hooks, after a test file's `vi.mock`s
 // are registered, so mocked modules stay mocked for the context too.
+import './domCompat'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDb } from '~mock/db'
 import { server } from './server'
