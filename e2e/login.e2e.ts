@@ -1,0 +1,103 @@
+// Login roads end to end against the demo server: SMS login from a page that
+// asked for it, registration from an invitation link, password login.
+import { expect, test, type Page } from '@playwright/test'
+
+interface MockState {
+  demo: { phone: string; password: string }
+  auth: { smsCodes: Record<string, string>; puzzles: Record<string, number> }
+}
+const state = async (page: Page) => (await (await page.request.get('/__mock/state')).json()) as MockState
+
+// Workers share one demo server: each test uses a phone of its own.
+const freshPhone = () => `137${String(Date.now() % 1e8).padStart(8, '0')}`
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
+
+/** Taps the SMS-code button, solves the slider with the server's answer and types the code. */
+async function getSmsCode(page: Page, phone: string) {
+  const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  const { data } = (await (await puzzle).json()) as { data: { token: string } }
+  await expect(page.getByText('请完成安全验证')).toBeVisible()
+  await expect(page.locator('.verify-block')).toBeVisible()
+  const left = (await state(page)).auth.puzzles[data.token]
+  const handle = await page.locator('.verify-handle').boundingBox()
+  const x = handle!.x + handle!.width / 2
+  const y = handle!.y + handle!.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + left / 2, y, { steps: 4 })
+  await page.mouse.move(x + left, y, { steps: 4 })
+  await page.mouse.up()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await expect(page.getByText('请完成安全验证')).toBeHidden()
+  await expect(page.getByRole('button', { name: /^\d+S$/ })).toBeDisabled()
+  const code = (await state(page)).auth.smsCodes[`${phone}|login`]
+  expect(code).toMatch(/^\d{4}$/)
+  await page.getByLabel('验证码').fill(code)
+}
+
+test('an SMS login returns to the page that asked for it', async ({ page }) => {
+  const { demo } = await state(page)
+  await page.goto('/#/pages/users/user_info/index')
+  await expect(page.getByText('请登录，将为您提供更好的服务')).toBeVisible()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(page.getByText('请登录，将为您提供更好的服务')).toBeHidden()
+  const login = route(page, '/pages/users/login/index')
+  await expect(login.getByText('欢迎，')).toBeVisible()
+
+  await login.getByPlaceholder('输入手机号码').fill(demo.phone)
+  await login.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.getByText('请勾选用户协议与隐私政策')).toBeVisible()
+  await login.getByRole('checkbox').click()
+  await getSmsCode(page, demo.phone)
+  await login.getByRole('button', { name: '登录' }).click()
+
+  const info = route(page, '/pages/users/user_info/index')
+  await expect(info).toBeVisible()
+  // The asking screen heard of the login and shows the user's record.
+  const values = () => info.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+  await expect.poll(values).toEqual(expect.arrayContaining(['演示用户', demo.phone]))
+  await expect(page).toHaveURL(/#\/pages\/users\/user_info\/index/)
+})
+
+test('a registration from an invitation link lands on the "我的" tab', async ({ page }) => {
+  const phone = freshPhone()
+  await page.goto('/#/pages/users/login/index?spid=2&type=2&spread=LM100002')
+  const login = route(page, '/pages/users/login/index')
+  await expect(login.getByText('注册，')).toBeVisible()
+  await expect(login.locator('[data-test="back"]')).toHaveCount(0)
+  const invite = login.getByPlaceholder('请填写邀请码（选填）')
+  await expect(invite).toHaveValue('LM100002')
+  await expect(invite).toHaveAttribute('readonly', '')
+
+  await login.getByPlaceholder('输入手机号码').fill(phone)
+  await login.getByRole('checkbox').click()
+  await getSmsCode(page, phone)
+  await login.getByPlaceholder('填写您的登录密码').fill('12345678')
+  await login.getByRole('button', { name: '注册' }).click()
+  await expect(page.getByText('请输入6-16位字母加数字组合')).toBeVisible()
+  await login.getByPlaceholder('填写您的登录密码').fill('abc12345')
+  await login.getByRole('button', { name: '注册' }).click()
+
+  await expect(page.getByText('注册成功')).toBeVisible()
+  await expect(route(page, '/pages/user/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/index/)
+})
+
+test('a password login without a page to return to ends on the home tab', async ({ page }) => {
+  await page.goto('/#/pages/users/login/index')
+  const login = route(page, '/pages/users/login/index')
+  await login.getByText('账号登录').click()
+  await login.getByPlaceholder('输入手机号码').fill('13900000002')
+  await login.getByPlaceholder('填写登录密码').fill('wrong-one')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  await expect(login).toBeVisible()
+
+  await login.getByPlaceholder('填写登录密码').fill('lumavo456')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(route(page, '/pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+})
