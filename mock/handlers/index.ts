@@ -4,6 +4,7 @@ import { commonHandlers } from './common'
 import { userHandlers } from './user'
 import { authHandlers } from './auth'
 import { testingHandlers } from './testing'
+import { cancellationHandlers } from './cancellation'
 import { accountHandlers } from './account'
 
 export const handlers: HttpHandler[] = [
@@ -12,4 +13,5 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...accountHandlers,
   ...testingHandlers,
+  ...cancellationHandlers,
 ]
