@@ -1,6 +1,6 @@
 // Login roads end to end against the demo server: SMS login from a page that
 // asked for it, registration from an invitation link, password login.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 interface MockState {
   demo: { phone: string; password: string }
@@ -8,8 +8,21 @@ interface MockState {
 }
 const state = async (page: Page) => (await (await page.request.get('/__mock/state')).json()) as MockState
 
-// Workers share one demo server: each test uses a phone of its own.
-const freshPhone = () => `137${String(Date.now() % 1e8).padStart(8, '0')}`
+// Workers share one demo server: each test that asks for codes uses a phone of its own.
+let seq = 0
+const freshPhone = () => `137${String((Date.now() * 10 + seq++ + process.pid) % 1e8).padStart(8, '0')}`
+
+/** A user of this test's own, registered straight through the API. */
+async function registerByApi(api: APIRequestContext, phone: string) {
+  const post = async (path: string, data: unknown) => (await (await api.post(`/api/${path}`, { data })).json()) as { status: number; data: never }
+  const puzzle = (await (await api.get('/api/captcha?captchaType=blockPuzzle')).json()) as { data: { token: string } }
+  const x = ((await (await api.get('/__mock/state')).json()) as MockState).auth.puzzles[puzzle.data.token]
+  const proof = await post('captcha/check', { captchaType: 'blockPuzzle', token: puzzle.data.token, pointJson: JSON.stringify({ x, y: 5 }) })
+  const { captchaVerification } = proof.data as { captchaVerification: string }
+  expect((await post('register/verify', { phone, type: 'login', key: '', captchaType: 'blockPuzzle', captchaVerification })).status).toBe(200)
+  const code = ((await (await api.get('/__mock/state')).json()) as MockState).auth.smsCodes[`${phone}|login`]
+  expect((await post('register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })).status).toBe(200)
+}
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
 
@@ -38,7 +51,8 @@ async function getSmsCode(page: Page, phone: string) {
 }
 
 test('an SMS login returns to the page that asked for it', async ({ page }) => {
-  const { demo } = await state(page)
+  const phone = freshPhone()
+  await registerByApi(page.request, phone)
   await page.goto('/#/pages/users/user_info/index')
   await expect(page.getByText('请登录，将为您提供更好的服务')).toBeVisible()
   await page.getByRole('button', { name: '去登录' }).click()
@@ -46,18 +60,18 @@ test('an SMS login returns to the page that asked for it', async ({ page }) => {
   const login = route(page, '/pages/users/login/index')
   await expect(login.getByText('欢迎，')).toBeVisible()
 
-  await login.getByPlaceholder('输入手机号码').fill(demo.phone)
+  await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByRole('button', { name: '发送验证码' }).click()
   await expect(page.getByText('请勾选用户协议与隐私政策')).toBeVisible()
   await login.getByRole('checkbox').click()
-  await getSmsCode(page, demo.phone)
+  await getSmsCode(page, phone)
   await login.getByRole('button', { name: '登录' }).click()
 
   const info = route(page, '/pages/users/user_info/index')
   await expect(info).toBeVisible()
   // The asking screen heard of the login and shows the user's record.
   const values = () => info.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
-  await expect.poll(values).toEqual(expect.arrayContaining(['演示用户', demo.phone]))
+  await expect.poll(values).toEqual(expect.arrayContaining([`用户${phone.slice(-4)}`, phone]))
   await expect(page).toHaveURL(/#\/pages\/users\/user_info\/index/)
 })
 
@@ -89,14 +103,15 @@ test('a password login without a page to return to ends on the home tab', async 
   await page.goto('/#/pages/users/login/index')
   const login = route(page, '/pages/users/login/index')
   await login.getByText('账号登录').click()
-  await login.getByPlaceholder('输入手机号码').fill('13900000002')
+  const { demo } = await state(page)
+  await login.getByPlaceholder('输入手机号码').fill(demo.phone)
   await login.getByPlaceholder('填写登录密码').fill('wrong-one')
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   await expect(login).toBeVisible()
 
-  await login.getByPlaceholder('填写登录密码').fill('lumavo456')
+  await login.getByPlaceholder('填写登录密码').fill(demo.password)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(route(page, '/pages/index/index')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
