@@ -13,6 +13,8 @@ import Cache from '@/utils/cache'
 import { DEMO_ACCOUNT, db } from '~mock/db'
 import { authState, issueSmsCode, peekSmsCode } from '~mock/db/auth'
 import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 import LoginPage from './index.vue'
 import LoginPop from '@/pages/goLoginPop.vue'
 
@@ -213,6 +215,23 @@ describe('logins', () => {
     await vi.waitFor(() => expect(toastTitles()).toContain('账号或密码错误'))
     expect(getMainContext().store.isLogin).toBe(false)
     expect(Cache.get('login_back_url')).toBe(`${GOODS}?id=1`)
+    expect(routes()).toEqual([HOME, LOGIN])
+  })
+
+  it.each([
+    ['no user record', { status: 200, message: 'ok', data: { token: 't' } }],
+    ['no token', { status: 200, message: 'ok', data: { user: { uid: 1 } } }],
+    ['a page of text', 'not json'],
+  ])('an answer with %s logs nobody in', async (_n, answer) => {
+    server.use(http.post('*/api/login', () => (typeof answer === 'string' ? new HttpResponse(answer) : HttpResponse.json(answer))))
+    await boot(LOGIN)
+    await tap(byText(page(), '账号登录'))
+    await type(input('输入手机号码'), DEMO_ACCOUNT.phone)
+    await type(input('填写登录密码'), DEMO_ACCOUNT.password)
+    await agree()
+    await tap(button('登录'))
+    await vi.waitFor(() => expect(toastTitles()).toContain('系统错误'))
+    expect(getMainContext().store.isLogin).toBe(false)
     expect(routes()).toEqual([HOME, LOGIN])
   })
 
