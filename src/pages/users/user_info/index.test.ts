@@ -16,7 +16,7 @@ type H = Awaited<ReturnType<typeof openPage>>
 const onTop = (h: H, route: string | RegExp) =>
   vi.waitFor(() => expect(h.stack().at(-1)).toMatch(route instanceof RegExp ? route : new RegExp(`^${route}$`)))
 
-const answer = (path: string, body: unknown, method: 'get' | 'post' = 'get') =>
+const answer = (path: string, body: Record<string, unknown>, method: 'get' | 'post' = 'get') =>
   server.use(http[method](`*/api/${path}`, () => HttpResponse.json(body)))
 
 beforeEach(() => {
