@@ -1,0 +1,157 @@
+// Profile, nickname, password recovery, log-out and the update dialog end to end.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+interface MockState {
+  auth: { smsCodes: Record<string, string>; puzzles: Record<string, number> }
+}
+const state = async (api: APIRequestContext) => (await (await api.get('/__mock/state')).json()) as MockState
+
+// Workers share one demo server: each test works on a user of its own.
+let seq = 0
+const freshPhone = () => `136${String((Date.now() * 10 + seq++ + process.pid) % 1e8).padStart(8, '0')}`
+
+async function post(api: APIRequestContext, path: string, data: unknown) {
+  return (await (await api.post(`/api/${path}`, { data })).json()) as { status: number; message: string; data: never }
+}
+
+async function codeByApi(api: APIRequestContext, phone: string, type: string) {
+  const puzzle = (await (await api.get('/api/captcha?captchaType=blockPuzzle')).json()) as { data: { token: string } }
+  const x = (await state(api)).auth.puzzles[puzzle.data.token]
+  const proof = await post(api, 'captcha/check', { captchaType: 'blockPuzzle', token: puzzle.data.token, pointJson: JSON.stringify({ x, y: 5 }) })
+  const { captchaVerification } = proof.data as { captchaVerification: string }
+  expect((await post(api, 'register/verify', { phone, type, captchaType: 'blockPuzzle', captchaVerification })).status).toBe(200)
+  return (await state(api)).auth.smsCodes[`${phone}|${type}`]
+}
+
+/** Registers a user of this test and starts the app logged in as that user. */
+async function loggedIn(page: Page, hash: string) {
+  const phone = freshPhone()
+  const code = await codeByApi(page.request, phone, 'login')
+  const res = await post(page.request, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })
+  const { token, exp, user } = res.data as { token: string; exp: number; user: { uid: number } }
+  await page.addInitScript(
+    ([t, e, u]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
+      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
+      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
+    },
+    [token, exp, user] as const,
+  )
+  const errors = watchErrors(page)
+  await page.goto(`/${hash}`)
+  return { phone, uid: user.uid, errors }
+}
+
+function watchErrors(page: Page) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
+const INFO = '/pages/users/user_info/index'
+
+async function dragSlider(page: Page) {
+  const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  const { data } = (await (await puzzle).json()) as { data: { token: string } }
+  await expect(page.locator('.verify-block')).toBeVisible()
+  const left = (await state(page.request)).auth.puzzles[data.token]
+  const handle = await page.locator('.verify-handle').boundingBox()
+  const x = handle!.x + handle!.width / 2
+  const y = handle!.y + handle!.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + left / 2, y, { steps: 4 })
+  await page.mouse.move(x + left, y, { steps: 4 })
+  await page.mouse.up()
+}
+
+test('profile rows, a new nickname and log-out', async ({ page }) => {
+  const { phone, uid, errors } = await loggedIn(page, `#${INFO}`)
+  const info = route(page, INFO)
+  await expect(info.locator('.lv-title')).toHaveText('个人资料')
+  await expect(info.locator(`input[value="${phone}"]`)).toBeVisible()
+  await expect(info.locator(`input[value="${uid}"]`)).toBeVisible()
+  await expect(info.getByText('检查更新')).toBeVisible()
+  await expect(info.locator('[data-test="version"]')).toHaveText('3.3.13')
+
+  await info.locator('[data-test="nickname-row"]').click()
+  const nick = route(page, '/pages/users/user_nickname/index')
+  await expect(nick.getByText('当前昵称')).toBeVisible()
+  await nick.getByPlaceholder('新昵称(限8个字符以内)').fill('一二三四五六七八九十')
+  await expect(nick.getByPlaceholder('新昵称(限8个字符以内)')).toHaveValue('一二三四五六七八')
+  await nick.getByPlaceholder('新昵称(限8个字符以内)').fill('春日小满')
+  await nick.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('修改成功！')).toBeVisible()
+  await expect(info.locator('input[value="春日小满"]')).toBeVisible()
+
+  await info.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('确认退出登录?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(route(page, '/pages/index/index')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('lumavo:LOGIN_STATUS'))).toBeNull()
+  expect(errors).toEqual([])
+})
+
+test('the update dialog asks off Wi-Fi, downloads, reports the failed install, refuses the back key, and 取消 declines', async ({ page, baseURL }) => {
+  const pkg = `${baseURL}/static/pkg/lumavo-3.4.0.apk`
+  await page.route('**/api/app/version**', (r) =>
+    r.fulfill({ json: { status: 200, message: 'ok', data: { appVersion: '3.4.0', address: pkg, openUpgrade: 0, content: '新增积分商城\n修复已知问题' } } }),
+  )
+  await page.route(pkg, (r) => r.fulfill({ body: Buffer.alloc(1536 * 1024, 1), headers: { 'content-type': 'application/vnd.android.package-archive' } }))
+  const { errors } = await loggedIn(page, `#${INFO}`)
+
+  const dialog = page.locator('[data-testid="app-update"]')
+  await expect(dialog.getByText('发现新版本V3.4.0')).toBeVisible()
+  await expect(dialog.locator('.note-line')).toHaveText(['新增积分商城', '修复已知问题'])
+  await dialog.getByRole('button', { name: '立即升级' }).click()
+  // A desktop browser does not say it is on Wi-Fi.
+  await expect(page.getByText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText(/^安装更新文件失败\[-5\]：/)).toBeVisible()
+  await page.getByRole('dialog').getByRole('button').click()
+  await expect(dialog.getByRole('button', { name: '立即升级' })).toBeVisible()
+
+  // The back key stays on the dialog.
+  await page.goBack()
+  await expect(dialog).toBeVisible()
+
+  await dialog.getByText('取消').click()
+  await expect(dialog).toBeHidden()
+  await expect(route(page, INFO).locator('[data-test="new"]')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('lumavo:update_ignore'))).toBe('"3.4.0"')
+
+  // A declined optional version stays quiet on the next automatic check, but a manual one offers it.
+  await page.reload()
+  await expect(route(page, INFO).locator('[data-test="new"]')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await route(page, INFO).locator('[data-test="update-row"]').click()
+  await expect(dialog.getByText('发现新版本V3.4.0')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('password recovery from the login page sets a password that logs in', async ({ page }) => {
+  const phone = freshPhone()
+  const code = await codeByApi(page.request, phone, 'login')
+  await post(page.request, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })
+  const errors = watchErrors(page)
+  await page.goto('/#/pages/users/login/index')
+  await route(page, '/pages/users/login/index').getByText('账号登录').click()
+  await page.getByText('忘记密码').last().click()
+  const rec = route(page, '/pages/users/retrievePassword/index')
+  await expect(rec.getByText('忘记密码')).toBeVisible()
+  await rec.getByPlaceholder('输入手机号码').fill(phone)
+  await dragSlider(page)
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await rec.getByLabel('验证码').fill((await state(page.request)).auth.smsCodes[`${phone}|change_pwd`])
+  await rec.getByPlaceholder('填写您的新密码').fill('xyz78901')
+  await rec.getByPlaceholder('再次输入新密码').fill('xyz78901')
+  await rec.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('密码修改成功')).toBeVisible()
+  await expect(route(page, '/pages/users/login/index')).toBeVisible()
+  expect((await post(page.request, 'login', { account: phone, password: 'xyz78901' })).status).toBe(200)
+  expect(errors).toEqual([])
+})
