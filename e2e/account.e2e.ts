@@ -1,27 +1,8 @@
 // Profile, nickname, password recovery, log-out and the update dialog end to end.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { apiPost as post, codeByApi, dragSlider, freshPhone as phoneWith, mockState as state, route } from './demo'
 
-interface MockState {
-  auth: { smsCodes: Record<string, string>; puzzles: Record<string, number> }
-}
-const state = async (api: APIRequestContext) => (await (await api.get('/__mock/state')).json()) as MockState
-
-// Workers share one demo server: each test works on a user of its own.
-let seq = 0
-const freshPhone = () => `136${String((Date.now() * 10 + seq++ + process.pid) % 1e8).padStart(8, '0')}`
-
-async function post(api: APIRequestContext, path: string, data: unknown) {
-  return (await (await api.post(`/api/${path}`, { data })).json()) as { status: number; message: string; data: never }
-}
-
-async function codeByApi(api: APIRequestContext, phone: string, type: string) {
-  const puzzle = (await (await api.get('/api/captcha?captchaType=blockPuzzle')).json()) as { data: { token: string } }
-  const x = (await state(api)).auth.puzzles[puzzle.data.token]
-  const proof = await post(api, 'captcha/check', { captchaType: 'blockPuzzle', token: puzzle.data.token, pointJson: JSON.stringify({ x, y: 5 }) })
-  const { captchaVerification } = proof.data as { captchaVerification: string }
-  expect((await post(api, 'register/verify', { phone, type, captchaType: 'blockPuzzle', captchaVerification })).status).toBe(200)
-  return (await state(api)).auth.smsCodes[`${phone}|${type}`]
-}
+const freshPhone = () => phoneWith('136')
 
 /** Registers a user of this test and starts the app logged in as that user. */
 async function loggedIn(page: Page, hash: string) {
@@ -50,24 +31,7 @@ function watchErrors(page: Page) {
   return errors
 }
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
 const INFO = '/pages/users/user_info/index'
-
-async function dragSlider(page: Page) {
-  const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
-  await page.getByRole('button', { name: '发送验证码' }).click()
-  const { data } = (await (await puzzle).json()) as { data: { token: string } }
-  await expect(page.locator('.verify-block')).toBeVisible()
-  const left = (await state(page.request)).auth.puzzles[data.token]
-  const handle = await page.locator('.verify-handle').boundingBox()
-  const x = handle!.x + handle!.width / 2
-  const y = handle!.y + handle!.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + left / 2, y, { steps: 4 })
-  await page.mouse.move(x + left, y, { steps: 4 })
-  await page.mouse.up()
-}
 
 test('profile rows, a new nickname and log-out', async ({ page }) => {
   const { phone, uid, errors } = await loggedIn(page, `#${INFO}`)

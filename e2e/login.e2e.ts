@@ -1,47 +1,20 @@
 // Login roads end to end against the demo server: SMS login from a page that
 // asked for it, registration from an invitation link, password login.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiPost, codeByApi, dragSlider, freshPhone as phoneWith, mockState, route } from './demo'
 
-interface MockState {
-  demo: { phone: string; password: string }
-  auth: { smsCodes: Record<string, string>; puzzles: Record<string, number> }
-}
-const state = async (page: Page) => (await (await page.request.get('/__mock/state')).json()) as MockState
-
-// Workers share one demo server: each test that asks for codes uses a phone of its own.
-let seq = 0
-const freshPhone = () => `137${String((Date.now() * 10 + seq++ + process.pid) % 1e8).padStart(8, '0')}`
+const freshPhone = () => phoneWith('137')
+const state = (page: Page) => mockState(page.request)
 
 /** A user of this test's own, registered straight through the API. */
 async function registerByApi(api: APIRequestContext, phone: string) {
-  const post = async (path: string, data: unknown) => (await (await api.post(`/api/${path}`, { data })).json()) as { status: number; data: never }
-  const puzzle = (await (await api.get('/api/captcha?captchaType=blockPuzzle')).json()) as { data: { token: string } }
-  const x = ((await (await api.get('/__mock/state')).json()) as MockState).auth.puzzles[puzzle.data.token]
-  const proof = await post('captcha/check', { captchaType: 'blockPuzzle', token: puzzle.data.token, pointJson: JSON.stringify({ x, y: 5 }) })
-  const { captchaVerification } = proof.data as { captchaVerification: string }
-  expect((await post('register/verify', { phone, type: 'login', key: '', captchaType: 'blockPuzzle', captchaVerification })).status).toBe(200)
-  const code = ((await (await api.get('/__mock/state')).json()) as MockState).auth.smsCodes[`${phone}|login`]
-  expect((await post('register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })).status).toBe(200)
+  const code = await codeByApi(api, phone, 'login', { key: '' })
+  expect((await apiPost(api, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })).status).toBe(200)
 }
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
-
-/** Taps the SMS-code button, solves the slider with the server's answer and types the code. */
+/** Solves the slider for the SMS-code button and types the code. */
 async function getSmsCode(page: Page, phone: string) {
-  const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
-  await page.getByRole('button', { name: '发送验证码' }).click()
-  const { data } = (await (await puzzle).json()) as { data: { token: string } }
-  await expect(page.getByText('请完成安全验证')).toBeVisible()
-  await expect(page.locator('.verify-block')).toBeVisible()
-  const left = (await state(page)).auth.puzzles[data.token]
-  const handle = await page.locator('.verify-handle').boundingBox()
-  const x = handle!.x + handle!.width / 2
-  const y = handle!.y + handle!.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + left / 2, y, { steps: 4 })
-  await page.mouse.move(x + left, y, { steps: 4 })
-  await page.mouse.up()
+  await dragSlider(page)
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await expect(page.getByText('请完成安全验证')).toBeHidden()
   await expect(page.getByRole('button', { name: /^\d+S$/ })).toBeDisabled()

@@ -17,13 +17,20 @@ interface Answer {
 /** A rejection's text, or null when the request layer has told the user already. */
 export function reasonText(reason: unknown): string | null {
   if (typeof reason === 'string') return reason
-  if (reason instanceof Error) return reason.message || null
+  // An exception was never announced, so it needs words of its own.
+  if (reason instanceof Error) return reason.message || '请求失败'
   return null
 }
 
 export function toastReason(reason: unknown): void {
   const text = reasonText(reason)
   if (text) showToast({ title: text, icon: 'none' })
+}
+
+/** Toasts a form check's message; true when there is none and the form may go on. */
+export function toastCheck(message: string): boolean {
+  if (message) showToast({ title: message, icon: 'none' })
+  return !message
 }
 
 export interface CaptchaCodeOptions {
@@ -41,7 +48,7 @@ export function captchaCodeMixin(opts: CaptchaCodeOptions) {
   let sending = false
 
   function handleVerify() {
-    if (disabled.value) return
+    if (disabled.value || sending) return
     if (opts.beforeCaptcha && !opts.beforeCaptcha()) return
     verify.value?.show()
   }

@@ -5,7 +5,7 @@ import { changePassword, registerVerify } from '@/api/userApi'
 import { Tips } from '@/utils/util'
 import { changePasswordCheck } from './accountRules'
 import { authGateMixin } from './authGateMixin'
-import { captchaCodeMixin, toastReason } from './captchaCodeMixin'
+import { captchaCodeMixin, toastCheck, toastReason } from './captchaCodeMixin'
 
 export const CHANGE_PWD_CODE = 'change_pwd'
 
@@ -28,8 +28,7 @@ export function passwordChangeMixin() {
 
   async function submit(f: { password: string; confirm: string; captcha: string }) {
     if (busy || !requireLogin()) return
-    const failure = changePasswordCheck({ phone: phone.value, ...f })
-    if (failure) return showToast({ title: failure, icon: 'none' })
+    if (!toastCheck(changePasswordCheck({ phone: phone.value, ...f }))) return
     busy = true
     try {
       const res = await changePassword({ pwd: f.password, confirm_pwd: f.confirm, sms_code: f.captcha })

@@ -1,17 +1,11 @@
 // Binding a phone to the logged-in account: shared by the bind-phone page and pop-up.
 import { ref } from 'vue'
-import { showToast } from '@/platform'
 import { bindingPhone, registerVerify } from '@/api/userApi'
 import { useAppStore } from '@/store'
 import { bindPhoneCheck, phoneCheck } from '@/mixins/accountRules'
-import { captchaCodeMixin, toastReason } from '@/mixins/captchaCodeMixin'
+import { captchaCodeMixin, toastCheck, toastReason } from '@/mixins/captchaCodeMixin'
 
 export const BINDING_CODE = 'binding'
-
-function passes(message: string): boolean {
-  if (message) showToast({ title: message, icon: 'none' })
-  return !message
-}
 
 /**
  * `requireLogin` may open a login prompt and answer false. `done` runs after a
@@ -25,13 +19,13 @@ export function phoneBinding(opts: { requireLogin?: () => boolean; done: (messag
   let busy = false
 
   const road = captchaCodeMixin({
-    beforeCaptcha: () => allowed() && passes(phoneCheck(phone.value)),
+    beforeCaptcha: () => allowed() && toastCheck(phoneCheck(phone.value)),
     send: (c) => registerVerify({ phone: phone.value, type: BINDING_CODE, captchaType: 'blockPuzzle', captchaVerification: c.captchaVerification }),
   })
 
   async function editPwd() {
     if (busy || !allowed()) return
-    if (!passes(bindPhoneCheck({ phone: phone.value, captcha: captcha.value }))) return
+    if (!toastCheck(bindPhoneCheck({ phone: phone.value, captcha: captcha.value }))) return
     busy = true
     try {
       const res = await bindingPhone({ phone: phone.value, sms_code: captcha.value })
