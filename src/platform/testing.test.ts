@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from './testing'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
+import { resetStack } from './shell/stack'
 
 afterEach(() => installFakePlatform().restore())
 
@@ -35,5 +36,14 @@ describe('recording fakes', () => {
     await reLaunch('/pages/error/index')
     expect(fake.pages()).toEqual(['/pages/error/index'])
     expect(fake.navigations.map((n) => n.kind)).toEqual(['navigateTo', 'navigateTo', 'navigateTo', 'navigateBack', 'navigateBack', 'switchTab', 'reLaunch'])
+  })
+
+  it('give the real page stack back to a later page test, though the fake one was never restored', async () => {
+    installFakePlatform({ startAt: '/pages/user/index' })
+    const fake = installFakePlatform({ router: 'real' })
+    resetStack()
+    expect(getCurrentPages()).toEqual([])
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow('is not found')
+    expect(fake.navigations).toEqual([])
   })
 })

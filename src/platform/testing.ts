@@ -20,8 +20,8 @@
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
- * fail with the real messages) but mounts nothing; pass { router: 'real' } to keep the
- * real page stack (page tests).
+ * fail with the real messages) but mounts nothing; pass { router: 'real' } for the
+ * real page stack (page tests), even where an earlier fake router was not restored.
  */
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } from './feedback'
 import type { ChosenImage, MediaService } from './media'
@@ -30,7 +30,7 @@ import type { Rect, SystemInfo, SystemService } from './system'
 import type { WindowService } from './window'
 import { memoryStorage, type StorageService } from './storage'
 import { resetPlatform, setPlatform, type Platform } from './registry'
-import { checkRoute, splitUrl } from './shell/stack'
+import { checkRoute, shellRouter, splitUrl } from './shell/stack'
 import { parseQuery } from './shell/page'
 
 export interface Navigation {
@@ -170,7 +170,9 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: str
     storage: fake.storage,
     external: { openURL: (url) => (fake.opened.push(url), true) },
   }
-  if (o.router !== 'real') {
+  if (o.router === 'real') {
+    services.router = shellRouter
+  } else {
     services.router = fakeRouter(fake, stack)
     if (o.startAt) {
       const { path, query } = splitUrl(o.startAt)

@@ -1,5 +1,5 @@
 // Phone binding: the pop-up and the page, against the fake server.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h as render, ref } from 'vue'
 import { navigateTo } from '@/platform'
@@ -21,15 +21,8 @@ function proof() {
   return { captchaVerification: checkPuzzle(p.token, peekPuzzleAnswer(p.token)!)!, token: p.token }
 }
 
-// The pop-up needs no page stack; the real one comes back for the page tests.
-let restore: (() => void) | null = null
-afterEach(() => {
-  restore?.()
-  restore = null
-})
-
 function mountHost() {
-  restore = installFakePlatform().restore
+  installFakePlatform()
   const ctx = getMainContext()
   const { token, exp } = issueToken(NO_PHONE_ACCOUNT.uid)
   ctx.store.LOGIN({ token, time: exp })
