@@ -76,7 +76,7 @@ test('the update dialog asks off Wi-Fi, downloads, reports the failed install, r
   await expect(page.getByText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText(/^安装更新文件失败\[-5\]：/)).toBeVisible()
-  await page.getByRole('dialog').getByRole('button').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(dialog.getByRole('button', { name: '立即升级' })).toBeVisible()
 
   // The back key stays on the dialog.

@@ -42,8 +42,13 @@ export interface FeedbackService {
   nativeToast(text: string): void
   showWaiting(text?: string): void
   closeWaiting(): void
-  alert(text: string, title?: string): Promise<void>
+  /** A one-button dialog; the button reads "确定" unless `confirmText` says otherwise. */
+  alert(text: string, title?: string, confirmText?: string): Promise<void>
 }
+
+// Vant's own default button text is "确认"; every dialog of the app says "确定".
+const CONFIRM_TEXT = '确定'
+const CONFIRM_COLOR = '#E54D40'
 
 function actionSheet(o: ActionSheetOptions): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -106,9 +111,9 @@ export const browserFeedback: FeedbackService = {
     const opts = {
       title: o.title ?? '提示',
       message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
+      confirmButtonText: o.confirmText ?? CONFIRM_TEXT,
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#E54D40',
+      confirmButtonColor: CONFIRM_COLOR,
     }
     try {
       if (o.showCancel === false) await showDialog(opts)
@@ -122,7 +127,12 @@ export const browserFeedback: FeedbackService = {
   nativeToast: (text) => vToast({ message: text, position: 'bottom' }),
   showWaiting: (text) => showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }),
   closeWaiting: () => closeToast(),
-  async alert(text, title) {
-    await showDialog({ title: title ?? '提示', message: text, confirmButtonColor: '#E54D40' }).catch(() => undefined)
+  async alert(text, title, confirmText) {
+    await showDialog({
+      title: title ?? '提示',
+      message: text,
+      confirmButtonText: confirmText ?? CONFIRM_TEXT,
+      confirmButtonColor: CONFIRM_COLOR,
+    }).catch(() => undefined)
   },
 }

@@ -17,7 +17,7 @@ export const showActionSheet = (o: ActionSheetOptions) => platform.feedback.show
 export const nativeToast = (text: string) => platform.feedback.nativeToast(text)
 export const showWaiting = (text?: string) => platform.feedback.showWaiting(text)
 export const closeWaiting = () => platform.feedback.closeWaiting()
-export const showAlert = (text: string, title?: string) => platform.feedback.alert(text, title)
+export const showAlert = (text: string, title?: string, confirmText?: string) => platform.feedback.alert(text, title, confirmText)
 
 export type { ChosenImage, ChooseImageOptions, MediaService } from './media'
 export type { ExternalService } from './external'

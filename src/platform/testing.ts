@@ -144,8 +144,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: str
     nativeToast: (title) => void fake.toasts.push({ title, native: true }),
     showWaiting: (title) => void fake.loading.push(`show:${title ?? ''}`),
     closeWaiting: () => void fake.loading.push('hide'),
-    alert(content, title) {
-      fake.modals.push({ title: title ?? '提示', content, showCancel: false })
+    alert(content, title, confirmText) {
+      fake.modals.push({ title: title ?? '提示', content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
       return Promise.resolve()
     },
   }

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog } from 'vant'
+import { browserFeedback } from './feedback'
+
+const confirmButton = () => document.querySelector('.van-dialog__confirm')
+
+// Vant keeps one dialog for the whole document; each case only closes it.
+afterEach(() => closeDialog())
+
+describe('dialogs', () => {
+  it.each([
+    ['an alert', () => void browserFeedback.alert('更新完成,请重启APP！'), '确定'],
+    ['an alert with its own button', () => void browserFeedback.alert('已复制', '提示', '知道了'), '知道了'],
+    ['a modal', () => void browserFeedback.showModal({ content: '确认退出登录?' }), '确定'],
+  ])('%s names its button', async (_n, open, text) => {
+    open()
+    await vi.waitFor(() => expect(confirmButton()?.textContent?.trim()).toBe(text))
+  })
+
+  it('an alert resolves once its button is tapped', async () => {
+    let done = false
+    void browserFeedback.alert('安装更新文件失败').then(() => (done = true))
+    await vi.waitFor(() => expect(confirmButton()).not.toBeNull())
+    ;(confirmButton() as HTMLElement).click()
+    await vi.waitFor(() => expect(done).toBe(true))
+  })
+})
