@@ -70,6 +70,7 @@ test('the update dialog asks off Wi-Fi, downloads, reports the failed install, r
 
   const dialog = page.locator('[data-testid="app-update"]')
   await expect(dialog.getByText('发现新版本V3.4.0')).toBeVisible()
+  await expect(route(page, '/pages/appUpdate')).toHaveClass(/lv-fade-in/)
   await expect(dialog.locator('.note-line')).toHaveText(['新增积分商城', '修复已知问题'])
   await dialog.getByRole('button', { name: '立即升级' }).click()
   // A desktop browser does not say it is on Wi-Fi.

@@ -1,7 +1,7 @@
 // What the app exposes to browser tests: the page stack on window.__lumavo when the
 // address carries ?e2e, and the lifecycle log on window.__lumavoLog always.
 export interface LumavoHandle {
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: string, o?: { animationType?: 'fade-in' | 'none' }): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>

@@ -4,7 +4,7 @@ import { memoryStorage } from '@/platform/storage'
 import type { UpdateService } from '@/platform/update'
 import { checkUpdate, compareVersion, updatePageUrl, type UpdateInfo } from './appUpdateCheck'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => undefined) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string, _o?: { animationType?: string }) => undefined) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
 
 const info = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
@@ -83,10 +83,10 @@ describe('checkUpdate', () => {
     expect(download).toHaveBeenCalledWith(rec.now_url, expect.any(Function))
   })
 
-  it('opens the dialog with a record it can read back, whatever the notes hold', async () => {
+  it('fades the dialog in with a record it can read back, whatever the notes hold', async () => {
     const rec = info({ note: '第一行&a=b\n第二行 100%?#' })
     await checkUpdate(rec, 0)
-    expect(nav.navigateTo).toHaveBeenCalledWith(updatePageUrl(rec))
+    expect(nav.navigateTo).toHaveBeenCalledWith(updatePageUrl(rec), { animationType: 'fade-in' })
     const url = nav.navigateTo.mock.calls[0][0]
     const raw = url.slice(url.indexOf('?updata_info=') + '?updata_info='.length)
     expect(raw).not.toMatch(/[&#?]/)

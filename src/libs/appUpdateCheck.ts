@@ -80,6 +80,6 @@ export async function checkUpdate(info: UpdateInfo, manual = 0): Promise<CheckRe
     return { msg: '' }
   }
 
-  await navigateTo(updatePageUrl(info)).catch((e) => console.log('打开更新窗口失败', e))
+  await navigateTo(updatePageUrl(info), { animationType: 'fade-in' }).catch((e) => console.log('打开更新窗口失败', e))
   return undefined
 }

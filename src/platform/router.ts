@@ -13,8 +13,13 @@ export interface PageInstance {
   fullPath: string
 }
 
+/** How the pushed page comes in; unset, its route's window option decides. */
+export interface NavigateOptions {
+  animationType?: 'fade-in' | 'none'
+}
+
 export interface RouterService {
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: string, o?: NavigateOptions): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
@@ -22,7 +27,7 @@ export interface RouterService {
   getCurrentPages(): PageInstance[]
 }
 
-export const navigateTo = (url: string): Promise<void> => platform.router.navigateTo(url)
+export const navigateTo = (url: string, o?: NavigateOptions): Promise<void> => platform.router.navigateTo(url, o)
 export const redirectTo = (url: string): Promise<void> => platform.router.redirectTo(url)
 export const reLaunch = (url: string): Promise<void> => platform.router.reLaunch(url)
 export const switchTab = (url: string): Promise<void> => platform.router.switchTab(url)

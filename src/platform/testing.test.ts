@@ -26,7 +26,7 @@ describe('recording fakes', () => {
 
   it('route like the real stack without mounting anything', async () => {
     const fake = installFakePlatform({ startAt: '/pages/user/index' })
-    await navigateTo('/pages/users/user_info/index?id=%201')
+    await navigateTo('/pages/users/user_info/index?id=%201', { animationType: 'fade-in' })
     await expect(navigateTo('/pages/index/index')).rejects.toThrow('can not navigateTo a tabbar page')
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow('is not found')
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: '%201' })
@@ -36,6 +36,10 @@ describe('recording fakes', () => {
     await reLaunch('/pages/error/index')
     expect(fake.pages()).toEqual(['/pages/error/index'])
     expect(fake.navigations.map((n) => n.kind)).toEqual(['navigateTo', 'navigateTo', 'navigateTo', 'navigateBack', 'navigateBack', 'switchTab', 'reLaunch'])
+    expect(fake.navigations.slice(0, 2)).toEqual([
+      { kind: 'navigateTo', url: '/pages/users/user_info/index?id=%201', animationType: 'fade-in' },
+      { kind: 'navigateTo', url: '/pages/index/index' },
+    ])
   })
 
   it('give the real page stack back to a later page test, though the fake one was never restored', async () => {

@@ -11,7 +11,8 @@
  *   fake.modals        every showModal options record (alert too, with showCancel false)
  *   fake.actionSheets  every showActionSheet options record
  *   fake.loading       "show:<title>" / "hide" in order (waiting dialogs too)
- *   fake.navigations   { kind, url } for every router call, in order ("navigateBack" carries the delta as url)
+ *   fake.navigations   { kind, url } for every router call, in order ("navigateBack" carries the delta as url;
+ *                      a navigateTo given an animation carries its animationType too)
  *   fake.pages()       the fake stack's routes with query text, bottom first
  *   fake.opened        addresses given to openURL
  *   fake.previews      previewImage calls
@@ -25,7 +26,7 @@
  */
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } from './feedback'
 import type { ChosenImage, MediaService } from './media'
-import type { PageInstance, RouterService } from './router'
+import type { NavigateOptions, PageInstance, RouterService } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
 import type { WindowService } from './window'
 import { memoryStorage, type StorageService } from './storage'
@@ -36,6 +37,7 @@ import { parseQuery } from './shell/page'
 export interface Navigation {
   kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
   url: string
+  animationType?: NavigateOptions['animationType']
 }
 
 export interface FakePlatform {
@@ -79,8 +81,8 @@ function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
     const { record, query } = checkRoute(kind, url)
     return { id: ++id, route: record.path, query: parseQuery(query), fullPath: query ? `${record.path}?${query}` : record.path }
   }
-  const run = (kind: Navigation['kind'], url: string, change: (p: PageInstance) => void) => {
-    fake.navigations.push({ kind, url })
+  const run = (kind: Navigation['kind'], url: string, change: (p: PageInstance) => void, o?: NavigateOptions) => {
+    fake.navigations.push(o?.animationType ? { kind, url, animationType: o.animationType } : { kind, url })
     try {
       change(entry(url, kind))
       return Promise.resolve()
@@ -89,7 +91,7 @@ function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
     }
   }
   return {
-    navigateTo: (url) => run('navigateTo', url, (p) => stack.push(p)),
+    navigateTo: (url, o) => run('navigateTo', url, (p) => stack.push(p), o),
     redirectTo: (url) => run('redirectTo', url, (p) => stack.splice(Math.max(0, stack.length - 1), 1, p)),
     reLaunch: (url) => run('reLaunch', url, (p) => stack.splice(0, stack.length, p)),
     switchTab: (url) => run('switchTab', url, (p) => stack.splice(0, stack.length, p)),

@@ -47,7 +47,12 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('lumavo-page')
 
 let nextId = 1
 
-export function createEntry(record: RouteRecord, component: Component, rawQuery: string, opts: { overlay?: boolean } = {}): PageEntry {
+export function createEntry(
+  record: RouteRecord,
+  component: Component,
+  rawQuery: string,
+  opts: { overlay?: boolean; entering?: 'fade-in' | 'none' } = {},
+): PageEntry {
   let settle!: (err?: unknown) => void
   const mounted = new Promise<void>((resolve, reject) => {
     let done = false
@@ -70,7 +75,7 @@ export function createEntry(record: RouteRecord, component: Component, rawQuery:
     component: markRaw(component),
     native: !!record.meta.isNativePage,
     overlay: !!opts.overlay,
-    ui: reactive({ title: title ?? '加载中...', entering: record.window.animationType ?? 'none', leaving: '', leaveMs: 0 }),
+    ui: reactive({ title: title ?? '加载中...', entering: opts.entering ?? record.window.animationType ?? 'none', leaving: '', leaveMs: 0 }),
     hooks: markRaw({
       load: new Set(),
       show: new Set(),

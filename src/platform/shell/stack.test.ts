@@ -199,6 +199,15 @@ describe('mounting', () => {
     expect(shown(HOME)).toBe(1)
     expect(lifecycleLog).toContain(`hide ${HOME}`)
   })
+
+  it.each([
+    ['fades in when the push asks for it', { animationType: 'fade-in' } as const, true],
+    ['comes in as its route says otherwise', undefined, false],
+  ])('a pushed page %s', async (_n, o, fades) => {
+    await r.navigateTo('/pages/appUpdate?updata_info=x', o)
+    await nextTick()
+    expect(frames('/pages/appUpdate')[0].classList.contains('lv-fade-in')).toBe(fades)
+  })
 })
 
 describe('back key', () => {

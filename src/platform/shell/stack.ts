@@ -2,7 +2,7 @@
 // order of their lifecycle events. Drawing is ShellRoot's job.
 import { reactive, shallowReactive } from 'vue'
 import { findRoute, type RouteRecord } from '@/config/pages'
-import type { PageInstance, RouterService } from '../router'
+import type { NavigateOptions, PageInstance, RouterService } from '../router'
 import { pageLoader } from './loader'
 import { createEntry, hidePage, refusesBack, showPage, unloadPage, type PageEntry } from './page'
 
@@ -106,11 +106,11 @@ function leaveRoot(): void {
   stack.splice(0, 1)
 }
 
-function navigateTo(url: string): Promise<void> {
+function navigateTo(url: string, o: NavigateOptions = {}): Promise<void> {
   return enqueue(async () => {
     const p = await resolvePage('navigateTo', url)
     const prev = top()
-    const entry = createEntry(p.record, p.component, p.query)
+    const entry = createEntry(p.record, p.component, p.query, { entering: o.animationType })
     if (prev) hidePage(prev)
     stack.push(entry)
     changed()
@@ -227,8 +227,7 @@ export interface OverlayCloseOptions {
  */
 export async function openOverlayWindow(url: string, o: OverlayOpenOptions = {}): Promise<number> {
   const p = await resolvePage('openOverlayWindow', url)
-  const entry = createEntry(p.record, p.component, p.query, { overlay: true })
-  entry.ui.entering = o.animation ?? p.record.window.animationType ?? 'none'
+  const entry = createEntry(p.record, p.component, p.query, { overlay: true, entering: o.animation })
   overlays.push(entry)
   await place(entry, 'openOverlayWindow')
   return entry.id
