@@ -118,6 +118,17 @@ test.describe('opening at an address', () => {
     await expect(route(page, '/pages/error/index').locator('.page-error-text')).toHaveText('网站已关闭')
     // Opened as the only page: no back arrow.
     await expect(route(page, '/pages/error/index').locator('.lv-back')).toHaveCount(0)
+    await expect(route(page, '/pages/error/index').locator('.lv-home')).toHaveCount(0)
+  })
+
+  test('any other page opened alone offers the way home instead of a back arrow', async ({ page }) => {
+    const errors = await open(page, '#/pages/users/user_setting/index')
+    const settings = route(page, '/pages/users/user_setting/index')
+    await expect(settings.locator('.lv-back')).toHaveCount(0)
+    await settings.locator('.lv-home').click()
+    await expect(route(page, '/pages/index/index')).toBeVisible()
+    await expect(route(page, '/pages/users/user_setting/index')).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 })
 
