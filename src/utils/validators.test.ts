@@ -24,6 +24,8 @@ describe('validators', () => {
     ['@mail.com', false],
     ['user@mail', false],
     ['用户@mail.com', false],
+    ['a'.repeat(64) + '!', false],
+    ['user@' + 'a'.repeat(64) + '!', false],
   ])('isEmailAvailable(%j) is %s', (v, want) => expect(isEmailAvailable(v)).toBe(want))
 
   it.each([

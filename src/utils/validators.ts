@@ -5,8 +5,12 @@ export function checkPhone(v: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(String(v ?? ''))
 }
 
-/** Runs of letters and digits, each optionally followed by one of "_", "|", "."; ends in a letter or digit. */
-const part = '(?:[A-Za-z0-9]+[_|.]?)*[A-Za-z0-9]+'
+/**
+ * Runs of letters and digits, each optionally followed by one of "_", "|", "."; ends in a letter or digit.
+ * Written as runs joined by one separator: the same texts, without the nested repeat that made a long
+ * typed address without "@" take exponential time.
+ */
+const part = '[A-Za-z0-9]+(?:[_|.][A-Za-z0-9]+)*'
 const EMAIL = new RegExp(`^${part}@${part}\\.[A-Za-z]{2,3}$`)
 
 export function isEmailAvailable(v: unknown): boolean {
