@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog } from 'vant'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
 import { browserFeedback } from './feedback'
 
 const confirmButton = () => document.querySelector('.van-dialog__confirm')
@@ -23,5 +24,36 @@ describe('dialogs', () => {
     await vi.waitFor(() => expect(confirmButton()).not.toBeNull())
     ;(confirmButton() as HTMLElement).click()
     await vi.waitFor(() => expect(done).toBe(true))
+  })
+})
+
+describe('toasts and loading', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+  const settle = async () => {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 400))
+  }
+  afterEach(() => closeToast(true))
+
+  it.each([
+    ['hideLoading', () => browserFeedback.showLoading({ title: '加载中' }), () => browserFeedback.hideLoading()],
+    ['closeWaiting', () => browserFeedback.showWaiting('下载更新文件...'), () => browserFeedback.closeWaiting()],
+  ])('%s keeps a failure message shown while loading', async (_n, open, close) => {
+    open()
+    await nextTick()
+    browserFeedback.showToast({ title: '库存不足', icon: 'none', position: 'bottom' })
+    await nextTick()
+    close()
+    await settle()
+    expect(shownToasts()).toEqual(['库存不足'])
+  })
+
+  it('hideLoading closes the loading itself', async () => {
+    browserFeedback.showLoading({ title: '加载中' })
+    await nextTick()
+    browserFeedback.hideLoading()
+    await settle()
+    expect(shownToasts()).toEqual([])
   })
 })

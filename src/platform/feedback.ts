@@ -87,12 +87,18 @@ function actionSheet(o: ActionSheetOptions): Promise<number> {
   })
 }
 
+// The kit shows one toast at a time: a message shown while loading takes its place.
+// Hiding the loading then must not take that message away with it.
+let loadingShown = false
+
 export const browserFeedback: FeedbackService = {
   showToast(o) {
     if (o.icon === 'loading') {
+      loadingShown = true
       showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500 })
       return
     }
+    loadingShown = false
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
     vToast({
       message: o.title,
@@ -102,11 +108,19 @@ export const browserFeedback: FeedbackService = {
       forbidClick: !!o.mask,
     })
   },
-  hideToast: () => closeToast(),
+  hideToast() {
+    loadingShown = false
+    closeToast()
+  },
   showLoading(o) {
+    loadingShown = true
     showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
   },
-  hideLoading: () => closeToast(),
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
   async showModal(o) {
     const opts = {
       title: o.title ?? '提示',
@@ -124,9 +138,17 @@ export const browserFeedback: FeedbackService = {
     }
   },
   showActionSheet: actionSheet,
-  nativeToast: (text) => vToast({ message: text, position: 'bottom' }),
-  showWaiting: (text) => showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }),
-  closeWaiting: () => closeToast(),
+  nativeToast(text) {
+    loadingShown = false
+    vToast({ message: text, position: 'bottom' })
+  },
+  showWaiting(text) {
+    loadingShown = true
+    showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+  },
+  closeWaiting() {
+    browserFeedback.hideLoading()
+  },
   async alert(text, title, confirmText) {
     await showDialog({
       title: title ?? '提示',
