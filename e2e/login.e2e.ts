@@ -48,6 +48,20 @@ test('an SMS login returns to the page that asked for it', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/users\/user_info\/index/)
 })
 
+// The shared link names the page as a path; the app's own addresses use the hash.
+for (const [form, address] of [
+  ['a shared link', '/pages/users/login/index?spid=2&type=2&spread=LM100002'],
+  ['an app address', '/#/pages/users/login/index?spid=2&type=2&spread=LM100002'],
+]) {
+  test(`an invitation opened as ${form} shows the registration form with the code`, async ({ page }) => {
+    await page.goto(address)
+    const login = route(page, '/pages/users/login/index')
+    await expect(login.getByText('注册，')).toBeVisible()
+    await expect(login.getByPlaceholder('请填写邀请码（选填）')).toHaveValue('LM100002')
+    await expect(page).toHaveURL(/^http:\/\/[^/]+\/#\/pages\/users\/login\/index\?spid=2&type=2&spread=LM100002$/)
+  })
+}
+
 test('a registration from an invitation link lands on the "我的" tab', async ({ page }) => {
   const phone = freshPhone()
   await page.goto('/#/pages/users/login/index?spid=2&type=2&spread=LM100002')

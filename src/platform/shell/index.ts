@@ -35,10 +35,24 @@ async function open(url: string): Promise<void> {
   }
 }
 
+/**
+ * The app's own addresses carry the page in the hash; a shared link (an
+ * invitation) names it as a path. Such a path is taken once and then dropped,
+ * so a later reload does not land on it again.
+ */
+function launchAddress(): string {
+  const { hash, pathname, search } = window.location
+  if (hash) return hash
+  const url = pathname + search
+  if (startUrl(url, ENTRY) === ENTRY) return ''
+  window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
+  return url
+}
+
 /** Mounts the shell on #app and opens the page of the address (else the home tab). */
 export function startShell(app: App): Promise<void> {
   app.mount('#app')
-  const first = open(startUrl(window.location.hash, ENTRY))
+  const first = open(startUrl(launchAddress(), ENTRY))
   first.finally(() => {
     closeSplash()
     installHistory((hash) => void open(startUrl(hash, ENTRY)))
