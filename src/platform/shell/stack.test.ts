@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, nextTick, onUnmounted, ref, type App, type Component } from 'vue'
 import { routes } from '@/config/pages'
 import { onBackPress, onLoad, onPageScroll, onReachBottom, usePage } from '../lifecycle'
-import { hideTabBar, setNavigationBarTitle } from '../index'
+import { hideTabBar, platform, setNavigationBarTitle } from '../index'
 import { clearLifecycleLog, createShellApp, lifecycleLog, closeOverlayWindow, openOverlayWindow, pressBack, registerNativeContext, resetStack, setPageComponents } from './index'
 import { addressOf, startUrl } from './history'
 import { windowLook } from './frame'
@@ -190,6 +190,16 @@ describe('mounting', () => {
     hideTabBar()
     await nextTick()
     expect(host.querySelector('.lv-tabbar')).toBeNull()
+  })
+
+  it('a tab that cannot open says so in words and leaves the stack alone', async () => {
+    const toast = vi.spyOn(platform.feedback, 'showToast').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    host.querySelector<HTMLElement>('[data-tab="/pages/live/list"]')!.click()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '页面加载失败，请稍后重试', icon: 'none' }))
+    expect(routesOnStack()).toEqual([HOME])
+    toast.mockRestore()
+    warn.mockRestore()
   })
 
   it('leaves the page beneath a transparent window visible', async () => {
