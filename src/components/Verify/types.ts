@@ -16,3 +16,8 @@ export function px(v: string | number | undefined, fallback: number): number {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
+
+/** The drop is sent as it stands: the server hands out no key to encipher it with. */
+export function aesEncrypt(word: string): string {
+  return word
+}

@@ -26,7 +26,7 @@ const dismiss = async () => {
   $emit('cancel')
   await flushPromises()
 }
-const SLIDE = { animation: 'slide-out', duration: 300 }
+const SLIDE = { animation: 'slide-out-bottom', duration: 300 }
 
 beforeEach(() => {
   windows.opened.length = 0

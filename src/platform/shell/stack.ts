@@ -217,7 +217,7 @@ export interface OverlayOpenOptions {
   animation?: 'fade-in' | 'none'
 }
 export interface OverlayCloseOptions {
-  animation?: 'slide-out' | 'fade-out' | 'none'
+  animation?: 'slide-out' | 'slide-out-bottom' | 'fade-out' | 'none'
   duration?: number
 }
 
