@@ -2,6 +2,7 @@
 // hardware back key; the tab's visibility is the app going to the background.
 import { findRoute } from '@/config/pages'
 import { hasPage } from './loader'
+import { windowLook } from './frame'
 import { onStackChange, pressBack, setAppVisible, splitUrl, top } from './stack'
 
 // Query keys that carry card numbers never reach the address bar.
@@ -16,11 +17,22 @@ export function addressOf(fullPath: string): string {
   return `#${path}${kept ? '?' + kept : ''}`
 }
 
-/** The page to open for an address: a known page, else the entry page. */
+/**
+ * The page to open for an address: a known page, else the entry page. The login
+ * prompt is only ever laid over a page by a login gate; on its own it would be a dead end.
+ */
 export function startUrl(hash: string, entry: string): string {
   const url = hash.replace(/^#/, '')
   const { path } = splitUrl(url)
-  return path && findRoute(path) && hasPage(path) ? url : entry
+  const record = path ? findRoute(path) : undefined
+  if (!record || !hasPage(path)) return entry
+  return record.meta.isNativePage && windowLook(record).transparent ? entry : url
+}
+
+/** A transparent window (the update dialog) needs a page beneath it: it opens over the entry page. */
+export function needsPageBeneath(url: string): boolean {
+  const record = findRoute(splitUrl(url).path)
+  return !!record && !record.meta.isTabBar && windowLook(record).transparent
 }
 
 const GUARD = 'lumavo-guard'

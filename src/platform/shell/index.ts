@@ -2,7 +2,7 @@
 import { createApp, type App } from 'vue'
 import { appConfig } from '@/config/app'
 import ShellRoot from './ShellRoot.vue'
-import { installHistory, startUrl } from './history'
+import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
 import { lifecycleLog } from './page'
 
@@ -26,9 +26,13 @@ function closeSplash(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
 }
 
-async function open(url: string): Promise<void> {
+/** Opens the app at an address (launch, reload, a typed address). */
+export async function openAddress(url: string): Promise<void> {
   try {
-    await shellRouter.reLaunch(url)
+    if (url !== ENTRY && needsPageBeneath(url)) {
+      await shellRouter.reLaunch(ENTRY)
+      await shellRouter.navigateTo(url)
+    } else await shellRouter.reLaunch(url)
   } catch (err) {
     console.error(err)
     if (url !== ENTRY) await shellRouter.reLaunch(ENTRY)
@@ -52,10 +56,10 @@ function launchAddress(): string {
 /** Mounts the shell on #app and opens the page of the address (else the home tab). */
 export function startShell(app: App): Promise<void> {
   app.mount('#app')
-  const first = open(startUrl(launchAddress(), ENTRY))
+  const first = openAddress(startUrl(launchAddress(), ENTRY))
   first.finally(() => {
     closeSplash()
-    installHistory((hash) => void open(startUrl(hash, ENTRY)))
+    installHistory((hash) => void openAddress(startUrl(hash, ENTRY)))
   })
   if (new URLSearchParams(window.location.search).has('e2e')) {
     // Browser tests drive the stack directly and read what happened.

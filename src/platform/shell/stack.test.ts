@@ -3,7 +3,7 @@ import { defineComponent, h, inject, nextTick, onUnmounted, ref, type App, type 
 import { routes } from '@/config/pages'
 import { onBackPress, onLoad, onPageScroll, onReachBottom, usePage } from '../lifecycle'
 import { hideTabBar, platform, setNavigationBarTitle } from '../index'
-import { clearLifecycleLog, createShellApp, lifecycleLog, closeOverlayWindow, openOverlayWindow, pressBack, registerNativeContext, resetStack, setPageComponents } from './index'
+import { clearLifecycleLog, createShellApp, lifecycleLog, closeOverlayWindow, openAddress, openOverlayWindow, pressBack, registerNativeContext, resetStack, setPageComponents } from './index'
 import { addressOf, startUrl } from './history'
 import { windowLook } from './frame'
 import { setAppVisible, shellRouter as r, stack } from './stack'
@@ -322,9 +322,19 @@ describe('addresses and windows', () => {
     ['#/pages/nowhere', HOME],
     [`#${NO_FILE}`, HOME],
     ['', HOME],
+    ['#/pages/goLoginPop', HOME],
   ])('opening at %s starts on %s', (hash, url) => {
-    setPageComponents({ [HOME]: page('home'), '/pages/error/index': page('error') })
+    setPageComponents({ [HOME]: page('home'), '/pages/error/index': page('error'), '/pages/goLoginPop': page('prompt') })
     expect(startUrl(hash, HOME)).toBe(url)
+  })
+
+  it.each([
+    ['a transparent window opens over the home tab', '/pages/appUpdate?updata_info=x', [HOME, '/pages/appUpdate?updata_info=x']],
+    ['an ordinary page opens alone', `${A}?id=1`, [`${A}?id=1`]],
+  ])('at an address, %s', async (_n, url, onStack) => {
+    await boot()
+    await openAddress(url)
+    expect(routesOnStack()).toEqual(onStack)
   })
 
   const look = (path: string) => windowLook(routes.find((x) => x.path === path)!)
