@@ -9,13 +9,14 @@ const hooks = vi.hoisted(() => ({
   load: [] as Array<(q: Record<string, string>) => void>,
   back: [] as Array<() => boolean | void>,
   navigateBack: vi.fn(async () => undefined),
+  reLaunch: vi.fn(async (_url: string) => undefined),
 }))
 vi.mock('@/platform/lifecycle', async (orig) => ({
   ...(await orig<object>()),
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onBackPress: (fn: () => boolean | void) => hooks.back.push(fn),
 }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: hooks.navigateBack }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: hooks.navigateBack, reLaunch: hooks.reLaunch }))
 
 const rec = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
   version: '3.4.0',
@@ -29,7 +30,7 @@ const rec = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
 
 let log: string[]
 let modalAnswer: boolean
-let network: string
+let network: string | Error
 let downloadImpl: (url: string, on: (e: DownloadEvent) => void) => Promise<void>
 let installImpl: (file: string) => Promise<void>
 let opened: boolean
@@ -46,7 +47,9 @@ const ok200 = async (_u: string, on: (e: DownloadEvent) => void) => {
 beforeEach(() => {
   hooks.load.length = 0
   hooks.back.length = 0
-  hooks.navigateBack.mockClear()
+  hooks.navigateBack.mockReset()
+  hooks.navigateBack.mockImplementation(async () => undefined)
+  hooks.reLaunch.mockClear()
   restart.mockClear()
   storage.clear()
   log = []
@@ -71,7 +74,10 @@ beforeEach(() => {
     external: { openURL: (u) => (log.push(`open:${u}`), opened) },
     update: {
       getVersion: () => '3.3.13',
-      getNetworkType: async () => network,
+      getNetworkType: async () => {
+        if (network instanceof Error) throw network
+        return network
+      },
       download: (u, on) => downloadImpl(u, on),
       install: (f) => installImpl(f),
       restart,
@@ -138,10 +144,11 @@ describe('update dialog', () => {
   })
 
   it.each([
-    ['confirms', true, true],
-    ['cancels', false, false],
-  ])('off Wi-Fi an optional update asks first; the user %s', async (_n, answer, downloads) => {
-    network = 'cellular'
+    ['on mobile data', 'cellular', 'confirms', true, true],
+    ['on mobile data', 'cellular', 'cancels', false, false],
+    ['when the network cannot be read', new Error('no network info'), 'confirms', true, true],
+  ])('%s an optional update asks first; the user %s', async (_n, net, _a, answer, downloads) => {
+    network = net
     modalAnswer = answer
     const w = await openWith(rec())
     await w.find('.upgrade').trigger('click')
@@ -236,5 +243,14 @@ describe('update dialog', () => {
     await w.find('.cancel').trigger('click')
     expect(storage.get('update_ignore')).toBe('3.4.0')
     expect(hooks.navigateBack).toHaveBeenCalledTimes(1)
+    expect(hooks.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('standing alone (the app reopened at its address), 取消 leaves for the home tab', async () => {
+    hooks.navigateBack.mockImplementation(async () => Promise.reject(new Error('navigateBack:fail')))
+    const w = await openWith(rec())
+    await w.find('.cancel').trigger('click')
+    await flushPromises()
+    expect(hooks.reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 })

@@ -85,6 +85,18 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(h.stack()).toEqual([LOGIN]), { timeout: 3000 })
   })
 
+  it.each([
+    ['the back arrow', '[data-test="back"]'],
+    ['立即登录', '.to-login'],
+  ])('%s goes back to the login page, and opens it when the page stands alone', async (_n, sel) => {
+    const h = await fromLogin()
+    await h.tap(sel)
+    await vi.waitFor(() => expect(h.stack()).toEqual([LOGIN]))
+    const alone = await openPage(PAGE)
+    await alone.tap(sel)
+    await vi.waitFor(() => expect(alone.stack()).toEqual([LOGIN]))
+  })
+
   it('a refused reset shows the server’s reason and keeps the fields', async () => {
     const h = await fromLogin()
     await h.type('input[placeholder="输入手机号码"]', DEMO_ACCOUNT.phone)
