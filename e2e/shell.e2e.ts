@@ -112,6 +112,19 @@ test.describe('opening at an address', () => {
     })
   }
 
+  test('a window meant to lie over a page reopens over the home tab; the login prompt never opens alone', async ({ page }) => {
+    const info = encodeURIComponent(JSON.stringify({ version: '3.4.0', url: 'https://example.com/a.apk', note: '修复问题' }))
+    let errors = await open(page, `#/pages/appUpdate?updata_info=${info}`)
+    await expect(route(page, '/pages/appUpdate')).toBeVisible()
+    await expect(route(page, '/pages/index/index')).toBeVisible()
+    expect((await page.evaluate(() => window.__lumavo.stack())).map((e) => e.route)).toEqual(['/pages/index/index', '/pages/appUpdate'])
+    expect(errors).toEqual([])
+    errors = await open(page, '#/pages/goLoginPop')
+    await expect(route(page, '/pages/index/index')).toBeVisible()
+    await expect(route(page, '/pages/goLoginPop')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
   test('the closed-site page shows its text under its title', async ({ page }) => {
     await open(page, '#/pages/error/index')
     await expect(route(page, '/pages/error/index').locator('.lv-title')).toHaveText('网站已关闭')
