@@ -84,3 +84,14 @@ test('the icon set is drawn in the built app', async ({ page }) => {
   expect(look.width).toBe('16px')
   expect(look.picture).toMatch(/^url\(/)
 })
+
+test("the control kit's primary controls wear the accent", async ({ page }) => {
+  await start(page)
+  const colour = await page.evaluate(() => {
+    const b = document.createElement('button')
+    b.className = 'van-button van-button--primary'
+    document.body.append(b)
+    return getComputedStyle(b).backgroundColor
+  })
+  expect(colour).toBe('rgb(229, 77, 64)')
+})
