@@ -53,6 +53,39 @@ describe('package download', () => {
     expect(events.some((e) => e.filename)).toBe(false)
   })
 
+  it.each([
+    [
+      'no answer',
+      (init: RequestInit) =>
+        new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    ],
+    [
+      'a file that stops arriving',
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start: (c) => c.enqueue(new Uint8Array(4)),
+          }),
+          { status: 200 },
+        ),
+    ],
+  ])('gives up after 60000 ms of %s', async (_n, impl) => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('fetch', (_u: string, init: RequestInit) => impl(init))
+      const events: DownloadEvent[] = []
+      const done = browserUpdate.download('https://dl.example.com/app.apk', (e) => events.push(e))
+      await vi.advanceTimersByTimeAsync(59000)
+      expect(events.some((e) => e.statusCode === 0)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      await done
+      expect(events.at(-1)).toMatchObject({ statusCode: 0, state: 4 })
+      expect(events.some((e) => e.filename)).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('never fetches from a plain-http foreign host', async () => {
     const fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)

@@ -56,13 +56,42 @@ async function streamDownload(url: string, onState: (e: DownloadEvent) => void):
   const fail = () => onState({ statusCode: 0, state: 4, downloadedSize: 0, totalSize: 0 })
   if (!isAllowedPackageUrl(url)) return fail()
   onState({ state: 1, downloadedSize: 0, totalSize: 0 })
+  // Give up when the host stays silent for the download time-out (before the answer or mid-file).
+  const controller = new AbortController()
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      controller.abort()
+      reader?.cancel().catch(() => undefined)
+    }, appConfig.networkTimeout.downloadFile)
+  }
+  arm()
+  try {
+    return await receive(url, controller.signal, arm, (r) => (reader = r), onState, fail)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function receive(
+  url: string,
+  signal: AbortSignal,
+  heard: () => void,
+  reading: (r: ReadableStreamDefaultReader<Uint8Array>) => void,
+  onState: (e: DownloadEvent) => void,
+  fail: () => void,
+): Promise<void> {
   let res: Response
   try {
     // No credentials and no token: a package host is not our API.
-    res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' })
+    res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', signal })
   } catch {
     return fail()
   }
+  if (signal.aborted) return fail()
+  heard()
   const totalSize = Number(res.headers.get('content-length')) || 0
   onState({ statusCode: res.status, state: 2, downloadedSize: 0, totalSize })
   if (res.status !== 200) return
@@ -71,9 +100,13 @@ async function streamDownload(url: string, onState: (e: DownloadEvent) => void):
   try {
     const reader = res.body?.getReader()
     if (reader) {
+      reading(reader)
       for (;;) {
         const { done, value } = await reader.read()
+        // A cancelled read ends like a finished one; the time-out makes it a failure.
+        if (signal.aborted) return fail()
         if (done) break
+        heard()
         chunks.push(value)
         received += value.byteLength
         onState({ statusCode: 200, state: 3, downloadedSize: received, totalSize })
