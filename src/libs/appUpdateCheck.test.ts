@@ -4,8 +4,15 @@ import { memoryStorage } from '@/platform/storage'
 import type { UpdateService } from '@/platform/update'
 import { checkUpdate, compareVersion, updatePageUrl, type UpdateInfo } from './appUpdateCheck'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string, _o?: { animationType?: string }) => undefined) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(async (_url: string, _o?: { animationType?: string }) => undefined),
+  top: '/pages/users/user_info/index',
+}))
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<object>()),
+  navigateTo: nav.navigateTo,
+  getCurrentPages: () => [{ id: 1, route: nav.top, query: {}, fullPath: nav.top }],
+}))
 
 const info = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
   version: '3.4.0',
@@ -39,6 +46,7 @@ describe('checkUpdate', () => {
   beforeEach(() => {
     storage = memoryStorage()
     nav.navigateTo.mockClear()
+    nav.top = '/pages/users/user_info/index'
     download.mockClear()
     setPlatform({
       storage,
@@ -73,6 +81,14 @@ describe('checkUpdate', () => {
     const res = await checkUpdate(info(rec), manual)
     expect(res?.msg).toBe(msg)
     expect(nav.navigateTo).toHaveBeenCalledTimes(opened ? 1 : 0)
+  })
+
+  it('two checks close together open one dialog, and none opens over an open one', async () => {
+    await Promise.all([checkUpdate(info(), 0), checkUpdate(info(), 1)])
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    nav.top = '/pages/appUpdate'
+    expect(await checkUpdate(info(), 1)).toBeUndefined()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('installs a silent package only on an automatic check', async () => {

@@ -1,5 +1,5 @@
 // Decides whether an offered version is shown, installed quietly or ignored.
-import { getStorageSync, navigateTo, platform } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, platform } from '@/platform'
 
 export interface UpdateInfo {
   version: string
@@ -80,6 +80,14 @@ export async function checkUpdate(info: UpdateInfo, manual = 0): Promise<CheckRe
     return { msg: '' }
   }
 
-  await navigateTo(updatePageUrl(info), { animationType: 'fade-in' }).catch((e) => console.log('打开更新窗口失败', e))
+  // Two checks close together (the automatic one and a tap) open one dialog, not two.
+  if (!opening && getCurrentPages().at(-1)?.route !== UPDATE_PAGE) {
+    opening = true
+    await navigateTo(updatePageUrl(info), { animationType: 'fade-in' })
+      .catch((e) => console.log('打开更新窗口失败', e))
+      .finally(() => (opening = false))
+  }
   return undefined
 }
+
+let opening = false
