@@ -14,13 +14,17 @@ export interface WindowLook {
   reachBottomDistance: number
 }
 
+const isWhite = (c: string) => /^#(fff|ffffff)$/i.test(c.trim())
+
 export function windowLook(record: RouteRecord): WindowLook {
   const w = { ...appConfig.window, ...record.window }
   const transparent = w.webviewBGTransparent === true || w.background === 'transparent'
+  // White text on a white bar would hide the title and the back arrow; keep them legible.
+  const white = w.navigationBarTextStyle === 'white' && !isWhite(w.navigationBarBackgroundColor)
   return {
     titleBar: w.navigationStyle !== 'custom' && w.titleNView !== false,
     barColor: w.navigationBarBackgroundColor,
-    textColor: w.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+    textColor: white ? '#ffffff' : '#000000',
     background: transparent ? 'transparent' : w.backgroundColor,
     transparent,
     scrollIndicator: w.scrollIndicator !== false,
