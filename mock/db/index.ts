@@ -17,6 +17,10 @@ interface Upload {
   body: Uint8Array
 }
 
+// Each domain of the catalogue and the shopper's records lives in its own file,
+// `mock/db/<domain>.ts`, exporting `seed<Domain>()` (a fresh, deterministic state
+// record) and its types; it is added here with one line, and handlers reach it as
+// `db.<domain>`. Domain files keep no state of their own.
 function fresh() {
   return {
     users: seedUsers(DEMO_ACCOUNT),
