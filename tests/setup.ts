@@ -5,12 +5,15 @@
 // are registered, so mocked modules stay mocked for the context too.
 import './domCompat'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { resetDb } from '~mock/db'
 import { server } from './server'
 import { clearSent, recordRequests } from './requests'
 import { runCleanups } from './cleanup'
 
 recordRequests(server)
+// A component left mounted keeps its timers, which then fire after the test's DOM is gone.
+enableAutoUnmount(afterEach)
 
 beforeAll(() => {
   server.listen({
