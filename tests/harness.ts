@@ -18,7 +18,7 @@
  */
 import { flushPromises, mount, DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { getCurrentPages, reLaunch } from '@/platform'
+import { getCurrentPages, reLaunch, type RouteUrl } from '@/platform'
 import { registerNativeContext, resetStack, ShellRoot } from '@/platform/shell'
 import { createAppContext, installGlobals } from '@/boot'
 import { setMainContext, type AppContext } from '@/utils/context'
@@ -73,7 +73,7 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-export async function openPage(url: string, o: OpenOptions = {}): Promise<PageHarness> {
+export async function openPage(url: RouteUrl, o: OpenOptions = {}): Promise<PageHarness> {
   const fake = installFakePlatform({ router: 'real' })
   resetStack()
   const ctx = createAppContext()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from './pages'
+import { ERROR_PATH, HOME_PATH, LOGIN_PATH, findRoute, routes, toRouteUrl, type RouteUrl } from './pages'
 import { appConfig } from './app'
 
 const count = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).length
@@ -57,5 +57,34 @@ describe('route table', () => {
     expect(routes.find((r) => r.path === '/' + second.pagePath)?.window.navigationBarTitleText).toBe('店铺街')
     expect(third.pagePath).toBe('pages/live/list')
     expect(third.iconPath).toBe('static/images/5-01.png')
+  })
+})
+
+describe('route urls', () => {
+  it('names the home tab, the login page and the error page', () => {
+    expect([HOME_PATH, LOGIN_PATH, ERROR_PATH].map((p) => findRoute(p)?.window.navigationBarTitleText)).toEqual(['首页', '', '网站已关闭'])
+    expect('/' + appConfig.entryPagePath).toBe(HOME_PATH)
+  })
+
+  it.each([
+    ['/pages/users/user_info/index', '/pages/users/user_info/index'],
+    ['pages/users/user_info/index?x=1', '/pages/users/user_info/index?x=1'],
+    [' /pages/goods_details/index?id=3#top ', '/pages/goods_details/index?id=3'],
+    ['/pages/users/user_info/index?', '/pages/users/user_info/index'],
+    ['/pages/nowhere?x=1', null],
+    ['/pages/users/../users/user_info/index', null],
+    ['https://example.com/pages/index/index', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('toRouteUrl(%j) is %j', (link, url) => expect(toRouteUrl(link)).toBe(url))
+
+  it('refuses an unknown path at the type check', () => {
+    // @ts-expect-error not a page of the route table
+    const wrong: RouteUrl = '/pages/users/user_inof/index'
+    // @ts-expect-error a query needs its "?"
+    const glued: RouteUrl = '/pages/users/user_info/indexid=1'
+    const right: RouteUrl[] = [HOME_PATH, `/pages/goods_details/index?id=${7}`]
+    expect([wrong, glued, ...right]).toHaveLength(4)
   })
 })

@@ -1,5 +1,5 @@
 // Decides whether an offered version is shown, installed quietly or ignored.
-import { getCurrentPages, getStorageSync, navigateTo, platform } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, platform, type RoutePath, type RouteUrl } from '@/platform'
 
 export interface UpdateInfo {
   version: string
@@ -15,7 +15,7 @@ export interface CheckResult {
 }
 
 export const UPDATE_IGNORE_KEY = 'update_ignore'
-export const UPDATE_PAGE = '/pages/appUpdate'
+export const UPDATE_PAGE = '/pages/appUpdate' satisfies RoutePath
 const UP_TO_DATE = '已经是最新版本了'
 
 function parts(v: string): number[] {
@@ -37,7 +37,7 @@ export function compareVersion(current: string, latest: string): boolean {
 }
 
 /** Address of the update dialog carrying the record; notes may hold any character. */
-export function updatePageUrl(info: UpdateInfo): string {
+export function updatePageUrl(info: UpdateInfo): RouteUrl {
   return `${UPDATE_PAGE}?updata_info=${encodeURIComponent(JSON.stringify(info))}`
 }
 

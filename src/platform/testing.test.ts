@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from './testing'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
 import { resetStack } from './shell/stack'
+import type { RouteUrl } from '@/config/pages'
 
 afterEach(() => installFakePlatform().restore())
 
@@ -28,7 +29,7 @@ describe('recording fakes', () => {
     const fake = installFakePlatform({ startAt: '/pages/user/index' })
     await navigateTo('/pages/users/user_info/index?id=%201', { animationType: 'fade-in' })
     await expect(navigateTo('/pages/index/index')).rejects.toThrow('can not navigateTo a tabbar page')
-    await expect(navigateTo('/pages/nowhere')).rejects.toThrow('is not found')
+    await expect(navigateTo('/pages/nowhere' as RouteUrl)).rejects.toThrow('is not found')
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: '%201' })
     await navigateBack()
     await expect(navigateBack()).rejects.toThrow('no page to go back to')
@@ -47,7 +48,7 @@ describe('recording fakes', () => {
     const fake = installFakePlatform({ router: 'real' })
     resetStack()
     expect(getCurrentPages()).toEqual([])
-    await expect(navigateTo('/pages/nowhere')).rejects.toThrow('is not found')
+    await expect(navigateTo('/pages/nowhere' as RouteUrl)).rejects.toThrow('is not found')
     expect(fake.navigations).toEqual([])
   })
 })

@@ -26,12 +26,12 @@
  */
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } from './feedback'
 import type { ChosenImage, MediaService } from './media'
-import type { NavigateOptions, PageInstance, RouterService } from './router'
+import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
 import type { WindowService } from './window'
 import { memoryStorage, type StorageService } from './storage'
 import { resetPlatform, setPlatform, type Platform } from './registry'
-import { checkRoute, shellRouter, splitUrl } from './shell/stack'
+import { checkRoute, shellRouter } from './shell/stack'
 import { parseQuery } from './shell/page'
 
 export interface Navigation {
@@ -106,7 +106,7 @@ function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
 }
 
 /** Swaps the platform's services for recording fakes; see the comment at the top. */
-export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: string } = {}): FakePlatform {
+export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: RouteUrl } = {}): FakePlatform {
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
   const imageAnswers: ChosenImage[][] = []
@@ -177,8 +177,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: str
   } else {
     services.router = fakeRouter(fake, stack)
     if (o.startAt) {
-      const { path, query } = splitUrl(o.startAt)
-      stack.push({ id: 0, route: path, query: parseQuery(query), fullPath: o.startAt })
+      const { record, query } = checkRoute('reLaunch', o.startAt)
+      stack.push({ id: 0, route: record.path, query: parseQuery(query), fullPath: o.startAt })
     }
   }
   setPlatform(services)

@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createBusy, createLatest } from './guards'
 import { openPage, PAGE_FAILED_TEXT } from './openPage'
 import { failureText } from './failure'
+import type { RouteUrl } from '@/config/pages'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -55,7 +56,7 @@ describe('createLatest', () => {
 describe('openPage', () => {
   it('reports a page that cannot open instead of dropping it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await openPage('/pages/nowhere/index?id=1')).toBe(false)
+    expect(await openPage('/pages/nowhere/index?id=1' as RouteUrl)).toBe(false)
     expect(fake.toasts.at(-1)).toMatchObject({ title: PAGE_FAILED_TEXT })
     expect(await openPage('/pages/users/user_about/index?from=x')).toBe(true)
   })

@@ -1,9 +1,8 @@
 // The login entry: where a user is sent to log in, and whether a login is known.
 import { getCurrentPages, getStorageSync, navigateTo, redirectTo } from '@/platform'
+import { LOGIN_PATH } from '@/config/pages'
 import { LOGIN_KEY } from '@/store'
 import Cache from './cache'
-
-export const LOGIN_PAGE = '/pages/users/login/index'
 
 /**
  * Records the current page (with its query) under "login_back_url" and opens
@@ -12,9 +11,9 @@ export const LOGIN_PAGE = '/pages/users/login/index'
 export function toLogin(push = true): Promise<void> {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top && top.route !== LOGIN_PAGE) Cache.set('login_back_url', top.fullPath || top.route)
-  if (top?.route === LOGIN_PAGE) return Promise.resolve()
-  return (push ? navigateTo(LOGIN_PAGE) : redirectTo(LOGIN_PAGE)).catch((e: unknown) => {
+  if (top && top.route !== LOGIN_PATH) Cache.set('login_back_url', top.fullPath || top.route)
+  if (top?.route === LOGIN_PATH) return Promise.resolve()
+  return (push ? navigateTo(LOGIN_PATH) : redirectTo(LOGIN_PATH)).catch((e: unknown) => {
     console.warn('[utils/loginLib] open login page failed', e instanceof Error ? e.message : e)
   })
 }

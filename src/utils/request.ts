@@ -4,6 +4,7 @@
 // drawn window gets its own copy bound to its own store.
 import { appConfig } from '@/config/app'
 import type { ServerSettings } from '@/config/serverConfig'
+import { ERROR_PATH, type RouteUrl } from '@/config/pages'
 
 export interface ApiResponse<T = unknown> {
   status: number
@@ -55,7 +56,7 @@ export interface RequestDeps {
   /** Whether a login is known although the store holds no token. */
   checkLogin: () => boolean
   toast: (o: { title: string; icon?: 'none'; duration?: number }) => void
-  reLaunch: (url: string) => unknown
+  reLaunch: (url: RouteUrl) => unknown
   fetch?: typeof fetch
   timeout?: number
   log?: (...args: unknown[]) => void
@@ -132,7 +133,7 @@ export function createRequest(deps: RequestDeps): Request {
       return Promise.reject(body)
     }
     if (status === SITE_CLOSED) {
-      Promise.resolve(deps.reLaunch('/pages/error/index')).catch(() => undefined)
+      Promise.resolve(deps.reLaunch(ERROR_PATH)).catch(() => undefined)
       return Promise.reject(body)
     }
     const message = typeof body.message === 'string' && body.message ? body.message : '系统错误'

@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { loginAs } from '~tests/harness'
 import { db } from '~mock/db'
-import { Tips, stringIntercept, uploadImageOne } from './util'
+import { Tips, stringIntercept, uploadImageOne, type TipsFollowUp } from './util'
 
 let fake: FakePlatform
 const picture = (type = 'image/png', bytes = 8) => {
@@ -21,7 +21,7 @@ describe('Tips', () => {
     ['tab 3 goes back one page', { tab: 3 }, { kind: 'navigateBack', url: '1' }],
     ['tab 3 with url goes back that many pages', { tab: 3, url: 2 }, { kind: 'navigateBack', url: '2' }],
     ['tab 5 opens the page', { tab: 5, url: '/pages/transfer_record/index' }, { kind: 'navigateTo', url: '/pages/transfer_record/index' }],
-  ])('%s after the toast has had its time', async (_n, to, nav) => {
+  ] as Array<[string, TipsFollowUp, object]>)('%s after the toast has had its time', async (_n, to, nav) => {
     vi.useFakeTimers()
     const done = Tips({ title: '成功', endtime: 1000 }, to)
     expect(fake.toasts).toEqual([{ title: '成功', icon: 'none', duration: 1000, mask: undefined }])

@@ -1,5 +1,5 @@
 // `$util`: app-wide helpers for toasts with a follow-up, picture upload and text cuts.
-import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type ToastIcon } from '@/platform'
+import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type RouteUrl, type ToastIcon } from '@/platform'
 import { getActiveContext } from './context'
 import type { ApiResponse } from './request'
 
@@ -14,7 +14,8 @@ export interface TipsOptions {
 /** `tab` 3: back one page (or `url` pages); `tab` 5: open the page `url`. */
 export interface TipsFollowUp {
   tab?: number
-  url?: string | number
+  /** Pages to go back (`tab` 3) or the page to open (`tab` 5). */
+  url?: RouteUrl | number
 }
 
 /**

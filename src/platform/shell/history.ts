@@ -1,6 +1,6 @@
 // The address bar mirrors the top page; the browser's back button is the
 // hardware back key; the tab's visibility is the app going to the background.
-import { findRoute } from '@/config/pages'
+import { findRoute, toRouteUrl, type RouteUrl } from '@/config/pages'
 import { hasPage } from './loader'
 import { windowLook } from './frame'
 import { onStackChange, pressBack, setAppVisible, splitUrl, top } from './stack'
@@ -21,11 +21,10 @@ export function addressOf(fullPath: string): string {
  * The page to open for an address: a known page, else the entry page. The login
  * prompt is only ever laid over a page by a login gate; on its own it would be a dead end.
  */
-export function startUrl(hash: string, entry: string): string {
-  const url = hash.replace(/^#/, '')
-  const { path } = splitUrl(url)
-  const record = path ? findRoute(path) : undefined
-  if (!record || !hasPage(path)) return entry
+export function startUrl(hash: string, entry: RouteUrl): RouteUrl {
+  const url = toRouteUrl(hash.replace(/^#/, ''))
+  const record = url ? findRoute(splitUrl(url).path) : undefined
+  if (!url || !record || !hasPage(record.path)) return entry
   return record.meta.isNativePage && windowLook(record).transparent ? entry : url
 }
 

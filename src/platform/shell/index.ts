@@ -1,6 +1,6 @@
 // The app shell: page stack, windows, tab bar, natively drawn windows and splash.
 import { createApp, type App } from 'vue'
-import { appConfig } from '@/config/app'
+import { HOME_PATH, type RouteUrl } from '@/config/pages'
 import ShellRoot from './ShellRoot.vue'
 import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
@@ -12,7 +12,7 @@ export { setPageComponents, hasPage } from './loader'
 export { lifecycleLog, clearLifecycleLog } from './page'
 export { default as ShellRoot } from './ShellRoot.vue'
 
-const ENTRY = '/' + appConfig.entryPagePath
+const ENTRY = HOME_PATH
 
 export function createShellApp(): App {
   const app = createApp(ShellRoot)
@@ -27,7 +27,7 @@ function closeSplash(): void {
 }
 
 /** Opens the app at an address (launch, reload, a typed address). */
-export async function openAddress(url: string): Promise<void> {
+export async function openAddress(url: RouteUrl): Promise<void> {
   try {
     if (url !== ENTRY && needsPageBeneath(url)) {
       await shellRouter.reLaunch(ENTRY)

@@ -7,6 +7,7 @@ import { clearLifecycleLog, createShellApp, lifecycleLog, closeOverlayWindow, op
 import { addressOf, startUrl } from './history'
 import { windowLook } from './frame'
 import { setAppVisible, shellRouter as r, stack } from './stack'
+import type { RouteUrl } from '@/config/pages'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/index'
@@ -78,7 +79,7 @@ describe('opening rules', () => {
     ['navigateTo', NO_FILE, `navigateTo:fail page "${NO_FILE}" has no page file yet`],
     ['reLaunch', 'pages/nowhere?x=1', 'reLaunch:fail page "/pages/nowhere" is not found'],
   ] as const)('%s %s fails and leaves the stack alone', async (op, url, message) => {
-    await expect(r[op](url)).rejects.toThrow(message)
+    await expect(r[op](url as RouteUrl)).rejects.toThrow(message)
     expect(routesOnStack()).toEqual([HOME])
     expect(lifecycleLog).toEqual([])
   })
@@ -222,7 +223,7 @@ describe('mounting', () => {
 
 describe('back key', () => {
   it.each([
-    ['on a tab root nothing happens', [] as string[], 'root', [HOME]],
+    ['on a tab root nothing happens', [] as RouteUrl[], 'root', [HOME]],
     ['a page that refuses stays', ['/pages/goods_cate/goods_cate'], 'refused', [HOME, '/pages/goods_cate/goods_cate']],
     ['any other page goes back', [A], 'back', [HOME]],
   ] as const)('%s', async (_n, push, outcome, after) => {
@@ -331,7 +332,7 @@ describe('addresses and windows', () => {
   it.each([
     ['a transparent window opens over the home tab', '/pages/appUpdate?updata_info=x', [HOME, '/pages/appUpdate?updata_info=x']],
     ['an ordinary page opens alone', `${A}?id=1`, [`${A}?id=1`]],
-  ])('at an address, %s', async (_n, url, onStack) => {
+  ] as Array<[string, RouteUrl, string[]]>)('at an address, %s', async (_n, url, onStack) => {
     await boot()
     await openAddress(url)
     expect(routesOnStack()).toEqual(onStack)

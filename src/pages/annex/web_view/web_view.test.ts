@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { openPage } from '~tests/harness'
+import type { RouteUrl } from '@/config/pages'
 
 const PAGE = '/pages/annex/web_view/index'
 const enc = encodeURIComponent
 
 async function open(query: string) {
-  const h = await openPage(`${PAGE}${query}`)
+  const h = await openPage(`${PAGE}${query}` as RouteUrl)
   return { h, frame: h.page().find('iframe') }
 }
 

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import Authorize from '@/components/authorize/index.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createShellApp, pressBack, resetStack, setPageComponents } from '@/platform/shell'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform'
+import { getCurrentPages, navigateTo, reLaunch, type RouteUrl } from '@/platform'
 import { installGlobals } from '@/boot'
 import { getMainContext } from '@/utils/context'
 import { AppGlobals } from '@/utils/appGlobals'
@@ -58,7 +58,7 @@ let fake: FakePlatform
 let app: App
 let host: HTMLElement
 
-async function boot(url: string, pages: Record<string, Component> = {}) {
+async function boot(url: RouteUrl, pages: Record<string, Component> = {}) {
   setPageComponents({ [HOME]: blank('home'), [USER]: blank('user'), [LOGIN]: LoginPage, '/pages/goLoginPop': LoginPop, ...pages })
   host = document.createElement('div')
   document.body.appendChild(host)
@@ -171,7 +171,7 @@ describe('opening the page', () => {
     ['type 2 without an inviter', '?type=2&spread=LM100002', 'login', true, '', false, '登录'],
     ['nothing', '', 'login', true, '', false, '登录'],
   ])('from %s', async (_n, query, form, back, code, readOnly, title) => {
-    await boot(`${LOGIN}${query}`)
+    await boot(`${LOGIN}${query}` as RouteUrl)
     expect(!!page().querySelector(`[data-test="${form}-form"]`)).toBe(true)
     expect(!!page().querySelector('[data-test="back"]')).toBe(back)
     expect(fake.titles.at(-1)).toBe(title)

@@ -71,5 +71,11 @@ describe('return after a login', () => {
     ['/pages/user/index?from=x', 'switchTab', '/pages/user/index'],
     ['/pages/goods_details/index?id=12', 'navigateTo', '/pages/goods_details/index?id=12'],
     ['/pages/users/user_info/index', 'navigateTo', '/pages/users/user_info/index'],
+    ['pages/users/user_info/index?x=1', 'navigateTo', '/pages/users/user_info/index?x=1'],
+    ['/pages/nowhere?x=1', 'switchTab', '/pages/index/index'],
+    [{ url: '/pages/users/user_info/index' }, 'switchTab', '/pages/index/index'],
+    ['/pages/goLoginPop', 'switchTab', '/pages/index/index'],
+    ['/pages/live/player?id=3', 'switchTab', '/pages/index/index'],
+    ['/pages/short_video/appSwiper/index', 'switchTab', '/pages/index/index'],
   ])('%s → %s %s', (back, how, url) => expect(returnTarget(back)).toEqual({ how, url }))
 })

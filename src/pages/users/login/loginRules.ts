@@ -1,6 +1,7 @@
 // The login page's checks, in the order the user meets them, and where a
 // successful login returns to.
 import { appConfig } from '@/config/app'
+import { findRoute, HOME_PATH, LOGIN_PATH, toRouteUrl, type RoutePath, type RouteUrl } from '@/config/pages'
 import { checkPhone } from '@/utils/validators'
 
 export interface LoginFields {
@@ -55,17 +56,19 @@ export function firstFailure(set: RuleSet, f: LoginFields): string | null {
   return null
 }
 
-export const LOGIN_PAGE = '/pages/users/login/index'
-export const HOME_PAGE = '/pages/index/index'
-export const TAB_PAGES = appConfig.tabBar.list.map((t) => `/${t.pagePath}`)
+export const TAB_PAGES: readonly string[] = appConfig.tabBar.list.map((t) => `/${t.pagePath}`)
 
-export type ReturnTarget = { how: 'switchTab' | 'navigateTo'; url: string }
+export type ReturnTarget = { how: 'switchTab' | 'navigateTo'; url: RouteUrl }
 
-/** Where a login returns to, from the cached "login_back_url". */
+/**
+ * Where a login returns to, from the cached "login_back_url": a page of the
+ * table that may be pushed; anything else (unknown, the login page itself, a
+ * natively drawn window) goes to the home tab.
+ */
 export function returnTarget(backUrl: unknown): ReturnTarget {
-  const target = typeof backUrl === 'string' && backUrl ? backUrl : HOME_PAGE
-  const path = target.split('?')[0]
-  if (path === LOGIN_PAGE) return { how: 'switchTab', url: HOME_PAGE }
+  const target = toRouteUrl(backUrl) ?? HOME_PATH
+  const path = target.split('?')[0] as RoutePath
+  if (path === LOGIN_PATH || findRoute(path)?.meta.isNativePage) return { how: 'switchTab', url: HOME_PATH }
   if (TAB_PAGES.includes(path)) return { how: 'switchTab', url: path }
   return { how: 'navigateTo', url: target }
 }

@@ -212,7 +212,7 @@ describe('nickname page', () => {
 })
 
 describe('without a login', () => {
-  it.each([INFO, NICK])('%s lays the login prompt over the page and loads nothing', async (url) => {
+  it.each([INFO, NICK] as const)('%s lays the login prompt over the page and loads nothing', async (url) => {
     await openPage(url)
     expect(sentTo('user/info')).toHaveLength(0)
     await vi.waitFor(() => expect(document.body.textContent).toContain('用户登录'))

@@ -1,6 +1,6 @@
 // Both password change forms of the logged-in user, against the fake server.
 import { describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
+import { navigateTo, type RouteUrl } from '@/platform'
 import Verify from '@/components/Verify/index.vue'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
@@ -19,12 +19,12 @@ function solvePuzzle(h: H) {
 }
 
 // Each form names its fields its own way; the road through them is the same.
-const forms = [
+const forms: Array<{ route: RouteUrl; code: string; submit: string }> = [
   { route: '/pages/users/user_modify_pwd/index', code: '.code-input', submit: '[data-test="submit"]' },
   { route: '/pages/users/user_pwd_edit/index', code: '[data-test="captcha"]', submit: '[data-test="submit"]' },
 ]
 
-async function open(route: string, uid = 1) {
+async function open(route: RouteUrl, uid = 1) {
   const h = await openPage(INFO, { login: uid })
   await navigateTo(route)
   await vi.waitFor(() => expect(h.stack().at(-1)).toBe(route))

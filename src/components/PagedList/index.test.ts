@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import PagedList from './PagedList.vue'
+import PagedList from './index.vue'
 
 type Row = { id: number }
 

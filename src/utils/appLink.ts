@@ -1,11 +1,12 @@
 // How a link from server content opens: web addresses in the in-app web page,
 // tab pages by switching, other app pages pushed.
 import { appConfig } from '@/config/app'
-import { navigateTo, switchTab } from '../router'
+import { toRouteUrl, type RoutePath, type RouteUrl } from '@/config/pages'
+import { navigateTo, switchTab } from '@/platform'
 
-export const WEB_VIEW_PATH = '/pages/annex/web_view/index'
+export const WEB_VIEW_PATH = '/pages/annex/web_view/index' satisfies RoutePath
 
-const TAB_PATHS = appConfig.tabBar.list.map((t) => '/' + t.pagePath)
+const TAB_PATHS: readonly string[] = appConfig.tabBar.list.map((t) => '/' + t.pagePath)
 
 export function isWebAddress(link: string): boolean {
   try {
@@ -16,7 +17,7 @@ export function isWebAddress(link: string): boolean {
   }
 }
 
-export function webViewUrl(link: string): string {
+export function webViewUrl(link: string): RouteUrl {
   return `${WEB_VIEW_PATH}?url=${encodeURIComponent(link.trim())}`
 }
 
@@ -35,8 +36,9 @@ export function openAppLink(link: string): Promise<void> {
   if (!l) return Promise.resolve()
   if (isWebAddress(l)) return navigateTo(webViewUrl(l))
   if (/^\/?pages\//.test(l)) {
-    const path = appPath(l)
-    return isTabPath(path) ? switchTab(path.split('?')[0]!) : navigateTo(path)
+    const url = toRouteUrl(l)
+    if (!url) return Promise.reject(new Error(`navigateTo:fail page "${appPath(l).split('?')[0]}" is not found`))
+    return isTabPath(url) ? switchTab(url.split('?')[0] as RoutePath) : navigateTo(url)
   }
   return Promise.reject(new Error(`not an app link: ${l}`))
 }
