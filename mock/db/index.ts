@@ -1,6 +1,8 @@
 // The fake server's data set: seeded, deterministic, in memory, reset between tests.
 // Other data files register their own reset with `onReset` and their readable
 // test state (issued SMS codes, captcha answers) with `exposeState`.
+import { seedShops } from './shops'
+import { seedCatalogue } from './catalogue'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -30,6 +32,8 @@ function fresh() {
     articles: seedArticles(),
     footer: seedFooter(),
     version: seedVersion(),
+    shops: seedShops(),
+    catalogue: seedCatalogue(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */
