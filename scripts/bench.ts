@@ -4,7 +4,7 @@
 // root under 4x CPU throttling, ten times. Prints medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH may be set)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -151,6 +151,8 @@ if (!existsSync(chromePath)) {
 }
 execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
 const server = await startServer()
+// The server compresses each file once; let that happen before anything is timed.
+for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
 const chrome = await startChrome()
 try {
   const out: string[] = []
