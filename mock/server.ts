@@ -1,58 +1,33 @@
 // The demo server: serves the built app and answers /api/ from the fake
 // application server's handlers, on 127.0.0.1. Pictures under /static/ come
-// from the build, the uploads, or are generated.
-import { createServer, type IncomingMessage } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+// from the build, the uploads, or are generated. Caching and compression rules
+// are in ./serve.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getResponse } from 'msw'
 import { handlers } from './handlers'
 import { db, DEMO_ACCOUNT } from './db'
 import { placeholderPng } from './picture'
+import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
 const args = process.argv.slice(2)
 const portArg = args.indexOf('--port')
 const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT ?? 4173)
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
+const files = fileStore(root)
 
-async function serveFile(pathname: string): Promise<{ body: Buffer; type: string } | null> {
-  let safe: string
-  try {
-    safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
-  } catch {
-    return null
-  }
-  let file = join(root, safe)
-  if (!file.startsWith(root)) return null
-  try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-    return { body: await readFile(file), type: types[extname(file)] ?? 'application/octet-stream' }
-  } catch {
-    return null
-  }
-}
-
-function servePicture(pathname: string): { body: Buffer | Uint8Array; type: string } | null {
+// Generated pictures follow from their name alone; uploads may be replaced after a reset.
+function picture(pathname: string): Body | null {
   const upload = /^\/static\/uploads\/([\w.-]+)$/.exec(pathname)
   if (upload) {
     const hit = db.uploads.get(upload[1])
-    return hit ? { body: hit.body, type: hit.type } : null
+    return hit ? { body: hit.body, type: hit.type, cache: 'no-cache', etag: etagOf(hit.body) } : null
   }
-  if (/\.(png|jpe?g|gif|webp)$/i.test(pathname)) return { body: placeholderPng(pathname), type: 'image/png' }
+  if (/\.(png|jpe?g|gif|webp)$/i.test(pathname)) {
+    return { body: placeholderPng(pathname), type: 'image/png', cache: 'public, max-age=86400' }
+  }
   return null
 }
 
@@ -80,32 +55,40 @@ async function answerApi(req: IncomingMessage, url: URL): Promise<Response> {
   })
 }
 
+function send(req: IncomingMessage, res: ServerResponse, a: Answer): void {
+  res.writeHead(a.status, a.headers).end(req.method === 'HEAD' ? undefined : a.body)
+}
+
+const notFound = (): Body => ({ body: Buffer.from('not found'), type: 'text/plain; charset=utf-8', cache: 'no-cache' })
+
 createServer(async (req, res) => {
   try {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__mock/')) {
-      const answer = await answerApi(req, url)
-      const out = Buffer.from(await answer.arrayBuffer())
-      res.writeHead(answer.status, Object.fromEntries(answer.headers.entries())).end(out)
+      const reply = await answerApi(req, url)
+      const headers = Object.fromEntries(reply.headers.entries())
+      const body = new Uint8Array(await reply.arrayBuffer())
+      const type = headers['content-type'] ?? 'application/json'
+      delete headers['content-length']
+      const a = answer(req.headers, { body, type, cache: headers['cache-control'] ?? 'no-store' })
+      send(req, res, { ...a, status: reply.status, headers: { ...headers, ...a.headers } })
       return
     }
-    if (url.pathname.startsWith('/static/')) {
-      const hit = (await serveFile(url.pathname)) ?? servePicture(url.pathname)
-      if (hit) res.writeHead(200, { 'content-type': hit.type, 'cache-control': 'no-cache' }).end(hit.body)
-      else res.writeHead(404).end('not found')
-      return
-    }
-    const hit = (await serveFile(url.pathname)) ?? (await serveFile('/index.html'))
+    let hit = await files.get(url.pathname)
+    if (!hit && url.pathname.startsWith('/static/')) hit = picture(url.pathname)
+    // Addresses without a file name are the app's own (it routes by hash); missing files are missing.
+    if (!hit && !extname(url.pathname)) hit = await files.get('/index.html')
     if (!hit) {
-      res.writeHead(404).end('not found')
+      send(req, res, { ...answer(req.headers, notFound()), status: 404 })
       return
     }
-    res.writeHead(200, { 'content-type': hit.type }).end(hit.body)
+    send(req, res, answer(req.headers, hit))
   } catch (e) {
     console.error('[demo] request failed', e instanceof Error ? e.message : e)
     if (!res.headersSent) res.writeHead(500).end('server error')
   }
 }).listen(port, '127.0.0.1', () => {
   console.log(`Lumavo demo: http://127.0.0.1:${port}/`)
+  void files.warm()
   console.log(`Demo account: phone ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}`)
 })
