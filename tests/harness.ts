@@ -11,17 +11,28 @@
  *   h.toasts, h.modals, h.navigations, h.fake   recorded by the fake platform (src/platform/testing.ts)
  *   h.requests          what reached the fake server (tests/requests.ts), in order
  *   h.stack()           full paths on the page stack, bottom first
+ *   await h.waitForTop('/pages/x/index')   until that route (a full path, or a RegExp) is on top
  *   h.store, h.ctx      the main context's store and context
  *   h.wrapper           the test-utils wrapper of the shell
  * `login: true` logs the demo user in (a token the fake server accepts); a number logs in that uid.
  * Pages are unmounted after each test by the shared set-up.
+ *
+ * Outside a page test: `loginAs(store, uid?)` logs a store in, `loggedIn(uid?)` logs the
+ * main context in and returns its store; `mountAsPage(Component, url)` mounts one page
+ * component with its real lifecycle (load, show, ready, back key) but no shell, for a
+ * page tested against the fake router (`installFakePlatform({ startAt })`).
  */
+import { vi } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises, mount, DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { findRoute } from '@/config/pages'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { getCurrentPages, reLaunch, type RouteUrl } from '@/platform'
 import { registerNativeContext, resetStack, ShellRoot } from '@/platform/shell'
+import { PageBody } from '@/platform/shell/body'
+import { createEntry, refusesBack, type PageEntry } from '@/platform/shell/page'
 import { createAppContext, installGlobals } from '@/boot'
-import { setMainContext, type AppContext } from '@/utils/context'
+import { getMainContext, setMainContext, type AppContext } from '@/utils/context'
 import type { AppStore, GlobalData } from '@/store'
 import { db, issueToken, publicUser } from '~mock/db'
 import { clearSent, sent, type SentRequest } from './requests'
@@ -44,6 +55,7 @@ export interface PageHarness {
   navigations: FakePlatform['navigations']
   requests: SentRequest[]
   stack(): string[]
+  waitForTop(route: string | RegExp): Promise<void>
   page(): DOMWrapper<Element>
   text(): string
   tap(target: string): Promise<void>
@@ -63,6 +75,43 @@ export function loginAs(store: AppStore, uid = 1): void {
   store.LOGIN({ token, time: exp })
   store.SETUID(uid)
   store.UPDATE_USERINFO(publicUser(user))
+}
+
+/** Logs the main context in (the demo user, or `uid`) and returns its store. */
+export function loggedIn(uid = 1): AppStore {
+  const store = getMainContext().store
+  loginAs(store, uid)
+  return store
+}
+
+/** Waits until the top page's full path is `route` (or matches it). */
+export async function waitForTop(route: string | RegExp, timeout = 3000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      const top = getCurrentPages().at(-1)?.fullPath
+      if (route instanceof RegExp ? !route.test(top ?? '') : top !== route) throw new Error(`on top: ${top ?? 'nothing'}, not ${String(route)}`)
+    },
+    { timeout },
+  )
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  entry: PageEntry
+  /** The hardware back key: true when the page refuses it. */
+  pressBack(): boolean
+}
+
+/** One page component with its real lifecycle and the main context's globals, without the shell. */
+export function mountAsPage(component: Component, url: RouteUrl): MountedPage {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const record = findRoute(path)
+  if (!record) throw new Error(`no route ${path}`)
+  const entry = createEntry(record, component, q < 0 ? '' : url.slice(q + 1))
+  const ctx = getMainContext()
+  const wrapper = mount(PageBody, { props: { entry }, global: { plugins: [{ install: (app) => void installGlobals(app, ctx) }] } })
+  return { wrapper, entry, pressBack: () => refusesBack(entry) }
 }
 
 /** Lets pending requests, 0 ms timers and renders run (real timers). */
@@ -111,6 +160,7 @@ export async function openPage(url: RouteUrl, o: OpenOptions = {}): Promise<Page
     navigations: fake.navigations,
     requests: sent,
     stack: () => getCurrentPages().map((p) => p.fullPath),
+    waitForTop: (route) => waitForTop(route),
     page,
     text: () => page().text(),
     async tap(target) {

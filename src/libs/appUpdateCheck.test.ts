@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform, setPlatform } from '@/platform'
-import { memoryStorage } from '@/platform/storage'
+import { resetPlatform } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import type { StorageService } from '@/platform/storage'
 import type { UpdateService } from '@/platform/update'
 import { checkUpdate, compareVersion, updatePageUrl, type UpdateInfo } from './appUpdateCheck'
-
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_url: string, _o?: { animationType?: string }) => undefined),
-  top: '/pages/users/user_info/index',
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  navigateTo: nav.navigateTo,
-  getCurrentPages: () => [{ id: 1, route: nav.top, query: {}, fullPath: nav.top }],
-}))
 
 const info = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
   version: '3.4.0',
@@ -41,23 +32,15 @@ describe('compareVersion', () => {
 })
 
 describe('checkUpdate', () => {
-  let storage: ReturnType<typeof memoryStorage>
+  let storage: StorageService
+  let fake: FakePlatform
   const download = vi.fn<UpdateService['download']>(async () => undefined)
+  const opens = () => fake.navigations.filter((n) => n.kind === 'navigateTo')
   beforeEach(() => {
-    storage = memoryStorage()
-    nav.navigateTo.mockClear()
-    nav.top = '/pages/users/user_info/index'
+    fake = installFakePlatform({ startAt: '/pages/users/user_info/index' })
+    storage = fake.storage
     download.mockClear()
-    setPlatform({
-      storage,
-      update: {
-        getVersion: () => '3.3.13',
-        getNetworkType: async () => 'wifi',
-        download,
-        install: async () => undefined,
-        restart: () => undefined,
-      },
-    })
+    fake.update.download = download
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
   afterEach(() => resetPlatform())
@@ -80,15 +63,15 @@ describe('checkUpdate', () => {
     if (declined !== null) storage.set('update_ignore', declined)
     const res = await checkUpdate(info(rec), manual)
     expect(res?.msg).toBe(msg)
-    expect(nav.navigateTo).toHaveBeenCalledTimes(opened ? 1 : 0)
+    expect(opens()).toHaveLength(opened ? 1 : 0)
   })
 
   it('two checks close together open one dialog, and none opens over an open one', async () => {
     await Promise.all([checkUpdate(info(), 0), checkUpdate(info(), 1)])
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
-    nav.top = '/pages/appUpdate'
+    expect(opens()).toHaveLength(1)
+    expect(fake.pages().at(-1)).toMatch(/^\/pages\/appUpdate\?/)
     expect(await checkUpdate(info(), 1)).toBeUndefined()
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(opens()).toHaveLength(1)
   })
 
   it('installs a silent package only on an automatic check', async () => {
@@ -102,8 +85,8 @@ describe('checkUpdate', () => {
   it('fades the dialog in with a record it can read back, whatever the notes hold', async () => {
     const rec = info({ note: '第一行&a=b\n第二行 100%?#' })
     await checkUpdate(rec, 0)
-    expect(nav.navigateTo).toHaveBeenCalledWith(updatePageUrl(rec), { animationType: 'fade-in' })
-    const url = nav.navigateTo.mock.calls[0][0]
+    expect(opens()).toEqual([{ kind: 'navigateTo', url: updatePageUrl(rec), animationType: 'fade-in' }])
+    const url = opens()[0].url
     const raw = url.slice(url.indexOf('?updata_info=') + '?updata_info='.length)
     expect(raw).not.toMatch(/[&#?]/)
     expect(JSON.parse(decodeURIComponent(raw))).toEqual(rec)

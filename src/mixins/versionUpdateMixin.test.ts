@@ -1,31 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform, setPlatform, type FeedbackService } from '@/platform'
-import { memoryStorage } from '@/platform/storage'
+import { http, HttpResponse } from 'msw'
+import { resetPlatform } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import type { StorageService } from '@/platform/storage'
+import { server } from '~tests/server'
+import { sentTo } from '~tests/requests'
 import { toForce, versionUpdateMixin } from './versionUpdateMixin'
 
-const m = vi.hoisted(() => ({
-  getAppVersion: vi.fn(),
-  navigateTo: vi.fn(async (_u: string) => undefined),
-}))
-vi.mock('@/api/publicApi', () => ({ getAppVersion: m.getAppVersion }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo }))
-
-const answer = (data: unknown) => m.getAppVersion.mockResolvedValue({ status: 200, message: 'ok', data })
+const answer = (data: unknown) => server.use(http.get('*/api/app/version', () => HttpResponse.json({ status: 200, message: 'ok', data })))
 const offer = (o: Record<string, unknown> = {}) => ({ address: 'https://dl.example.com/a.apk', appVersion: '3.4.0', openUpgrade: 0, content: 'x', ...o })
 
-let toasts: string[]
-let storage: ReturnType<typeof memoryStorage>
+let fake: FakePlatform
+let storage: StorageService
+const toasts = () => fake.toasts.map((t) => t.title)
+const opens = () => fake.navigations.filter((n) => n.kind === 'navigateTo')
 beforeEach(() => {
-  toasts = []
-  storage = memoryStorage()
-  m.getAppVersion.mockReset()
-  m.navigateTo.mockClear()
+  fake = installFakePlatform({ startAt: '/pages/users/user_info/index' })
+  storage = fake.storage
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  setPlatform({
-    storage,
-    feedback: { nativeToast: (t: string) => void toasts.push(t) } as unknown as FeedbackService,
-    update: { getVersion: () => '3.3.13', getNetworkType: async () => 'wifi', download: async () => undefined, install: async () => undefined, restart: () => undefined },
-  })
 })
 afterEach(() => resetPlatform())
 
@@ -45,11 +37,11 @@ describe('versionUpdateMixin', () => {
     answer(offer({ openUpgrade: '1', content: 'a\nb' }))
     const v = versionUpdateMixin()
     await v.getVersionInfo()
-    expect(m.getAppVersion).toHaveBeenCalledWith('3.3.13')
+    expect(sentTo('app/version').map((r) => r.query.version)).toEqual(['3.3.13'])
     expect(v.update_info.value).toEqual({ version: '3.4.0', now_url: 'https://dl.example.com/a.apk', silent: 0, force: 1, net_check: 1, note: 'a\nb' })
     expect(v.version.value).toBe('3.3.13')
     expect(v.hasNew.value).toBe(true)
-    expect(m.navigateTo).toHaveBeenCalledTimes(1)
+    expect(opens()).toHaveLength(1)
   })
 
   it.each([
@@ -59,7 +51,7 @@ describe('versionUpdateMixin', () => {
     answer(offer({ appVersion: '3.3.13' }))
     const v = versionUpdateMixin()
     await (manual ? v.appVersionConfig() : v.getVersionInfo())
-    expect(toasts).toEqual(want)
+    expect(toasts()).toEqual(want)
     expect(v.hasNew.value).toBe(false)
   })
 
@@ -69,12 +61,12 @@ describe('versionUpdateMixin', () => {
     const v = versionUpdateMixin()
     await v.getVersionInfo()
     expect(v.hasNew.value).toBe(true)
-    expect(m.navigateTo).not.toHaveBeenCalled()
-    expect(toasts).toEqual([])
+    expect(opens()).toHaveLength(0)
+    expect(toasts()).toEqual([])
   })
 
   it.each([
-    ['a failed request', () => m.getAppVersion.mockRejectedValue('请求失败')],
+    ['a failed request', () => server.use(http.get('*/api/app/version', () => HttpResponse.error()))],
     ['an answer without data', () => answer(undefined)],
   ])('%s keeps the earlier values and shows nothing', async (_n, arrange) => {
     answer(offer())
@@ -84,6 +76,6 @@ describe('versionUpdateMixin', () => {
     await v.appVersionConfig()
     expect(v.update_info.value).toMatchObject({ version: '3.4.0' })
     expect(v.hasNew.value).toBe(true)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })

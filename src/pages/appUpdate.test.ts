@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { resetPlatform, setPlatform, type DownloadEvent, type FeedbackService } from '@/platform'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { resetPlatform, setPlatform, type DownloadEvent, type FeedbackService, type RouteUrl } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { memoryStorage } from '@/platform/storage'
-import { updatePageUrl, type UpdateInfo } from '@/libs/appUpdateCheck'
+import { HOME_PATH } from '@/config/pages'
+import { UPDATE_PAGE, updatePageUrl, type UpdateInfo } from '@/libs/appUpdateCheck'
+import { mountAsPage, type MountedPage } from '~tests/harness'
 import AppUpdate from './appUpdate.vue'
-
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  back: [] as Array<() => boolean | void>,
-  navigateBack: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async (_url: string) => undefined),
-}))
-vi.mock('@/platform/lifecycle', async (orig) => ({
-  ...(await orig<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onBackPress: (fn: () => boolean | void) => hooks.back.push(fn),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: hooks.navigateBack, reLaunch: hooks.reLaunch }))
 
 const rec = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
   version: '3.4.0',
@@ -28,6 +18,9 @@ const rec = (o: Partial<UpdateInfo> = {}): UpdateInfo => ({
   ...o,
 })
 
+let fake: FakePlatform
+let shown: MountedPage
+const navigations = (kind: string) => fake.navigations.filter((n) => n.kind === kind)
 let log: string[]
 let modalAnswer: boolean
 let network: string | Error
@@ -44,20 +37,9 @@ const ok200 = async (_u: string, on: (e: DownloadEvent) => void) => {
   on({ statusCode: 200, state: 4, downloadedSize: 2 * 1048576, totalSize: 2 * 1048576, filename: 'blob:pkg' })
 }
 
-beforeEach(() => {
-  hooks.load.length = 0
-  hooks.back.length = 0
-  hooks.navigateBack.mockReset()
-  hooks.navigateBack.mockImplementation(async () => undefined)
-  hooks.reLaunch.mockClear()
-  restart.mockClear()
-  storage.clear()
-  log = []
-  modalAnswer = true
-  network = 'wifi'
-  opened = true
-  downloadImpl = ok200
-  installImpl = async () => undefined
+// The dialog over the home tab, or standing alone (the app reopened at its address).
+function platformWith(beneath: RouteUrl[]) {
+  fake = installFakePlatform({ startAt: [...beneath, UPDATE_PAGE] })
   const feedback: Partial<FeedbackService> = {
     nativeToast: (t) => void log.push(`toast:${t}`),
     showWaiting: (t) => void log.push(`wait:${t}`),
@@ -83,12 +65,29 @@ beforeEach(() => {
       restart,
     },
   })
+}
+
+beforeEach(() => {
+  restart.mockClear()
+  storage.clear()
+  log = []
+  modalAnswer = true
+  network = 'wifi'
+  opened = true
+  downloadImpl = ok200
+  installImpl = async () => undefined
+  platformWith([HOME_PATH])
 })
 afterEach(() => resetPlatform())
 
+function mountWith(query: Record<string, string>): VueWrapper {
+  const q = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
+  shown = mountAsPage(AppUpdate, q ? `${UPDATE_PAGE}?${q}` : UPDATE_PAGE)
+  return shown.wrapper.findComponent(AppUpdate) as VueWrapper
+}
+
 async function open(query: Record<string, string>) {
-  const w = mount(AppUpdate)
-  hooks.load.forEach((fn) => fn(query))
+  const w = mountWith(query)
   await flushPromises()
   return w
 }
@@ -102,7 +101,7 @@ describe('update dialog', () => {
     expect(w.findAll('.note-line').map((n) => n.text())).toEqual(['新增功能', '修复问题'])
     expect(w.text()).toContain('立即升级')
     expect(w.text()).toContain('取消')
-    expect(hooks.back.every((fn) => fn() === true)).toBe(true)
+    expect(shown.pressBack()).toBe(true)
   })
 
   it.each([
@@ -120,14 +119,13 @@ describe('update dialog', () => {
   ])('a %s record says 参数出错 and goes back after 500 ms', async (_n, q) => {
     vi.useFakeTimers()
     try {
-      const w = mount(AppUpdate)
-      hooks.load.forEach((fn) => fn(q))
+      mountWith(q)
       expect(log).toEqual(['toast:参数出错'])
       vi.advanceTimersByTime(499)
-      expect(hooks.navigateBack).not.toHaveBeenCalled()
+      expect(navigations('navigateBack')).toHaveLength(0)
       vi.advanceTimersByTime(1)
-      expect(hooks.navigateBack).toHaveBeenCalledTimes(1)
-      w.unmount()
+      expect(navigations('navigateBack')).toHaveLength(1)
+      shown.wrapper.unmount()
     } finally {
       vi.useRealTimers()
     }
@@ -242,15 +240,17 @@ describe('update dialog', () => {
     const w = await openWith(rec())
     await w.find('.cancel').trigger('click')
     expect(storage.get('update_ignore')).toBe('3.4.0')
-    expect(hooks.navigateBack).toHaveBeenCalledTimes(1)
-    expect(hooks.reLaunch).not.toHaveBeenCalled()
+    expect(navigations('navigateBack')).toHaveLength(1)
+    expect(navigations('reLaunch')).toHaveLength(0)
+    expect(fake.pages()).toEqual([HOME_PATH])
   })
 
   it('standing alone (the app reopened at its address), 取消 leaves for the home tab', async () => {
-    hooks.navigateBack.mockImplementation(async () => Promise.reject(new Error('navigateBack:fail')))
+    platformWith([])
     const w = await openWith(rec())
     await w.find('.cancel').trigger('click')
     await flushPromises()
-    expect(hooks.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(navigations('reLaunch')).toEqual([{ kind: 'reLaunch', url: HOME_PATH }])
+    expect(fake.pages()).toEqual([HOME_PATH])
   })
 })

@@ -45,5 +45,9 @@ export const hideTabBar = () => platform.window.hideTabBar()
 export const showTabBar = () => platform.window.showTabBar()
 
 export type { PermissionID, PermissionState, PermissionService } from './permission'
+export type { OverlayService, OverlayOpenOptions, OverlayCloseOptions } from './overlay'
+export const openOverlayWindow = (url: import('./router').RouteUrl, o?: import('./overlay').OverlayOpenOptions) => platform.overlay.open(url, o)
+export const closeOverlayWindow = (id: number, o?: import('./overlay').OverlayCloseOptions) => platform.overlay.close(id, o)
+
 export const checkPermission = (id: import('./permission').PermissionID) => platform.permission.check(id)
 export const requestPermission = (id: import('./permission').PermissionID) => platform.permission.request(id)

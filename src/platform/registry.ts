@@ -7,6 +7,7 @@ import { browserUpdate, type UpdateService } from './update'
 import { browserSystem, type SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
 import { browserPermission, type PermissionService } from './permission'
+import { shellOverlay, type OverlayService } from './overlay'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -20,6 +21,7 @@ export interface Platform {
   window: WindowService
   system: SystemService
   permission: PermissionService
+  overlay: OverlayService
 }
 
 export const platform: Platform = {
@@ -32,6 +34,7 @@ export const platform: Platform = {
   window: shellWindow,
   system: browserSystem,
   permission: browserPermission,
+  overlay: shellOverlay,
 }
 
 const defaults: Platform = { ...platform }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from './testing'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
+import { checkPermission, closeOverlayWindow, getCurrentPages, getStorageSync, openOverlayWindow, platform, requestPermission, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
 import { resetStack } from './shell/stack'
 import type { RouteUrl } from '@/config/pages'
 
@@ -49,6 +49,34 @@ describe('recording fakes', () => {
     resetStack()
     expect(getCurrentPages()).toEqual([])
     await expect(navigateTo('/pages/nowhere' as RouteUrl)).rejects.toThrow('is not found')
-    expect(fake.navigations).toEqual([])
+    expect(getCurrentPages()).toEqual([])
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/nowhere' }])
+  })
+
+  it('record overlay windows, update calls and permission asks, and answer them as scripted', async () => {
+    const fake = installFakePlatform({ startAt: ['/pages/user/index', '/pages/users/user_info/index'] })
+    expect(fake.pages()).toEqual(['/pages/user/index', '/pages/users/user_info/index'])
+    const id = await openOverlayWindow('/pages/goLoginPop', { animation: 'fade-in' })
+    await expect(openOverlayWindow('/pages/nowhere' as RouteUrl)).rejects.toThrow('is not found')
+    await closeOverlayWindow(id, { animation: 'none' })
+    expect(fake.overlays[0]).toEqual({ id, url: '/pages/goLoginPop', animation: 'fade-in', closed: { animation: 'none' } })
+
+    fake.update.networkType = new Error('no network information')
+    await expect(platform.update.getNetworkType()).rejects.toThrow('no network information')
+    const states: number[] = []
+    await platform.update.download('https://dl.example.com/a.apk', (e) => states.push(e.state))
+    expect(states).toEqual([1, 2, 3, 4])
+    fake.update.install = () => Promise.reject({ code: -5, message: '无法安装' })
+    await expect(platform.update.install('blob:fake-package')).rejects.toMatchObject({ code: -5 })
+    platform.update.restart()
+    expect([fake.update.downloads, fake.update.installs, fake.update.restarts]).toEqual([['https://dl.example.com/a.apk'], ['blob:fake-package'], 1])
+
+    fake.permissions.CAMERA = 'denied'
+    expect(await checkPermission('CAMERA')).toBe('denied')
+    expect(await requestPermission('WRITE_EXTERNAL_STORAGE')).toBe('granted')
+    expect(fake.permissionAsks).toEqual([{ kind: 'check', id: 'CAMERA' }, { kind: 'request', id: 'WRITE_EXTERNAL_STORAGE' }])
+
+    fake.openable = false
+    expect(openURL('https://example.com/refused')).toBe(false)
   })
 })

@@ -18,13 +18,24 @@
  *   fake.previews      previewImage calls
  *   fake.titles        setNavigationBarTitle titles; fake.tabBarHidden the tab bar state
  *   fake.storage       an in-memory storage (get/set/remove/clear)
+ *   fake.overlays      overlay windows opened: { id, url, animation, closed } (closed: the close options once closed)
+ *   fake.update        the update service as scripted: version, networkType (an Error rejects), download and
+ *                      install (replace them to script a download or a failed install); downloads, installs
+ *                      and restarts record the calls
+ *   fake.permissions   the answer per permission id (unset: 'granted'); fake.permissionAsks { kind, id } in order
+ *   fake.openable      false makes openURL report a refusal
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
- * fail with the real messages) but mounts nothing; pass { router: 'real' } for the
- * real page stack (page tests), even where an earlier fake router was not restored.
+ * fail with the real messages) but mounts nothing; `startAt` puts pages on its stack
+ * first (one url or several, bottom first). Pass { router: 'real' } for the real page
+ * stack and overlay windows (page tests), even where an earlier fake router was not
+ * restored; navigations and overlays are recorded either way.
  */
 import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } from './feedback'
+import type { DownloadEvent, UpdateService } from './update'
+import type { PermissionID, PermissionService, PermissionState } from './permission'
+import { shellOverlay, type OverlayCloseOptions, type OverlayService } from './overlay'
 import type { ChosenImage, MediaService } from './media'
 import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
@@ -40,6 +51,25 @@ export interface Navigation {
   animationType?: NavigateOptions['animationType']
 }
 
+export interface FakeOverlay {
+  id: number
+  url: string
+  animation?: string
+  closed?: OverlayCloseOptions
+}
+
+export interface FakeUpdate {
+  version: string
+  networkType: string | Error
+  /** Default: a finished 200 download whose file is "blob:fake-package". */
+  download: UpdateService['download']
+  /** Default: installs. */
+  install: UpdateService['install']
+  downloads: string[]
+  installs: string[]
+  restarts: number
+}
+
 export interface FakePlatform {
   toasts: Array<ToastOptions & { native?: boolean }>
   modals: ModalOptions[]
@@ -52,6 +82,11 @@ export interface FakePlatform {
   tabBarHidden: boolean
   rects: Record<string, Rect>
   storage: StorageService
+  overlays: FakeOverlay[]
+  update: FakeUpdate
+  permissions: Partial<Record<PermissionID, PermissionState>>
+  permissionAsks: Array<{ kind: 'check' | 'request'; id: PermissionID }>
+  openable: boolean
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
@@ -73,6 +108,49 @@ export const FAKE_SYSTEM_INFO: SystemInfo = {
   appVersion: '3.3.13',
   appVersionCode: 3313,
   language: 'zh-Hans',
+}
+
+/** A download that went well, for scripts that only need the file. */
+export async function finishedDownload(_url: string, onState: (e: DownloadEvent) => void): Promise<void> {
+  onState({ state: 1, downloadedSize: 0, totalSize: 0 })
+  onState({ statusCode: 200, state: 2, downloadedSize: 0, totalSize: 1024 })
+  onState({ statusCode: 200, state: 3, downloadedSize: 1024, totalSize: 1024 })
+  onState({ statusCode: 200, state: 4, downloadedSize: 1024, totalSize: 1024, filename: 'blob:fake-package' })
+}
+
+/** The real page stack, with every call recorded. */
+function recordedRouter(fake: FakePlatform): RouterService {
+  const log = (kind: Navigation['kind'], url: string, o?: NavigateOptions) =>
+    void fake.navigations.push(o?.animationType ? { kind, url, animationType: o.animationType } : { kind, url })
+  return {
+    navigateTo: (url, o) => (log('navigateTo', url, o), shellRouter.navigateTo(url, o)),
+    redirectTo: (url) => (log('redirectTo', url), shellRouter.redirectTo(url)),
+    reLaunch: (url) => (log('reLaunch', url), shellRouter.reLaunch(url)),
+    switchTab: (url) => (log('switchTab', url), shellRouter.switchTab(url)),
+    navigateBack: (delta = 1) => (log('navigateBack', String(delta)), shellRouter.navigateBack(delta)),
+    getCurrentPages: () => shellRouter.getCurrentPages(),
+  }
+}
+
+function fakeOverlay(fake: FakePlatform, real: boolean): OverlayService {
+  let id = 0
+  return {
+    async open(url, o) {
+      const rec: FakeOverlay = { id: 0, url, ...(o?.animation ? { animation: o.animation } : {}) }
+      fake.overlays.push(rec)
+      if (real) rec.id = await shellOverlay.open(url, o)
+      else {
+        checkRoute('openOverlayWindow', url)
+        rec.id = ++id
+      }
+      return rec.id
+    },
+    async close(windowId, o) {
+      const rec = fake.overlays.find((w) => w.id === windowId && !w.closed)
+      if (rec) rec.closed = { ...o }
+      if (real) await shellOverlay.close(windowId, o)
+    },
+  }
 }
 
 function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
@@ -106,7 +184,7 @@ function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
 }
 
 /** Swaps the platform's services for recording fakes; see the comment at the top. */
-export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: RouteUrl } = {}): FakePlatform {
+export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: RouteUrl | RouteUrl[] } = {}): FakePlatform {
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
   const imageAnswers: ChosenImage[][] = []
@@ -123,6 +201,19 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     tabBarHidden: false,
     rects: {},
     storage: memoryStorage(),
+    overlays: [],
+    update: {
+      version: FAKE_SYSTEM_INFO.appVersion,
+      networkType: 'wifi',
+      download: finishedDownload,
+      install: () => Promise.resolve(),
+      downloads: [],
+      installs: [],
+      restarts: 0,
+    },
+    permissions: {},
+    permissionAsks: [],
+    openable: true,
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
@@ -164,21 +255,41 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     getSystemInfoSync: () => ({ ...FAKE_SYSTEM_INFO }),
     getRect: (target) => Promise.resolve(typeof target === 'string' ? (fake.rects[target] ?? null) : null),
   }
+  const update: UpdateService = {
+    getVersion: () => fake.update.version,
+    getNetworkType: () => (fake.update.networkType instanceof Error ? Promise.reject(fake.update.networkType) : Promise.resolve(fake.update.networkType)),
+    download(url, onState) {
+      fake.update.downloads.push(url)
+      return fake.update.download(url, onState)
+    },
+    install(file) {
+      fake.update.installs.push(file)
+      return fake.update.install(file)
+    },
+    restart: () => void fake.update.restarts++,
+  }
+  const ask = (kind: 'check' | 'request') => (id: PermissionID) => {
+    fake.permissionAsks.push({ kind, id })
+    return Promise.resolve(fake.permissions[id] ?? 'granted')
+  }
+  const permission: PermissionService = { check: ask('check'), request: ask('request') }
+  const real = o.router === 'real'
   const services: Partial<Platform> = {
     feedback,
     media,
     window,
     system,
+    update,
+    permission,
     storage: fake.storage,
-    external: { openURL: (url) => (fake.opened.push(url), true) },
+    external: { openURL: (url) => (fake.opened.push(url), fake.openable) },
+    overlay: fakeOverlay(fake, real),
+    router: real ? recordedRouter(fake) : fakeRouter(fake, stack),
   }
-  if (o.router === 'real') {
-    services.router = shellRouter
-  } else {
-    services.router = fakeRouter(fake, stack)
-    if (o.startAt) {
-      const { record, query } = checkRoute('reLaunch', o.startAt)
-      stack.push({ id: 0, route: record.path, query: parseQuery(query), fullPath: o.startAt })
+  if (!real && o.startAt) {
+    for (const url of Array.isArray(o.startAt) ? o.startAt : [o.startAt]) {
+      const { record, query } = checkRoute('reLaunch', url)
+      stack.push({ id: -stack.length, route: record.path, query: parseQuery(query), fullPath: url })
     }
   }
   setPlatform(services)

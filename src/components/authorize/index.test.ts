@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { appContextKey, getMainContext } from '@/utils/context'
 import Authorize from './index.vue'
 
-const windows = vi.hoisted(() => ({ opened: [] as string[], closed: [] as Array<[number, unknown]>, next: 1 }))
-vi.mock('@/platform/shell', () => ({
-  openOverlayWindow: (url: string) => {
-    windows.opened.push(url)
-    return Promise.resolve(windows.next++)
+let fake: FakePlatform
+// Windows opened (their routes) and closed (id and close options), in order.
+const windows = {
+  get opened() {
+    return fake.overlays.map((w) => w.url)
   },
-  closeOverlayWindow: (id: number, o: unknown) => {
-    windows.closed.push([id, o])
-    return Promise.resolve()
+  get closed() {
+    return fake.overlays.filter((w) => w.closed).map((w) => [w.id, w.closed])
   },
-}))
+}
 
 const mounted: VueWrapper[] = []
 function gate(props: { isShowAuth?: boolean; isAuto?: boolean } = {}) {
@@ -29,9 +29,7 @@ const dismiss = async () => {
 const SLIDE = { animation: 'slide-out-bottom', duration: 300 }
 
 beforeEach(() => {
-  windows.opened.length = 0
-  windows.closed.length = 0
-  windows.next = 1
+  fake = installFakePlatform({ startAt: '/pages/users/user_info/index' })
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())

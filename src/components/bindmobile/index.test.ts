@@ -71,7 +71,7 @@ describe('bind-phone page', () => {
   async function open() {
     const h = await openPage(INFO, { login: NO_PHONE_ACCOUNT.uid })
     await navigateTo(PAGE)
-    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(PAGE))
+    await h.waitForTop(PAGE)
     await h.settle()
     return h
   }

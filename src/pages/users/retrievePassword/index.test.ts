@@ -22,7 +22,7 @@ function solvePuzzle(h: H) {
 async function fromLogin() {
   const h = await openPage(LOGIN)
   await navigateTo(PAGE)
-  await vi.waitFor(() => expect(h.stack().at(-1)).toBe(PAGE))
+  await h.waitForTop(PAGE)
   await h.settle()
   return h
 }

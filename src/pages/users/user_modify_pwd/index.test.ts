@@ -27,7 +27,7 @@ const forms: Array<{ route: RouteUrl; code: string; submit: string }> = [
 async function open(route: RouteUrl, uid = 1) {
   const h = await openPage(INFO, { login: uid })
   await navigateTo(route)
-  await vi.waitFor(() => expect(h.stack().at(-1)).toBe(route))
+  await h.waitForTop(route)
   await h.settle()
   return h
 }
