@@ -1,18 +1,15 @@
-// Builds the app and prints the gzip'd JavaScript the home tab loads and each page chunk.
-// Fails when the shell with the home tab needs more than the budget.
+// Builds the app and prints the gzip'd JavaScript and CSS of the first screen
+// (the shell with the home tab) and each page chunk. Fails when the first screen
+// is over its budget or a page is not a chunk of its own.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { routesWithPages } from './pageFiles'
+import { firstScreen, pagesNotApart, total, type Manifest } from './firstScreen'
 
-const BUDGET_KB = 150
-const HOME = 'src/pages/index/index.vue'
-
-interface Chunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-}
+const BUDGET_JS_KB = 100
+const BUDGET_CSS_KB = 20
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 try {
@@ -21,34 +18,29 @@ try {
   process.stderr.write('The build failed; no sizes to report.\n')
   process.exit(1)
 }
-const manifest = JSON.parse(readFileSync(`${root}dist/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>
-const gz = (file: string) => gzipSync(readFileSync(`${root}dist/${file}`)).length
+const manifest = JSON.parse(readFileSync(`${root}dist/.vite/manifest.json`, 'utf8')) as Manifest
+const gz = (file: string) => gzipSync(readFileSync(`${root}dist/${file}`), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const line = (size: number, what: string) => `  ${kb(size).padStart(9)}  ${what}`
 
-// A chunk and everything it imports statically.
-function closure(keys: string[], seen = new Set<string>()): Set<string> {
-  for (const k of keys) {
-    if (seen.has(k) || !manifest[k]) continue
-    seen.add(k)
-    closure(manifest[k].imports ?? [], seen)
-  }
-  return seen
+const first = firstScreen(manifest, gz)
+const js = total(first.js)
+const css = total(first.css)
+const lines = ['First screen (shell with the home tab), gzip\'d:']
+for (const f of [...first.js, ...first.css]) lines.push(line(f.size, f.file))
+lines.push(line(js, `JavaScript (budget ${BUDGET_JS_KB} KB)`), line(css, `CSS (budget ${BUDGET_CSS_KB} KB)`), '', 'Page chunks:')
+const pages = routesWithPages().map((r) => `src${r}.vue`)
+for (const k of pages) {
+  const chunk = manifest[k]
+  if (chunk) lines.push(line(gz(chunk.file) + (chunk.css ?? []).reduce((n, f) => n + gz(f), 0), `/${k.slice(4, -4)}`))
 }
-
-const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-const homeLoad = closure([...entry, HOME])
-const total = [...homeLoad].reduce((n, k) => n + gz(manifest[k].file), 0)
-
-const lines = ['Shell with the home tab:']
-for (const k of homeLoad) lines.push(`  ${kb(gz(manifest[k].file)).padStart(9)}  ${manifest[k].file}`)
-lines.push(`  ${kb(total).padStart(9)}  total (budget ${BUDGET_KB} KB)`, '', 'Page chunks:')
-const pages = Object.keys(manifest)
-  .filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
-  .sort()
-for (const k of pages) lines.push(`  ${kb(gz(manifest[k].file)).padStart(9)}  /${k.slice(4, -4)}`)
 process.stdout.write(lines.join('\n') + '\n')
 
-if (total > BUDGET_KB * 1024) {
-  process.stderr.write(`The shell with the home tab loads ${kb(total)} of gzip'd JavaScript, over the ${BUDGET_KB} KB budget.\n`)
+const faults: string[] = []
+if (js > BUDGET_JS_KB * 1024) faults.push(`The first screen loads ${kb(js)} of gzip'd JavaScript, over the ${BUDGET_JS_KB} KB budget.`)
+if (css > BUDGET_CSS_KB * 1024) faults.push(`The first screen loads ${kb(css)} of gzip'd CSS, over the ${BUDGET_CSS_KB} KB budget.`)
+for (const k of pagesNotApart(manifest, pages)) faults.push(`${k} is not a chunk of its own: import pages only through the route table.`)
+if (faults.length) {
+  process.stderr.write(faults.join('\n') + '\n')
   process.exit(1)
 }

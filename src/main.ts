@@ -1,6 +1,5 @@
 // Start-up: settings, global components, helpers, control kit, request plug-in,
 // then the app object with its store; the app then loads the server configuration.
-import 'vant/lib/index.css'
 import { createShellApp, registerNativeContext, startShell } from '@/platform/shell'
 import { createAppContext, installGlobals, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'

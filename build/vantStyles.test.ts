@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { kitNames, styleImports } from './vantStyles'
+
+describe('kit styles that come with a module', () => {
+  it.each([
+    ["import { Cell as VanCell, CellGroup as VanCellGroup } from 'vant'", ['Cell', 'CellGroup']],
+    ['import {showToast,closeToast} from "vant"', ['showToast', 'closeToast']],
+    ["import { type ToastOptions, Popup } from 'vant'", ['Popup']],
+    ["import type { ButtonProps } from 'vant'", []],
+    ["import { ref } from 'vue'\nimport { List } from 'vant'\nimport { Field } from 'vant'", ['List', 'Field']],
+    ["import { x } from 'vant-like'", []],
+  ])('%s', (code, names) => {
+    expect(kitNames(code)).toEqual(names)
+  })
+
+  it('maps components and functions to their style modules once each, and skips what has none', () => {
+    expect(styleImports(['Cell', 'CellGroup', 'showToast', 'showLoadingToast', 'showConfirmDialog', 'showImagePreview', 'ActionSheet', 'useRect', 'closeToast'])).toEqual([
+      'vant/es/cell/style/index',
+      'vant/es/cell-group/style/index',
+      'vant/es/toast/style/index',
+      'vant/es/dialog/style/index',
+      'vant/es/image-preview/style/index',
+      'vant/es/action-sheet/style/index',
+    ])
+  })
+})

@@ -1,0 +1,100 @@
+import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import type { Plugin } from 'vite'
+
+// The control kit's styles come with the parts that use them: a module that
+// imports { Cell, showToast } from 'vant' also imports the cell and toast style
+// sheets, so a page's chunk carries only the kit styles it draws.
+
+const kitRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
+
+// Functions of the kit and the component whose styles they draw.
+const FUNCTIONS: Record<string, string> = {
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  allowMultipleToast: 'toast',
+  setToastDefaultOptions: 'toast',
+  resetToastDefaultOptions: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  setDialogDefaultOptions: 'dialog',
+  resetDialogDefaultOptions: 'dialog',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+  setNotifyDefaultOptions: 'notify',
+  resetNotifyDefaultOptions: 'notify',
+  showImagePreview: 'image-preview',
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+const hasStyle = (dir: string) => existsSync(join(kitRoot, 'es', dir, 'style', 'index.mjs'))
+
+/** The kit's style modules a list of imported names needs, in order. */
+export function styleImports(names: string[]): string[] {
+  const dirs = new Set<string>()
+  for (const name of names) {
+    const dir = FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
+    if (dir && hasStyle(dir)) dirs.add(dir)
+  }
+  return [...dirs].map((d) => `vant/es/${d}/style/index`)
+}
+
+const KIT_IMPORT = /import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+/** The names a module imports as values from 'vant'. */
+export function kitNames(code: string): string[] {
+  const names: string[] = []
+  for (const [, typeOnly, list] of code.matchAll(KIT_IMPORT)) {
+    if (typeOnly) continue
+    for (const spec of list.split(',')) {
+      const s = spec.trim()
+      if (!s || s.startsWith('type ')) continue
+      names.push(s.split(/\s+as\s+/)[0].trim())
+    }
+  }
+  return names
+}
+
+// The kit's icon font is inlined into its icon style sheet (34 KB of text) with
+// remote fallbacks. As a file of its own it is fetched only when an icon shows.
+const ICON_FACE = /@font-face\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
+const WOFF2 = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
+
+export function vantStyles(): Plugin {
+  return {
+    name: 'lumavo-vant-styles',
+    // Unit tests draw nothing.
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (file.includes('/node_modules/') || !/\.(vue|ts|tsx|js|mjs)$/.test(file) || !code.includes('vant')) return null
+      // Only the module itself, not the style or template parts of a single-file component.
+      if (id.includes('?') && !/[?&]type=script/.test(id)) return null
+      const imports = styleImports(kitNames(code))
+      if (!imports.length) return null
+      return { code: imports.map((i) => `import '${i}';`).join('') + code, map: null }
+    },
+    generateBundle(_, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const face = ICON_FACE.exec(css)?.[0]
+        const font = face && WOFF2.exec(face)?.[1]
+        if (!face || !font) continue
+        const source = Buffer.from(font, 'base64')
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+        const fileName = `assets/vant-icon-${hash}.woff2`
+        if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source })
+        const local = face.replace(/src:(?:url\([^)]*\)|[^;}])*/, `src:url(./${fileName.slice('assets/'.length)}) format("woff2")`)
+        asset.source = css.replace(face, local)
+      }
+    },
+  }
+}
