@@ -6,6 +6,7 @@ import { authHandlers } from './auth'
 import { testingHandlers } from './testing'
 import { cancellationHandlers } from './cancellation'
 import { accountHandlers } from './account'
+import { goodsHandlers } from './goods'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -14,4 +15,5 @@ export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
+  ...goodsHandlers,
 ]

@@ -20,3 +20,158 @@ export const getGeocoder = (params: { lat: string | number; long: string | numbe
   http.get<{ formatted_address?: string }>('lbs/geocoder', params, open)
 export const followStore = (merId: string | number) => http.post(`store/merchant/follow/${seg(merId)}`)
 export const unfollowStore = (merId: string | number) => http.post(`store/merchant/unfollow/${seg(merId)}`)
+
+// Goods: details, evaluations, lists, recommendations, favourites, share passwords and cart lines.
+
+/** A goods item as lists and blocks show it. */
+export interface GoodsCard {
+  product_id: number
+  image: string
+  border_pic?: string
+  store_name: string
+  price: string
+  ot_price?: string
+  svip_price?: string
+  show_svip_info?: { show_svip_price?: boolean }
+  stock?: number
+  sales?: number
+  unit_name?: string
+  /** 0 ordinary, 1 seckill, 2 presell, 3 assist, 4 group buy. */
+  product_type?: number
+  issetCoupon?: boolean
+  delivery_free?: number
+  rate?: number | string
+  reply_count?: number
+  max_extension?: string | number
+  mer_id?: number
+  merchant?: { mer_id: number; mer_name: string; type_name?: string; is_trader?: boolean; mer_avatar?: string }
+  activity?: { type?: string | number } | null
+  /** Activity id, set by order screens before the goods router. */
+  activity_id?: number | string
+}
+
+export interface GoodsPage {
+  list: GoodsCard[]
+  count: number
+}
+
+export interface GoodsQuery {
+  keyword?: string
+  page?: number
+  limit?: number
+  /** "" default, "sales", "price_asc", "price_desc", "rate", "new". */
+  order?: string
+  price_on?: string | number
+  price_off?: string | number
+  /** Brand ids joined by ",". */
+  brand_id?: string
+  /** A category: goods of it and of every category below it. */
+  cate_pid?: string | number
+  mer_id?: string | number
+  [key: string]: unknown
+}
+
+export interface GoodsSku {
+  unique: string
+  sku: string
+  price: string
+  ot_price: string
+  svip_price: string
+  stock: number
+  image: string
+}
+
+export interface GoodsDetail extends GoodsCard {
+  store_info: string
+  slider_image: string[]
+  video_link: string
+  ot_price: string
+  stock: number
+  sales: number
+  unit_name: string
+  once_min_count: number
+  once_max_count: number
+  plusStep: number
+  productAttr: Array<{ attr_name: string; attr_values: string[] }>
+  productValue: Record<string, GoodsSku>
+  params: Array<{ name: string; value: string }>
+  guarantee: Array<{ guarantee_name: string; guarantee_info: string }>
+  content: string
+  isRelation: boolean
+  merchant: NonNullable<GoodsCard['merchant']> & {
+    care_count: number
+    postage_score: string
+    product_score: string
+    service_score: string
+    product_count: number
+    service_phone: string
+    services_type: number
+  }
+  replies: GoodsReply[]
+  reply_rate: string
+  /** Presell deposit per piece (presell goods). */
+  down_price?: string
+  presell_type?: number
+}
+
+export interface GoodsReply {
+  reply_id: number
+  nickname: string
+  avatar: string
+  product_score: number
+  comment: string
+  pics: string[]
+  sku: string
+  merchant_reply_content: string
+  create_time: string
+}
+
+export interface GoodsCoupon {
+  coupon_id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  /** 0 a shop's coupon, 1 a coupon of the shop's goods, 2 a platform coupon. */
+  type: number
+  start_time?: string
+  end_time?: string
+  coupon_type?: number
+  coupon_time?: number
+  /** The user holds it already. */
+  issue: boolean
+}
+
+export interface ColumnPage extends GoodsPage {
+  banner: Array<{ pic: string; url?: string }>
+  recommend: GoodsCard[]
+}
+
+const positiveId = (id: unknown, what: string) => {
+  const n = Number(id)
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${what}不存在`)
+  return n
+}
+const goodsId = (id: unknown) => positiveId(id, '商品')
+
+export const getProductDetail = (id: string | number) => http.get<GoodsDetail>(`store/product/detail/${seg(goodsId(id))}`, {}, open)
+export const getProductReplies = (id: string | number, params: { page: number; limit: number; type?: string }) =>
+  http.get<{ list: GoodsReply[]; count: number; rate: string }>(`reply/product/${seg(goodsId(id))}`, params, open)
+export const getProductslist = (query: GoodsQuery) => http.get<GoodsPage>('store/product/lst', query, open)
+export const getCouponProductlist = (query: GoodsQuery & { coupon_id: string | number }) =>
+  http.get<GoodsPage & { coupon: GoodsCoupon | null }>('coupon/product/lst', query, open)
+export const getColumnProducts = (kind: string, params: { page: number; limit: number }) =>
+  http.get<ColumnPage>(`store/product/column/${seg(kind)}`, params, open)
+export const getProductRecommend = (params: { page: number; limit: number; product_id?: number }) =>
+  http.get<GoodsPage>('store/product/recommend', params, open)
+export const getBrandList = (params: { cate_pid?: string | number } = {}) =>
+  http.get<Array<{ brand_id: number; brand_name: string }>>('store/product/brand/lst', params, open)
+export const collectAdd = (id: string | number) => http.post(`store/product/collect/${seg(goodsId(id))}`)
+export const collectDel = (id: string | number) => http.post(`store/product/uncollect/${seg(goodsId(id))}`)
+export const getProductPassword = (id: string | number) => http.get<{ password: string }>(`store/product/password/${seg(goodsId(id))}`)
+export const readProductPassword = (code: string) =>
+  http.get<{ product_id: number; store_name: string; image: string; price: string }>(`store/product/command/${seg(code)}`, {}, open)
+export const getProductCoupons = (id: string | number) => http.get<GoodsCoupon[]>('coupon/product', { ids: goodsId(id) }, open)
+export const receiveCoupon = (couponId: string | number) => http.post(`coupon/receive/${seg(positiveId(couponId, '优惠券'))}`)
+export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number }) =>
+  http.post<{ cart_id: number }>('user/cart/create', line)
+export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')

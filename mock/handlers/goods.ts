@@ -1,0 +1,387 @@
+// Goods: details with specification groups and SKUs, evaluations, goods lists by
+// category, coupon and column with sort and filter, recommendations, brands,
+// favourites, share passwords, and (until the cart lands) cart lines and the
+// coupons of a goods item.
+import type { HttpHandler } from 'msw'
+import Decimal from 'decimal.js'
+import dayjs from 'dayjs'
+import { db } from '../db'
+import type { MockGoods, MockReply } from '../db/catalogue'
+import { categoryAndBelow, goodsById, goodsCard, shopById, skuByUnique } from '../db/lookup'
+import { fail, me, ok, route, text, type RouteContext } from './util'
+
+const GONE = '商品已下架或不存在'
+
+function positive(v: unknown): number | null {
+  const s = text(v).trim()
+  if (!/^\d+$/.test(s)) return null
+  const n = Number(s)
+  return n > 0 ? n : null
+}
+
+function paging(q: Record<string, string>, size = 10): { page: number; limit: number } {
+  const page = positive(q.page) ?? 1
+  const limit = Math.min(50, positive(q.limit) ?? size)
+  return { page, limit }
+}
+
+const slice = <T>(all: T[], p: { page: number; limit: number }) => all.slice((p.page - 1) * p.limit, p.page * p.limit)
+
+function money(v: unknown): Decimal | null {
+  const s = text(v).trim()
+  if (!/^\d+(\.\d+)?$/.test(s)) return null
+  return new Decimal(s)
+}
+
+const onSale = () => db.catalogue.goods.filter((g) => g.is_show === 1)
+
+/** Filters and sorts goods by a list query: keyword, category, brands, price range, shop and order. */
+export function queryGoods(all: MockGoods[], q: Record<string, string>): MockGoods[] {
+  let list = all
+  const keyword = text(q.keyword).trim()
+  if (keyword) list = list.filter((g) => g.store_name.includes(keyword) || g.keyword.includes(keyword))
+  const cate = positive(q.cate_pid ?? q.cate_id)
+  if (cate) {
+    const ids = new Set(categoryAndBelow(cate))
+    list = list.filter((g) => ids.has(g.cate_id))
+  }
+  const brands = text(q.brand_id).split(',').map(positive).filter((n): n is number => n !== null)
+  if (brands.length) list = list.filter((g) => brands.includes(g.brand_id))
+  const low = money(q.price_on)
+  const high = money(q.price_off)
+  if (low) list = list.filter((g) => new Decimal(g.price).gte(low))
+  if (high) list = list.filter((g) => new Decimal(g.price).lte(high))
+  const mer = positive(q.mer_id)
+  if (mer) list = list.filter((g) => g.mer_id === mer)
+  const byPrice = (a: MockGoods, b: MockGoods) => new Decimal(a.price).cmp(b.price)
+  const sorted = list.slice()
+  switch (text(q.order)) {
+    case 'sales':
+      sorted.sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
+      break
+    case 'price_asc':
+      sorted.sort((a, b) => byPrice(a, b) || a.product_id - b.product_id)
+      break
+    case 'price_desc':
+      sorted.sort((a, b) => byPrice(b, a) || a.product_id - b.product_id)
+      break
+    case 'rate':
+      sorted.sort((a, b) => b.rate - a.rate || b.reply_count - a.reply_count || a.product_id - b.product_id)
+      break
+    case 'new':
+      sorted.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.product_id - a.product_id)
+      break
+  }
+  return sorted
+}
+
+const page = (list: MockGoods[], q: Record<string, string>) => {
+  const p = paging(q)
+  return { count: list.length, list: slice(list, p).map(goodsCard) }
+}
+
+// ---- details ----
+
+function replyRate(replies: MockReply[]): string {
+  if (!replies.length) return '100%'
+  const good = replies.filter((r) => r.product_score >= 4).length
+  return `${new Decimal(good).div(replies.length).mul(100).toFixed(0)}%`
+}
+
+function isFavourite(uid: number | undefined, productId: number): boolean {
+  return uid !== undefined && db.catalogue.favourites.some((f) => f.uid === uid && f.product_id === productId)
+}
+
+/** Presell goods: deposit presell (type 2) for the first two, full payment for the rest. */
+const presellType = (g: MockGoods) => (g.product_type === 2 ? (g.product_id <= 107 ? 2 : 1) : 0)
+const deposit = (price: string) => new Decimal(price).mul(0.2).toFixed(2, Decimal.ROUND_HALF_UP)
+
+function detail(g: MockGoods, uid?: number): Record<string, unknown> {
+  const shop = shopById(g.mer_id)
+  const replies = db.catalogue.replies.filter((r) => r.product_id === g.product_id)
+  const pt = presellType(g)
+  const productValue = Object.fromEntries(
+    g.skus.map((k) => [
+      k.sku,
+      {
+        unique: k.unique,
+        sku: k.sku,
+        price: k.price,
+        ot_price: k.ot_price,
+        svip_price: k.svip_price,
+        stock: k.stock,
+        image: k.image,
+        ...(pt === 2 ? { down_price: deposit(k.price) } : {}),
+      },
+    ]),
+  )
+  return {
+    ...goodsCard(g),
+    store_info: g.store_info,
+    slider_image: g.slider_image,
+    video_link: g.video_link,
+    once_min_count: g.once_min_count,
+    once_max_count: g.once_max_count,
+    plusStep: g.plusStep,
+    productAttr: g.attr.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
+    productValue,
+    params: g.params,
+    guarantee: g.guarantees,
+    content: g.content,
+    isRelation: isFavourite(uid, g.product_id),
+    merchant: shop && {
+      mer_id: shop.mer_id,
+      mer_name: shop.mer_name,
+      mer_avatar: shop.mer_avatar,
+      type_name: shop.type_name,
+      is_trader: shop.is_trader,
+      care_count: shop.care_count,
+      postage_score: shop.postage_score,
+      product_score: shop.product_score,
+      service_score: shop.service_score,
+      service_phone: shop.service_phone,
+      services_type: shop.services_type,
+      product_count: db.catalogue.goods.filter((x) => x.mer_id === shop.mer_id && x.is_show === 1).length,
+    },
+    replies: replies.slice(0, 3),
+    reply_rate: replyRate(replies),
+    ...(pt ? { presell_type: pt, down_price: pt === 2 ? deposit(g.price) : '' } : {}),
+  }
+}
+
+function replies(c: RouteContext) {
+  const g = goodsById(positive(c.params.id) ?? 0)
+  if (!g) return fail(GONE)
+  const all = db.catalogue.replies.filter((r) => r.product_id === g.product_id)
+  const kinds: Record<string, (r: MockReply) => boolean> = {
+    best: (r) => r.product_score >= 4,
+    middle: (r) => r.product_score === 3,
+    negative: (r) => r.product_score < 3,
+    pic: (r) => r.pics.length > 0,
+  }
+  const pick = kinds[text(c.query.type)]
+  const list = pick ? all.filter(pick) : all
+  return ok({
+    count: list.length,
+    list: slice(list, paging(c.query)),
+    rate: replyRate(all),
+    stat: { all: all.length, best: all.filter(kinds.best).length, middle: all.filter(kinds.middle).length, negative: all.filter(kinds.negative).length, pic: all.filter(kinds.pic).length },
+  })
+}
+
+// ---- columns and recommendations ----
+
+const COLUMN_FLAGS: Record<string, (g: MockGoods) => boolean> = {
+  best: (g) => g.is_best,
+  hot: (g) => g.is_hot,
+  new: (g) => g.is_new,
+  good: (g) => g.is_good,
+}
+
+function column(c: RouteContext) {
+  const kind = text(c.params.kind)
+  const flag = COLUMN_FLAGS[kind]
+  if (!flag) return fail('栏目不存在')
+  const list = onSale().filter(flag)
+  const sorted = kind === 'new' ? queryGoods(list, { order: 'new' }) : kind === 'hot' ? queryGoods(list, { order: 'sales' }) : list
+  return ok({
+    ...page(sorted, c.query),
+    banner: [1, 2, 3].map((i) => ({ pic: `/static/column/${kind}-${i}.png`, url: '' })),
+    recommend: queryGoods(list, { order: 'sales' }).slice(0, 3).map(goodsCard),
+  })
+}
+
+function recommend(c: RouteContext) {
+  const near = goodsById(positive(c.query.product_id) ?? 0)
+  let list = queryGoods(onSale(), { order: 'sales' })
+  if (near) {
+    list = list.filter((g) => g.product_id !== near.product_id)
+    const same = list.filter((g) => g.cate_id === near.cate_id || g.mer_id === near.mer_id)
+    list = [...same, ...list.filter((g) => !same.includes(g))]
+  }
+  return ok(page(list, c.query))
+}
+
+// ---- share passwords: a code per goods, "LM" and base 36 ----
+
+const passwordCode = (id: number) => `LM${(id * 7919 + 100003).toString(36).toUpperCase()}`
+
+function goodsOfCode(code: string): MockGoods | undefined {
+  const m = /^LM([0-9A-Z]+)$/.exec(code)
+  if (!m) return undefined
+  const n = parseInt(m[1], 36) - 100003
+  return n > 0 && n % 7919 === 0 ? goodsById(n / 7919) : undefined
+}
+
+// ---- coupons of a goods item: until the cart lands ----
+
+interface CouponTemplate {
+  coupon_id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  /** 0 a shop's coupon, 1 a coupon of certain goods, 2 a platform coupon. */
+  type: 0 | 1 | 2
+  mer_id: number
+  product_ids: number[]
+  coupon_time: number
+}
+
+// until cart lands
+const COUPONS: CouponTemplate[] = [
+  { coupon_id: 1, title: '平台通用券', coupon_price: '10.00', use_min_price: '99.00', type: 2, mer_id: 0, product_ids: [], coupon_time: 30 },
+  { coupon_id: 2, title: '自营满减券', coupon_price: '20.00', use_min_price: '199.00', type: 0, mer_id: 1, product_ids: [], coupon_time: 15 },
+  { coupon_id: 3, title: '西子丝语店铺券', coupon_price: '15.00', use_min_price: '149.00', type: 0, mer_id: 2, product_ids: [], coupon_time: 15 },
+  { coupon_id: 4, title: '数码专营店铺券', coupon_price: '100.00', use_min_price: '1999.00', type: 0, mer_id: 3, product_ids: [], coupon_time: 7 },
+  { coupon_id: 5, title: '杭帮味道店铺券', coupon_price: '5.00', use_min_price: '59.00', type: 0, mer_id: 4, product_ids: [], coupon_time: 15 },
+  { coupon_id: 6, title: '悦肌美妆店铺券', coupon_price: '30.00', use_min_price: '299.00', type: 0, mer_id: 6, product_ids: [], coupon_time: 15 },
+  { coupon_id: 7, title: '户外装备店铺券', coupon_price: '50.00', use_min_price: '499.00', type: 0, mer_id: 10, product_ids: [], coupon_time: 15 },
+  { coupon_id: 8, title: '星曜X60专享券', coupon_price: '200.00', use_min_price: '2999.00', type: 1, mer_id: 3, product_ids: [20, 108], coupon_time: 7 },
+]
+
+const couponFits = (t: CouponTemplate, g: MockGoods) =>
+  t.type === 2 ? true : t.type === 1 ? t.product_ids.includes(g.product_id) : t.mer_id === g.mer_id
+
+function couponRecord(t: CouponTemplate, uid?: number) {
+  const { product_ids, mer_id, ...shown } = t
+  void product_ids
+  return {
+    ...shown,
+    mer_id,
+    coupon_type: 0,
+    issue: uid !== undefined && db.catalogue.takenCoupons.some((h) => h.uid === uid && h.coupon_id === t.coupon_id),
+  }
+}
+
+// ---- cart lines: until cart lands ----
+
+function createCartLine(uid: number, body: Record<string, unknown>) {
+  const productId = positive(body.product_id)
+  const g = productId ? goodsById(productId) : undefined
+  if (!g) return fail(GONE)
+  const unique = text(body.product_attr_unique)
+  const found = unique ? skuByUnique(unique) : undefined
+  if (!found || found.goods.product_id !== g.product_id) return fail('请选择商品规格')
+  const num = positive(body.cart_num)
+  if (!num) return fail('请输入正确的购买数量')
+  if (Number(text(body.product_type) || 0) !== g.product_type) return fail('商品类型不符')
+  if (g.once_min_count > 0 && num < g.once_min_count) return fail(`该商品${g.once_min_count}件起购`)
+  if (g.once_max_count > 0 && num > g.once_max_count) return fail(`该商品每次最多购买${g.once_max_count}件`)
+  const isNew = text(body.is_new) === '1' ? 1 : 0
+  const lines = db.catalogue.pendingCart
+  const same = isNew ? undefined : lines.find((l) => l.uid === uid && l.is_new === 0 && l.product_attr_unique === unique)
+  const total = num + (same?.cart_num ?? 0)
+  if (found.sku.stock <= 0) return fail('该商品库存不足')
+  if (total > found.sku.stock) return fail(`库存不足，仅剩${found.sku.stock}件`)
+  if (same) {
+    same.cart_num = total
+    return ok({ cart_id: same.cart_id }, '添加成功')
+  }
+  const cart_id = Math.max(0, ...lines.map((l) => l.cart_id)) + 1
+  lines.push({
+    cart_id,
+    uid,
+    product_id: g.product_id,
+    product_attr_unique: unique,
+    cart_num: num,
+    is_new: isNew,
+    product_type: g.product_type,
+    create_time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+  })
+  return ok({ cart_id }, isNew ? 'success' : '添加成功')
+}
+
+export const goodsHandlers: HttpHandler[] = [
+  route('get', 'store/product/detail/:id', (c) => {
+    const g = goodsById(positive(c.params.id) ?? 0)
+    return g ? ok(detail(g, c.user?.uid)) : fail(GONE)
+  }),
+  route('get', 'reply/product/:id', replies),
+  route('get', 'store/product/lst', (c) => ok(page(queryGoods(onSale(), c.query), c.query))),
+  route('get', 'store/product/column/:kind', column),
+  route('get', 'store/product/recommend', recommend),
+  route('get', 'store/product/brand/lst', (c) => {
+    const cate = positive(c.query.cate_pid)
+    const inCate = cate ? new Set(queryGoods(onSale(), { cate_pid: String(cate) }).map((g) => g.brand_id)) : null
+    return ok(db.catalogue.brands.filter((b) => !inCate || inCate.has(b.brand_id)))
+  }),
+  route(
+    'post',
+    'store/product/collect/:id',
+    (c) => {
+      const g = goodsById(positive(c.params.id) ?? 0)
+      if (!g) return fail(GONE)
+      const uid = me(c).uid
+      if (!isFavourite(uid, g.product_id)) {
+        db.catalogue.favourites.push({ uid, product_id: g.product_id, create_time: dayjs().format('YYYY-MM-DD HH:mm:ss') })
+      }
+      return ok({}, '收藏成功')
+    },
+    { auth: true },
+  ),
+  route(
+    'post',
+    'store/product/uncollect/:id',
+    (c) => {
+      const id = positive(c.params.id)
+      if (!id) return fail(GONE)
+      const uid = me(c).uid
+      db.catalogue.favourites = db.catalogue.favourites.filter((f) => !(f.uid === uid && f.product_id === id))
+      return ok({}, '已取消收藏')
+    },
+    { auth: true },
+  ),
+  route(
+    'get',
+    'store/product/password/:id',
+    (c) => {
+      const g = goodsById(positive(c.params.id) ?? 0)
+      if (!g) return fail(GONE)
+      return ok({ password: `【Lumavo】${g.store_name} ￥${passwordCode(g.product_id)}￥ 复制这段话打开Lumavo查看`, code: passwordCode(g.product_id) })
+    },
+    { auth: true },
+  ),
+  route('get', 'store/product/command/:code', (c) => {
+    const g = goodsOfCode(text(c.params.code))
+    return g ? ok({ product_id: g.product_id, store_name: g.store_name, image: g.image, price: g.price }) : fail('口令已失效')
+  }),
+  // until cart lands
+  route('get', 'coupon/product', (c) => {
+    const g = goodsById(positive(c.query.ids) ?? 0)
+    if (!g) return fail(GONE)
+    return ok(COUPONS.filter((t) => couponFits(t, g)).map((t) => couponRecord(t, c.user?.uid)))
+  }),
+  // until cart lands
+  route(
+    'post',
+    'coupon/receive/:id',
+    (c) => {
+      const t = COUPONS.find((x) => x.coupon_id === positive(c.params.id))
+      if (!t) return fail('优惠券不存在')
+      const uid = me(c).uid
+      if (db.catalogue.takenCoupons.some((h) => h.uid === uid && h.coupon_id === t.coupon_id)) return fail('您已领取过该优惠券')
+      db.catalogue.takenCoupons.push({ uid, coupon_id: t.coupon_id })
+      return ok({}, '领取成功')
+    },
+    { auth: true },
+  ),
+  // until cart lands
+  route('get', 'coupon/product/lst', (c) => {
+    const t = COUPONS.find((x) => x.coupon_id === positive(c.query.coupon_id))
+    if (!t) return fail('优惠券不存在')
+    const list = queryGoods(onSale().filter((g) => couponFits(t, g)), c.query)
+    return ok({ ...page(list, c.query), coupon: couponRecord(t, c.user?.uid) })
+  }),
+  // until cart lands
+  route('post', 'user/cart/create', async (c) => createCartLine(me(c).uid, await c.body()), { auth: true }),
+  // until cart lands
+  route(
+    'get',
+    'user/cart/count',
+    (c) => {
+      const uid = me(c).uid
+      return ok({ count: db.catalogue.pendingCart.filter((l) => l.uid === uid && l.is_new === 0).reduce((s, l) => s + l.cart_num, 0) })
+    },
+    { auth: true },
+  ),
+]

@@ -1,0 +1,169 @@
+// The spec picker's record and the host side of its events: finding the chosen
+// combination and keeping the quantity within its bounds whatever is typed.
+import { reactive } from 'vue'
+
+export interface SpecValue {
+  attr: string
+  check?: boolean
+}
+
+export interface SpecGroup {
+  attr_name: string
+  attr_value: SpecValue[]
+  /** The text of the value chosen in this group. */
+  index: string
+}
+
+export interface SkuSelection {
+  image?: string
+  store_name?: string
+  price?: string | number
+  down_price?: string | number
+  svip_price?: string | number
+  stock: number
+  quota_show?: number
+  product_stock?: number
+  /** The quantity; the number field writes the typed text here. */
+  cart_num: number | string
+  unique?: string
+}
+
+export interface SpecPickerState {
+  cartAttr: boolean
+  productAttr: SpecGroup[]
+  productSelect: SkuSelection
+}
+
+/** One combination's figures, keyed by its values joined by ",". */
+export interface SkuRecord {
+  unique: string
+  sku?: string
+  price: string
+  ot_price?: string
+  svip_price?: string
+  down_price?: string
+  stock: number
+  /** What an activity still allows of this combination. */
+  quota_show?: number
+  image?: string
+  [field: string]: unknown
+}
+
+export interface SpecGoods {
+  store_name: string
+  image: string
+  /** Groups as the server sends them: a title and the value texts. */
+  productAttr: Array<{ attr_name: string; attr_values: string[] }>
+  productValue: Record<string, SkuRecord>
+  once_min_count?: number
+  once_max_count?: number
+  plusStep?: number
+}
+
+/** Payload of `attrVal`: the group's and the value's positions. */
+export interface AttrTap {
+  indexw: number
+  indexn: number
+}
+
+/** The quantity a typed or stepped value settles on. */
+export function clampQuantity(value: unknown, o: { stock: number; min?: number; max?: number; quota?: number }): number {
+  const least = Math.max(1, Math.floor(o.min ?? 0))
+  const caps = [o.stock, o.max && o.max > 0 ? o.max : Infinity, o.quota ?? Infinity].map((v) => (Number.isFinite(v) ? Math.floor(v) : v))
+  const upper = Math.min(...caps)
+  const n = typeof value === 'number' ? Math.floor(value) : /^\s*\d+\s*$/.test(String(value ?? '')) ? parseInt(String(value), 10) : NaN
+  let q = Number.isFinite(n) ? n : least
+  if (q > upper) q = upper
+  if (q < least) q = upper >= least ? least : Math.max(1, upper)
+  return Math.max(1, q)
+}
+
+export function createSpecPicker() {
+  const attr = reactive<SpecPickerState>({ cartAttr: false, productAttr: [], productSelect: { stock: 0, cart_num: 1 } })
+  let values: Record<string, SkuRecord> = {}
+  let goods: SpecGoods | null = null
+  const limits = { min: 0, max: 0, step: 1 }
+
+  const key = () => attr.productAttr.map((g) => g.index).join(',')
+
+  function bounds() {
+    const s = attr.productSelect
+    return { stock: Number(s.stock) || 0, min: limits.min, max: limits.max, quota: s.quota_show }
+  }
+
+  function fill(sku: SkuRecord | undefined) {
+    const s = attr.productSelect
+    const g = goods
+    s.store_name = g?.store_name ?? ''
+    s.image = sku?.image || g?.image || ''
+    s.price = sku?.price ?? '0.00'
+    s.svip_price = sku?.svip_price ?? ''
+    s.down_price = sku?.down_price ?? ''
+    s.stock = sku ? Math.max(0, Number(sku.stock) || 0) : 0
+    s.product_stock = s.stock
+    s.quota_show = sku?.quota_show ?? (limits.max > 0 ? Math.min(limits.max, s.stock) : s.stock)
+    s.unique = sku?.unique ?? ''
+    s.cart_num = clampQuantity(s.cart_num, bounds())
+  }
+
+  /** Loads the goods; the first combination in stock is chosen (or `prefer`, the values joined by ","). */
+  function setGoods(g: SpecGoods, prefer?: string) {
+    goods = g
+    values = g.productValue ?? {}
+    limits.min = Math.max(0, Number(g.once_min_count) || 0)
+    limits.max = Math.max(0, Number(g.once_max_count) || 0)
+    limits.step = Math.max(1, Number(g.plusStep) || 1)
+    const keys = Object.keys(values)
+    const start = (prefer && values[prefer] ? prefer : undefined) ?? keys.find((k) => values[k].stock > 0) ?? keys[0] ?? ''
+    const chosen = start === '' ? [] : start.split(',')
+    attr.productAttr = (g.productAttr ?? []).map((group, i) => ({
+      attr_name: group.attr_name,
+      attr_value: group.attr_values.map((v) => ({ attr: v, check: false })),
+      index: chosen[i] ?? group.attr_values[0] ?? '',
+    }))
+    attr.productSelect.cart_num = limits.min > 1 ? limits.min : 1
+    fill(values[key()])
+  }
+
+  /** `attrVal`: stores the tapped value as its group's choice. */
+  function attrVal(tap: AttrTap) {
+    const group = attr.productAttr[tap.indexw]
+    const value = group?.attr_value[tap.indexn]
+    if (group && value) group.index = value.attr
+  }
+
+  /** `ChangeAttr`: the combination (values joined by ",") becomes the selection. */
+  function ChangeAttr(combination: string) {
+    fill(values[combination] ?? values[key()])
+  }
+
+  /** `ChangeCartNum`: steps the quantity by `plusStep`, within the bounds. */
+  function ChangeCartNum(plus: boolean) {
+    const now = clampQuantity(attr.productSelect.cart_num, bounds())
+    attr.productSelect.cart_num = clampQuantity(plus ? now + limits.step : now - limits.step, bounds())
+  }
+
+  /** `iptCartNum`: a typed quantity; an empty field waits for more typing, anything else settles in the bounds. */
+  function iptCartNum(typed: unknown, settle = false) {
+    if (!settle && String(typed ?? '') === '') return
+    attr.productSelect.cart_num = clampQuantity(typed, bounds())
+  }
+
+  return {
+    attr,
+    setGoods,
+    attrVal,
+    ChangeAttr,
+    ChangeCartNum,
+    iptCartNum,
+    /** The quantity to buy, always within the bounds. */
+    quantity: () => clampQuantity(attr.productSelect.cart_num, bounds()),
+    /** The chosen combination's record. */
+    selected: (): SkuRecord | undefined => values[key()],
+    /** The chosen values joined by ",". */
+    skuText: key,
+    limits: () => ({ ...limits }),
+  }
+}
+
+export type SpecPicker = ReturnType<typeof createSpecPicker>
