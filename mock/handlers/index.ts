@@ -6,12 +6,16 @@ import { authHandlers } from './auth'
 import { testingHandlers } from './testing'
 import { cancellationHandlers } from './cancellation'
 import { accountHandlers } from './account'
+import { addressHandlers } from './addresses'
+import { couponHandlers } from './coupons'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
   ...userHandlers,
   ...authHandlers,
   ...accountHandlers,
+  ...addressHandlers,
+  ...couponHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
 ]
