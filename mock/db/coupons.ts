@@ -85,28 +85,37 @@ function template(d: Draft): MockCouponTemplate {
   }
 }
 
+/** Shops that hand out coupons (the catalogue's coupon shops), a short name, and goods of theirs. */
+export const SHOP_COUPONS: ReadonlyArray<readonly [number, string, number[]]> = [
+  [1, '自营', [3, 11, 15]],
+  [2, '西子丝语', [1, 2, 4]],
+  [3, '钱塘数码', [20, 21, 22]],
+  [4, '杭帮味道', [48, 49, 52]],
+  [6, '悦肌美妆', [39, 40, 42]],
+  [10, '行者户外', [85, 86, 87]],
+]
+
 const fixed = (from: number, to: number) => ({ coupon_type: 1 as const, use_start_time: stamp(from), use_end_time: stamp(to, true) })
 
 function seedTemplates(): MockCouponTemplate[] {
   const list: MockCouponTemplate[] = [
     template({ coupon_id: 1, mer_id: 0, title: '新人专享券', coupon_price: '10.00', use_min_price: '99.00', type: 10, coupon_time: 15 }),
     template({ coupon_id: 2, mer_id: 0, title: '全场通用满减券', coupon_price: '30.00', use_min_price: '299.00', type: 10, ...fixed(-2, 20), limit_num: 3 }),
-    template({ coupon_id: 3, mer_id: 0, title: '数码家电品类券', coupon_price: '50.00', use_min_price: '500.00', type: 11, cate_ids: [1, 2], ...fixed(0, 30) }),
-    template({ coupon_id: 4, mer_id: 0, title: '美妆个护品类券', coupon_price: '15.00', use_min_price: '150.00', type: 11, cate_ids: [4] }),
-    template({ coupon_id: 5, mer_id: 0, title: '跨店满减券', coupon_price: '20.00', use_min_price: '200.00', type: 12, mer_ids: [1, 2, 3, 4], ...fixed(-1, 14) }),
+    template({ coupon_id: 3, mer_id: 0, title: '数码家电品类券', coupon_price: '50.00', use_min_price: '500.00', type: 11, cate_ids: [3, 4], ...fixed(0, 30) }),
+    template({ coupon_id: 4, mer_id: 0, title: '美妆护肤品类券', coupon_price: '15.00', use_min_price: '150.00', type: 11, cate_ids: [5] }),
+    template({ coupon_id: 5, mer_id: 0, title: '跨店满减券', coupon_price: '20.00', use_min_price: '200.00', type: 12, mer_ids: [1, 2, 3, 4, 6], ...fixed(-1, 14) }),
     template({ coupon_id: 6, mer_id: 0, title: '会员专享无门槛券', coupon_price: '8.00', use_min_price: '0.00', type: 10, send_type: 5, coupon_time: 30 }),
     template({ coupon_id: 7, mer_id: 0, title: '爆款限量券', coupon_price: '100.00', use_min_price: '999.00', type: 10, total_count: 50, remain_count: 0 }),
     template({ coupon_id: 8, mer_id: 0, title: '即将开抢·周末券', coupon_price: '25.00', use_min_price: '199.00', type: 10, receive_start: stamp(3), receive_end: stamp(10, true) }),
   ]
-  // Every shop gives a shop-wide coupon and a goods coupon for its first goods.
-  for (let mer = 1; mer <= 12; mer++) {
+  // The shops that hand out coupons give a shop-wide one and one for a few of their goods.
+  for (const [mer, name, goods] of SHOP_COUPONS) {
     const base = 100 + mer * 10
-    const first = (mer - 1) * 10 + 1
     list.push(
       template({
         coupon_id: base + 1,
         mer_id: mer,
-        title: '店铺满减券',
+        title: `${name}店铺券`,
         coupon_price: String(5 + (mer % 4) * 5) + '.00',
         use_min_price: String(59 + (mer % 4) * 40) + '.00',
         type: 0,
@@ -115,18 +124,18 @@ function seedTemplates(): MockCouponTemplate[] {
       template({
         coupon_id: base + 2,
         mer_id: mer,
-        title: '指定商品立减券',
+        title: `${name}指定商品券`,
         coupon_price: mer % 2 ? '3.50' : '12.00',
         use_min_price: mer % 2 ? '39.90' : '128.00',
         type: 1,
-        product_ids: [first, first + 1, first + 2],
+        product_ids: goods,
         ...fixed(-3, 25 + mer),
         total_count: mer === 3 ? 20 : 300,
         remain_count: mer === 3 ? 0 : 180,
       }),
     )
   }
-  list.push(template({ coupon_id: 301, mer_id: 1, title: '店铺会员券', coupon_price: '20.00', use_min_price: '100.00', type: 0, send_type: 5, coupon_time: 20 }))
+  list.push(template({ coupon_id: 301, mer_id: 1, title: '自营会员专享券', coupon_price: '20.00', use_min_price: '100.00', type: 0, send_type: 5, coupon_time: 20 }))
   return list
 }
 

@@ -1,6 +1,6 @@
 // The fake server's coupons: what is on offer, receiving with stock and limits, held coupons by state.
 import { describe, expect, it } from 'vitest'
-import { getCoupons, getMerchantCoupons, getUserCoupons, receiveCoupon } from '@/api/activityApi'
+import { getCoupons, getMerchantCoupons, getProductCoupons, getUserCoupons, receiveCoupon } from '@/api/activityApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
 
@@ -12,9 +12,23 @@ const template = (id: number) => db.coupons.templates.find((t) => t.coupon_id ==
 const offers = async () => (await getCoupons({ page: 1, limit: 50 })).data!.list
 
 describe('coupons on offer', () => {
-  it('gives every template an id of its own', () => {
+  it('gives every template an id of its own, and goods coupons goods of their own shop', () => {
     const ids = db.coupons.templates.map((t) => t.coupon_id)
     expect(new Set(ids).size).toBe(ids.length)
+    for (const t of db.coupons.templates.filter((x) => x.type === 1))
+      for (const id of t.product_ids) expect(db.catalogue.goods.find((g) => g.product_id === id)?.mer_id).toBe(t.mer_id)
+  })
+
+  it.each([
+    // goods 20 (a phone of shop 3): the mall's general ones (7 used up), the digital category, cross-shop, shop 3's own
+    [20, [1, 2, 3, 5, 7, 131, 132]],
+    // goods 1 (a T-shirt of shop 2)
+    [1, [1, 2, 5, 7, 121, 122]],
+    // goods 30 (an appliance of shop 7, which hands out none)
+    [30, [1, 2, 3, 7]],
+  ])('goods %s can be bought with coupons %j', async (productId, ids) => {
+    const list = (await getProductCoupons(productId)).data!
+    expect(list.map((c) => c.coupon_id).sort((a, b) => a - b)).toEqual(ids)
   })
 
   it('lists the platform first, then the shops, with the user’s receiving state', async () => {

@@ -3,12 +3,13 @@ import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
 import { TIME, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
+import type { MockGoods } from '../db/catalogue'
+import { categoryAndBelow, goodsById, shopById } from '../db/lookup'
 import { fail, me, ok, route, type RouteContext } from './util'
 
-// until goods lands: shop names and logos for the coupons' shop line
-const SHOP_NAMES = ['优品生活馆', '数码先锋旗舰店', '山野茶舍', '花间美妆', '童趣玩具屋', '悦动运动专营', '鲜果时光', '书香文创', '家居良品', '宠爱萌宠', '匠心厨具', '潮流服饰馆']
 function merchantOf(merId: number) {
-  return { mer_id: merId, mer_name: SHOP_NAMES[merId - 1] ?? `店铺${merId}`, mer_avatar: `/static/shop/logo-${merId}.png` }
+  const shop = shopById(merId)
+  return { mer_id: merId, mer_name: shop?.mer_name ?? '', mer_avatar: shop?.mer_avatar ?? '' }
 }
 
 const now = () => dayjs()
@@ -46,6 +47,22 @@ function offer(t: MockCouponTemplate, user: MockUser | null) {
     end_time: t.coupon_type === 1 ? t.use_end_time : '',
     is_use,
     issue: !!user && heldBy(user.uid, t.coupon_id) > 0,
+  }
+}
+
+/** Whether a coupon applies to a goods item. */
+export function fits(t: MockCouponTemplate, g: MockGoods): boolean {
+  switch (t.type) {
+    case 0:
+      return t.mer_id === g.mer_id
+    case 1:
+      return t.product_ids.includes(g.product_id)
+    case 11:
+      return t.cate_ids.some((id) => categoryAndBelow(id).includes(g.cate_id))
+    case 12:
+      return t.mer_ids.includes(g.mer_id)
+    default:
+      return true
   }
 }
 
@@ -88,6 +105,13 @@ export const couponHandlers: HttpHandler[] = [
     const merId = Number(c.params.merId)
     if (!Number.isInteger(merId) || merId <= 0) return fail('店铺不存在')
     return ok(db.coupons.templates.filter((t) => t.mer_id === merId && onOffer(t) && t.send_type !== 5).map((t) => offer(t, c.user)))
+  }),
+
+  // The coupons a goods item can be bought with, for the goods details.
+  route('get', 'coupon/product', (c) => {
+    const g = goodsById(Number(c.query.ids))
+    if (!g) return ok([])
+    return ok(db.coupons.templates.filter((t) => onOffer(t) && t.send_type !== 5 && fits(t, g)).map((t) => offer(t, c.user)))
   }),
 
   route(

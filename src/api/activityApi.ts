@@ -59,6 +59,8 @@ export interface HeldCoupon {
 export const getCoupons = (params: { page: number; limit: number }) => http.get<{ list: CouponOffer[]; count: number }>('coupon/list', params, open)
 /** A shop's coupons on offer. */
 export const getMerchantCoupons = (merId: number) => withId(merId, (id) => http.get<CouponOffer[]>(`coupon/store/${id}`, {}, open))
+/** The coupons a goods item can be bought with. */
+export const getProductCoupons = (productId: number) => withId(productId, (id) => http.get<CouponOffer[]>('coupon/product', { ids: id }, open))
 export const receiveCoupon = (couponId: number) => withId(couponId, (id) => http.post<HeldCoupon>(`coupon/receive/${id}`))
 export const getUserCoupons = (params: { status: number; page: number; limit: number }) =>
   http.get<{ list: HeldCoupon[]; count: number }>('coupon/user', params)

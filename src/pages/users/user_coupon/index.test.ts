@@ -49,7 +49,7 @@ describe('my coupons', () => {
   it('lists usable coupons with the shop line, tags and "去使用"', async () => {
     const h = await openPage(MINE, { login: true })
     expect(h.page().find('.tab.on').text()).toBe('未使用')
-    const shop = card(h, '店铺满减券')
+    const shop = card(h, '自营店铺券')
     expect(shop.find('[data-test="shop-line"]').text()).toContain('进店')
     expect(shop.text()).toContain('店铺券')
     expect(card(h, '跨店满减券').text()).toContain('跨店券')
@@ -64,7 +64,7 @@ describe('my coupons', () => {
 
   it('hides "进店" while shops are hidden', async () => {
     const h = await openPage(MINE, { login: true, globalData: { ...structuredClone(db.globalData), hide_mer_status: 1 } })
-    expect(card(h, '店铺满减券').find('[data-test="shop-line"]').exists()).toBe(true)
+    expect(card(h, '自营店铺券').find('[data-test="shop-line"]').exists()).toBe(true)
     expect(h.text()).not.toContain('进店')
   })
 
