@@ -3,6 +3,8 @@
 // test state (issued SMS codes, captcha answers) with `exposeState`.
 import { seedShops } from './shops'
 import { seedCatalogue } from './catalogue'
+import { seedAddresses } from './addresses'
+import { seedCoupons } from './coupons'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -34,6 +36,8 @@ function fresh() {
     version: seedVersion(),
     shops: seedShops(),
     catalogue: seedCatalogue(),
+    addresses: seedAddresses(),
+    coupons: seedCoupons(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

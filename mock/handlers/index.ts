@@ -7,12 +7,16 @@ import { testingHandlers } from './testing'
 import { cancellationHandlers } from './cancellation'
 import { accountHandlers } from './account'
 import { goodsHandlers } from './goods'
+import { addressHandlers } from './addresses'
+import { couponHandlers } from './coupons'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
   ...userHandlers,
   ...authHandlers,
   ...accountHandlers,
+  ...addressHandlers,
+  ...couponHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

@@ -1,5 +1,6 @@
 // Exchange vouchers, the subsidy queue, service providers, presell, topics and the hot ranking.
 import { http, seg } from './http'
+import { withId } from './userApi'
 
 type Params = Record<string, unknown>
 const open = { noAuth: true }
@@ -20,3 +21,46 @@ export const getPresellList = (params: { mer_id?: string | number; limit?: numbe
 export const getTopicList = (type: string | number, params: { page: number; limit: number }) =>
   http.get<unknown[]>(`activity/topic/lst/${seg(type)}`, params, open)
 export const hotRankingApi = (params: { unique?: unknown; cate_pid?: unknown }) => http.get('hot_ranking', params, open)
+
+// Coupons on offer and held
+/** A coupon on offer: `type` 0 general, 1 category, else goods; `is_use` 0 open, 1 received, 2 none left. */
+export interface CouponOffer {
+  id: number
+  coupon_id: number
+  mer_id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  type: number
+  send_type?: number
+  coupon_type: number
+  coupon_time: number
+  start_time: string
+  end_time: string
+  is_use: number
+  issue?: boolean
+}
+
+/** A coupon the user holds: `status` 0 usable, 1 used, 2 expired. */
+export interface HeldCoupon {
+  id: number
+  coupon_id: number
+  mer_id: number
+  coupon_title: string
+  coupon_price: string
+  use_min_price: string
+  start_time: string
+  end_time: string
+  status: number
+  coupon?: { type: number; send_type: number }
+  merchant?: { mer_id: number; mer_name: string; mer_avatar: string }
+}
+
+export const getCoupons = (params: { page: number; limit: number }) => http.get<{ list: CouponOffer[]; count: number }>('coupon/list', params, open)
+/** A shop's coupons on offer. */
+export const getMerchantCoupons = (merId: number) => withId(merId, (id) => http.get<CouponOffer[]>(`coupon/store/${id}`, {}, open))
+/** The coupons a goods item can be bought with. */
+export const getProductCoupons = (productId: number) => withId(productId, (id) => http.get<CouponOffer[]>('coupon/product', { ids: id }, open))
+export const receiveCoupon = (couponId: number) => withId(couponId, (id) => http.post<HeldCoupon>(`coupon/receive/${id}`))
+export const getUserCoupons = (params: { status: number; page: number; limit: number }) =>
+  http.get<{ list: HeldCoupon[]; count: number }>('coupon/user', params)

@@ -62,3 +62,51 @@ export const bindingPhone = (data: { phone: string; sms_code: string }) => http.
 
 /** Account cancellation. */
 export const userOut = (params: Record<string, unknown> = {}) => http.post('user/cancelNowUser', params)
+
+// Delivery addresses
+export interface Address {
+  address_id: number
+  real_name: string
+  phone: string
+  province: string
+  province_id: number
+  city: string
+  city_id: number
+  district: string
+  district_id: number
+  street?: string
+  street_id?: number
+  detail: string
+  is_default: number
+}
+
+export interface AddressForm {
+  address_id?: number
+  real_name: string
+  phone: string
+  detail: string
+  is_default: number
+  province: string
+  province_id: number
+  city: string
+  city_id: number
+  district: string
+  district_id: number
+  street?: string
+  street_id?: number
+}
+
+/** Calls with a record id as a path segment; anything but a positive whole number never reaches the server. */
+export function withId<T>(v: unknown, call: (id: string) => Promise<T>): Promise<T> {
+  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n <= 0) return Promise.reject(new Error('无效的编号'))
+  return call(seg(n))
+}
+
+export const getAddressList = (params: { page: number; limit: number }) => http.get<{ list: Address[]; count: number }>('address/list', params)
+export const getAddressDetail = (id: number | string) => withId(id, (i) => http.get<Address>(`address/detail/${i}`))
+/** The default address; an empty record when there is none. */
+export const getAddressDefault = () => http.get<Address | Record<string, never>>('address/default')
+export const editAddress = (data: AddressForm) => http.post<{ address_id: number }>('address/edit', { ...data })
+export const setAddressDefault = (id: number) => withId(id, (i) => http.post(`address/default/${i}`))
+export const delAddress = (id: number) => withId(id, (i) => http.post(`address/delete/${i}`))

@@ -1,0 +1,62 @@
+// The address list on the real page stack against the fake server.
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '~tests/harness'
+import { sentTo } from '~tests/requests'
+import { db } from '~mock/db'
+
+const LIST = '/pages/users/user_address_list/index'
+const FORM = '/pages/users/user_address/index'
+
+const cards = (h: Awaited<ReturnType<typeof openPage>>) => h.page().findAll('[data-test="address"]')
+
+describe('address list', () => {
+  it('lists the addresses, the default first, each in one line', async () => {
+    const h = await openPage(LIST, { login: true })
+    expect(cards(h)).toHaveLength(4)
+    expect(cards(h)[0].text()).toContain('收货地址：广东省深圳市南山区粤海街道科技园南区高新南七道18号 3栋1201')
+    expect(cards(h)[1].text()).toContain('收货地址：四川省成都市锦江区春熙路步行街东段12号 丝绸大厦5楼')
+    expect(cards(h)[0].find('.van-radio__icon--checked').exists()).toBe(true)
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+  })
+
+  it('makes another address the default, one at a time', async () => {
+    const h = await openPage(LIST, { login: true })
+    await cards(h)[2].find('.van-radio').trigger('click')
+    await h.settle()
+    expect(sentTo('address/default/3')).toHaveLength(1)
+    expect(db.addresses.list.filter((a) => a.uid === 1 && a.is_default).map((a) => a.address_id)).toEqual([3])
+    expect(h.page().findAll('.van-radio__icon--checked')).toHaveLength(1)
+    expect(cards(h)[2].find('.van-radio__icon--checked').exists()).toBe(true)
+  })
+
+  it('deletes only after a confirmation, with one request', async () => {
+    const h = await openPage(LIST, { login: true })
+    h.fake.answerModals(false, true)
+    await cards(h)[1].find('.act:last-child').trigger('click')
+    await h.settle()
+    expect(h.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除该地址？' })
+    expect(sentTo('address/delete/4')).toHaveLength(0)
+    await cards(h)[1].find('.act:last-child').trigger('click')
+    await h.settle()
+    expect(sentTo('address/delete/4')).toHaveLength(1)
+    expect(cards(h)).toHaveLength(3)
+    expect(h.toasts.at(-1)?.title).toBe('删除成功')
+  })
+
+  it('shows "暂无地址" on a white screen once a page came back empty', async () => {
+    const h = await openPage(LIST, { login: 3 })
+    expect(h.page().find('[data-test="empty"]').text()).toContain('暂无地址')
+    expect(h.page().find('.load-line').exists()).toBe(false)
+  })
+
+  it('opens the form to edit or to add, and shows what was saved on return', async () => {
+    const h = await openPage(LIST, { login: true })
+    await cards(h)[0].find('.act').trigger('click')
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`${FORM}?id=1`), { timeout: 5000 })
+    await vi.waitFor(() => expect((h.page().find('input[name="real_name"]').element as HTMLInputElement).value).toBe('王小明'))
+    await h.type('input[name="real_name"]', '王大明')
+    await h.tap('立即保存')
+    await vi.waitFor(() => expect(h.stack()).toEqual([LIST]), { timeout: 5000 })
+    await vi.waitFor(() => expect(cards(h)[0].text()).toContain('王大明'))
+  })
+})
