@@ -126,28 +126,12 @@ export interface MockFavourite {
   create_time: string
 }
 
-/** A cart line made from the goods page, kept here until the cart's own records land. */
-export interface PendingCartLine {
-  cart_id: number
-  uid: number
-  product_id: number
-  product_attr_unique: string
-  cart_num: number
-  /** 1: an immediate purchase (not shown in the cart). */
-  is_new: 0 | 1
-  product_type: ProductType
-  create_time: string
-}
-
 export interface CatalogueState {
   categories: MockCategory[]
   brands: MockBrand[]
   goods: MockGoods[]
   replies: MockReply[]
   favourites: MockFavourite[]
-  /** Until the cart's own records land: lines and coupons taken from the goods page. */
-  pendingCart: PendingCartLine[]
-  takenCoupons: Array<{ uid: number; coupon_id: number }>
 }
 
 // ---- deterministic helpers ----
@@ -618,7 +602,5 @@ export function seedCatalogue(now = Date.now()): CatalogueState {
       { uid: 1, product_id: 61, create_time: dayjs(now).subtract(2, 'day').format('YYYY-MM-DD HH:mm:ss') },
       { uid: 1, product_id: 69, create_time: dayjs(now).subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss') },
     ],
-    pendingCart: [],
-    takenCoupons: [],
   }
 }

@@ -5,6 +5,7 @@ import { seedShops } from './shops'
 import { seedCatalogue } from './catalogue'
 import { seedAddresses } from './addresses'
 import { seedCoupons } from './coupons'
+import { seedCart } from './cart'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -38,6 +39,7 @@ function fresh() {
     catalogue: seedCatalogue(),
     addresses: seedAddresses(),
     coupons: seedCoupons(),
+    cart: seedCart(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -4,7 +4,8 @@ import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
 import { TIME, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
 import type { MockGoods } from '../db/catalogue'
-import { categoryAndBelow, goodsById, shopById } from '../db/lookup'
+import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
+import { queryGoods } from './goods'
 import { fail, me, ok, route, type RouteContext } from './util'
 
 function merchantOf(merId: number) {
@@ -112,6 +113,15 @@ export const couponHandlers: HttpHandler[] = [
     const g = goodsById(Number(c.query.ids))
     if (!g) return ok([])
     return ok(db.coupons.templates.filter((t) => onOffer(t) && t.send_type !== 5 && fits(t, g)).map((t) => offer(t, c.user)))
+  }),
+
+  // The goods a coupon applies to, with the coupon, sorted and filtered like every goods list.
+  route('get', 'coupon/product/lst', (c) => {
+    const t = db.coupons.templates.find((x) => x.coupon_id === Number(c.query.coupon_id))
+    if (!t || t.status !== 1) return fail('优惠券不存在')
+    const all = queryGoods(db.catalogue.goods.filter((g) => g.is_show === 1 && fits(t, g)), c.query)
+    const { list, count } = paging(c)(all)
+    return ok({ list: list.map(goodsCard), count, coupon: offer(t, c.user) })
   }),
 
   route(

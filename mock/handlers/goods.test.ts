@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import {
   collectAdd, collectDel, getColumnProducts, getCouponProductlist, getProductDetail, getProductPassword, getProductReplies,
-  getProductslist, postCartAdd, readProductPassword, receiveCoupon, getProductCoupons, getCartCounts,
+  getProductslist, postCartAdd, readProductPassword, getCartCounts,
 } from '@/api/storeApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
@@ -43,8 +43,9 @@ describe('goods lists', () => {
   })
 
   it('lists the goods a coupon applies to, with the coupon', async () => {
-    const { data } = await getCouponProductlist({ coupon_id: 3, page: 1, limit: 50 })
-    expect(data!.coupon).toMatchObject({ coupon_price: '15.00', use_min_price: '149.00' })
+    const { data } = await getCouponProductlist({ coupon_id: 121, page: 1, limit: 50 })
+    expect(data!.coupon).toMatchObject({ coupon_price: '15.00', use_min_price: '139.00' })
+    expect(data!.list.length).toBeGreaterThan(0)
     expect(data!.list.every((g) => g.mer_id === 2)).toBe(true)
   })
 })
@@ -86,13 +87,14 @@ describe('goods details', () => {
   })
 })
 
+// A shopper whose cart starts empty.
 describe('cart lines from the goods page', () => {
   const g = () => goodsById(20)!
   const line = (over: Record<string, unknown> = {}) => ({ product_id: 20, product_attr_unique: g().skus.find((k) => k.stock > 5)!.unique, cart_num: 2, is_new: 0 as const, product_type: 0, ...over })
 
   it('needs a login', async () => {
     expect(await reason(postCartAdd(line()))).not.toBe('ok')
-    expect(db.catalogue.pendingCart).toHaveLength(0)
+    expect(db.cart.lines.filter((l) => l.uid === 2)).toHaveLength(0)
   })
 
   it.each([
@@ -102,14 +104,14 @@ describe('cart lines from the goods page', () => {
     ['more than the stock', { cart_num: 100000 }, /^库存不足/],
     ['a wrong goods type', { product_type: 1 }, '商品类型不符'],
   ])('refuses %s', async (_n, over, message) => {
-    login()
+    login(2)
     const r = await reason(postCartAdd(line(over)))
     expect(r).toEqual(expect.stringMatching(message instanceof RegExp ? message : new RegExp(`^${message}$`)))
-    expect(db.catalogue.pendingCart).toHaveLength(0)
+    expect(db.cart.lines.filter((l) => l.uid === 2)).toHaveLength(0)
   })
 
   it('refuses a sold-out combination and the purchase limits', async () => {
-    login()
+    login(2)
     const soldOut = goodsById(9)!
     expect(await reason(postCartAdd({ ...line(), product_id: 9, product_attr_unique: soldOut.skus[0].unique }))).toBe('该商品库存不足')
     const limited = db.catalogue.goods.find((x) => x.once_max_count > 0 && x.product_type === 0)!
@@ -118,23 +120,12 @@ describe('cart lines from the goods page', () => {
   })
 
   it('adds to the same line, counts the cart, and keeps immediate purchases apart', async () => {
-    login()
+    login(2)
     const a = (await postCartAdd(line())).data!.cart_id
     const b = (await postCartAdd(line({ cart_num: 1 }))).data!.cart_id
     const now = (await postCartAdd(line({ is_new: 1 }))).data!.cart_id
     expect(b).toBe(a)
     expect(now).not.toBe(a)
     expect((await getCartCounts()).data!.count).toBe(3)
-  })
-})
-
-describe('coupons of a goods item', () => {
-  it('lists the shop, goods and platform coupons and takes one once', async () => {
-    login()
-    const list = (await getProductCoupons(20)).data!
-    expect(list.map((c) => c.coupon_id).sort()).toEqual([1, 4, 8])
-    await receiveCoupon(4)
-    expect(await reason(receiveCoupon(4))).toBe('您已领取过该优惠券')
-    expect((await getProductCoupons(20)).data!.find((c) => c.coupon_id === 4)!.issue).toBe(true)
   })
 })

@@ -1,13 +1,12 @@
 // Goods: details with specification groups and SKUs, evaluations, goods lists by
-// category, coupon and column with sort and filter, recommendations, brands,
-// favourites, share passwords, and (until the cart lands) cart lines and the
-// coupons of a goods item.
+// category and column with sort and filter, recommendations, brands,
+// favourites and share passwords.
 import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
 import { db } from '../db'
 import type { MockGoods, MockReply } from '../db/catalogue'
-import { categoryAndBelow, goodsById, goodsCard, shopById, skuByUnique } from '../db/lookup'
+import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const GONE = '商品已下架或不存在'
@@ -213,84 +212,6 @@ function goodsOfCode(code: string): MockGoods | undefined {
   return n > 0 && n % 7919 === 0 ? goodsById(n / 7919) : undefined
 }
 
-// ---- coupons of a goods item: until the cart lands ----
-
-interface CouponTemplate {
-  coupon_id: number
-  title: string
-  coupon_price: string
-  use_min_price: string
-  /** 0 a shop's coupon, 1 a coupon of certain goods, 2 a platform coupon. */
-  type: 0 | 1 | 2
-  mer_id: number
-  product_ids: number[]
-  coupon_time: number
-}
-
-// until cart lands
-const COUPONS: CouponTemplate[] = [
-  { coupon_id: 1, title: '平台通用券', coupon_price: '10.00', use_min_price: '99.00', type: 2, mer_id: 0, product_ids: [], coupon_time: 30 },
-  { coupon_id: 2, title: '自营满减券', coupon_price: '20.00', use_min_price: '199.00', type: 0, mer_id: 1, product_ids: [], coupon_time: 15 },
-  { coupon_id: 3, title: '西子丝语店铺券', coupon_price: '15.00', use_min_price: '149.00', type: 0, mer_id: 2, product_ids: [], coupon_time: 15 },
-  { coupon_id: 4, title: '数码专营店铺券', coupon_price: '100.00', use_min_price: '1999.00', type: 0, mer_id: 3, product_ids: [], coupon_time: 7 },
-  { coupon_id: 5, title: '杭帮味道店铺券', coupon_price: '5.00', use_min_price: '59.00', type: 0, mer_id: 4, product_ids: [], coupon_time: 15 },
-  { coupon_id: 6, title: '悦肌美妆店铺券', coupon_price: '30.00', use_min_price: '299.00', type: 0, mer_id: 6, product_ids: [], coupon_time: 15 },
-  { coupon_id: 7, title: '户外装备店铺券', coupon_price: '50.00', use_min_price: '499.00', type: 0, mer_id: 10, product_ids: [], coupon_time: 15 },
-  { coupon_id: 8, title: '星曜X60专享券', coupon_price: '200.00', use_min_price: '2999.00', type: 1, mer_id: 3, product_ids: [20, 108], coupon_time: 7 },
-]
-
-const couponFits = (t: CouponTemplate, g: MockGoods) =>
-  t.type === 2 ? true : t.type === 1 ? t.product_ids.includes(g.product_id) : t.mer_id === g.mer_id
-
-function couponRecord(t: CouponTemplate, uid?: number) {
-  const { product_ids, mer_id, ...shown } = t
-  void product_ids
-  return {
-    ...shown,
-    mer_id,
-    coupon_type: 0,
-    issue: uid !== undefined && db.catalogue.takenCoupons.some((h) => h.uid === uid && h.coupon_id === t.coupon_id),
-  }
-}
-
-// ---- cart lines: until cart lands ----
-
-function createCartLine(uid: number, body: Record<string, unknown>) {
-  const productId = positive(body.product_id)
-  const g = productId ? goodsById(productId) : undefined
-  if (!g) return fail(GONE)
-  const unique = text(body.product_attr_unique)
-  const found = unique ? skuByUnique(unique) : undefined
-  if (!found || found.goods.product_id !== g.product_id) return fail('请选择商品规格')
-  const num = positive(body.cart_num)
-  if (!num) return fail('请输入正确的购买数量')
-  if (Number(text(body.product_type) || 0) !== g.product_type) return fail('商品类型不符')
-  if (g.once_min_count > 0 && num < g.once_min_count) return fail(`该商品${g.once_min_count}件起购`)
-  if (g.once_max_count > 0 && num > g.once_max_count) return fail(`该商品每次最多购买${g.once_max_count}件`)
-  const isNew = text(body.is_new) === '1' ? 1 : 0
-  const lines = db.catalogue.pendingCart
-  const same = isNew ? undefined : lines.find((l) => l.uid === uid && l.is_new === 0 && l.product_attr_unique === unique)
-  const total = num + (same?.cart_num ?? 0)
-  if (found.sku.stock <= 0) return fail('该商品库存不足')
-  if (total > found.sku.stock) return fail(`库存不足，仅剩${found.sku.stock}件`)
-  if (same) {
-    same.cart_num = total
-    return ok({ cart_id: same.cart_id }, '添加成功')
-  }
-  const cart_id = Math.max(0, ...lines.map((l) => l.cart_id)) + 1
-  lines.push({
-    cart_id,
-    uid,
-    product_id: g.product_id,
-    product_attr_unique: unique,
-    cart_num: num,
-    is_new: isNew,
-    product_type: g.product_type,
-    create_time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-  })
-  return ok({ cart_id }, isNew ? 'success' : '添加成功')
-}
-
 export const goodsHandlers: HttpHandler[] = [
   route('get', 'store/product/detail/:id', (c) => {
     const g = goodsById(positive(c.params.id) ?? 0)
@@ -345,43 +266,4 @@ export const goodsHandlers: HttpHandler[] = [
     const g = goodsOfCode(text(c.params.code))
     return g ? ok({ product_id: g.product_id, store_name: g.store_name, image: g.image, price: g.price }) : fail('口令已失效')
   }),
-  // until cart lands
-  route('get', 'coupon/product', (c) => {
-    const g = goodsById(positive(c.query.ids) ?? 0)
-    if (!g) return fail(GONE)
-    return ok(COUPONS.filter((t) => couponFits(t, g)).map((t) => couponRecord(t, c.user?.uid)))
-  }),
-  // until cart lands
-  route(
-    'post',
-    'coupon/receive/:id',
-    (c) => {
-      const t = COUPONS.find((x) => x.coupon_id === positive(c.params.id))
-      if (!t) return fail('优惠券不存在')
-      const uid = me(c).uid
-      if (db.catalogue.takenCoupons.some((h) => h.uid === uid && h.coupon_id === t.coupon_id)) return fail('您已领取过该优惠券')
-      db.catalogue.takenCoupons.push({ uid, coupon_id: t.coupon_id })
-      return ok({}, '领取成功')
-    },
-    { auth: true },
-  ),
-  // until cart lands
-  route('get', 'coupon/product/lst', (c) => {
-    const t = COUPONS.find((x) => x.coupon_id === positive(c.query.coupon_id))
-    if (!t) return fail('优惠券不存在')
-    const list = queryGoods(onSale().filter((g) => couponFits(t, g)), c.query)
-    return ok({ ...page(list, c.query), coupon: couponRecord(t, c.user?.uid) })
-  }),
-  // until cart lands
-  route('post', 'user/cart/create', async (c) => createCartLine(me(c).uid, await c.body()), { auth: true }),
-  // until cart lands
-  route(
-    'get',
-    'user/cart/count',
-    (c) => {
-      const uid = me(c).uid
-      return ok({ count: db.catalogue.pendingCart.filter((l) => l.uid === uid && l.is_new === 0).reduce((s, l) => s + l.cart_num, 0) })
-    },
-    { auth: true },
-  ),
 ]

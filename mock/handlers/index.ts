@@ -9,6 +9,7 @@ import { accountHandlers } from './account'
 import { goodsHandlers } from './goods'
 import { addressHandlers } from './addresses'
 import { couponHandlers } from './coupons'
+import { cartHandlers } from './cart'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -17,6 +18,7 @@ export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...addressHandlers,
   ...couponHandlers,
+  ...cartHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,
