@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_WS_API?: string
   readonly VITE_H5_URL?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_MAP_ACCESS_KEY?: string
 }

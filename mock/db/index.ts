@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue'
 import { seedAddresses } from './addresses'
 import { seedCoupons } from './coupons'
 import { seedCart } from './cart'
+import { seedPlaces } from './places'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -40,6 +41,7 @@ function fresh() {
     addresses: seedAddresses(),
     coupons: seedCoupons(),
     cart: seedCart(),
+    places: seedPlaces(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

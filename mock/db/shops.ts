@@ -32,7 +32,7 @@ export interface MockShop {
   /** The shop answers in the customer-service chat. */
   is_kefu: boolean
   mer_address: string
-  /** Latitude and longitude as decimal texts (GCJ-02). */
+  /** Latitude and longitude as decimal texts (BD-09, like the map picker's places). */
   lat: string
   long: string
   /** 0 online shop, 1 offline store. */
@@ -69,10 +69,27 @@ export interface MockShop {
   mer_state: 1
 }
 
+/** A user following a shop. */
+export interface MockFollow {
+  uid: number
+  mer_id: number
+}
+
+/** One entry of the shop street's menu strip. */
+export interface MockShopMenu {
+  name: string
+  pic: string
+  url: string
+}
+
 export interface ShopsState {
   shops: MockShop[]
   storeTypes: MockStoreType[]
   merchantCategories: MockMerchantCategory[]
+  /** Who follows which shop (the demo user follows shops 2 and 5). */
+  follows: MockFollow[]
+  /** The shop street's menu strip: one entry per merchant category. */
+  menus: MockShopMenu[]
 }
 
 const STORE_TYPES: MockStoreType[] = [
@@ -180,5 +197,15 @@ export function seedShops(now = Date.now()): ShopsState {
     shops,
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     merchantCategories: MERCHANT_CATEGORIES.map((c) => ({ ...c })),
+    follows: [
+      { uid: 1, mer_id: 2 },
+      { uid: 1, mer_id: 5 },
+    ],
+    // Two rows of five in the strip.
+    menus: MERCHANT_CATEGORIES.slice(0, 10).map((c) => ({
+      name: c.category_name,
+      pic: `/static/shop/menu-${c.merchant_category_id}.png`,
+      url: `/pages/shopStreet/shopStreetCategory?id=${c.merchant_category_id}`,
+    })),
   }
 }

@@ -10,6 +10,7 @@ import { goodsHandlers } from './goods'
 import { addressHandlers } from './addresses'
 import { couponHandlers } from './coupons'
 import { cartHandlers } from './cart'
+import { shopsHandlers } from './shops'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -19,6 +20,7 @@ export const handlers: HttpHandler[] = [
   ...addressHandlers,
   ...couponHandlers,
   ...cartHandlers,
+  ...shopsHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

@@ -175,3 +175,40 @@ export const receiveCoupon = (couponId: string | number) => http.post(`coupon/re
 export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number }) =>
   http.post<{ cart_id: number }>('user/cart/create', line)
 export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')
+
+// Places for the map picker's offline map (the web map service searches by itself).
+export interface PlaceRecord {
+  title: string
+  address: string
+  point: { lng: number; lat: number }
+}
+/** Places within `radius` metres of a BD-09 point, nearest first. */
+export const searchNearbyPlaces = (q: { keyword: string; lat: number; lng: number; radius: number; limit: number }) =>
+  http.get<{ list: PlaceRecord[] }>('lbs/place/nearby', q, open)
+/** Places whose name or address holds the keyword, nearest to the BD-09 point first. */
+export const searchPlaces = (q: { keyword: string; lat: number; lng: number }) => http.get<{ list: PlaceRecord[] }>('lbs/place/search', q, open)
+
+// A shop's own pages: its record, goods and categories.
+/** A shop id from a query or a link, as a whole number; null when it is none. */
+export function shopId(v: unknown): number | null {
+  const t = String(v ?? '').trim()
+  return /^\d{1,10}$/.test(t) && Number(t) > 0 ? Number(t) : null
+}
+export const getStoreDetail = (merId: number) => http.get<Record<string, unknown>>(`store/merchant/detail/${seg(merId)}`, {}, open)
+export interface StoreGoodsQuery {
+  keyword?: string
+  /** "", "sales", "price_asc", "price_desc" or "rate". */
+  order?: string
+  cate_id?: number | string
+  page: number
+  limit: number
+}
+export const getStoreGoods = (merId: number, q: StoreGoodsQuery) =>
+  http.get<{ count: number; list: Record<string, unknown>[] }>(`store/merchant/product/${seg(merId)}`, { ...q }, open)
+export interface StoreCategory {
+  store_category_id: number
+  cate_name: string
+  pic: string
+  children?: StoreCategory[]
+}
+export const getStoreCategory = (merId: number) => http.get<StoreCategory[]>(`store/merchant/category/${seg(merId)}`, {}, open)

@@ -46,4 +46,7 @@ export const { HTTP_REQUEST_URL, SOCKET_URL, H5_URL, HEADER, TOKENNAME } = serve
 /** Download page of the partner platform's app (shown by the partner-account binding). */
 export const APP_DOWNLOAD_URL = (env.VITE_APP_DOWNLOAD_URL ?? '').trim() || 'https://www.corvix.example/download'
 
+/** Access key of the web map service (32 letters and digits); unset, the app draws its own offline map. */
+export const MAP_ACCESS_KEY = (env.VITE_MAP_ACCESS_KEY ?? '').trim()
+
 export default serverConfig

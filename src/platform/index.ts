@@ -51,3 +51,13 @@ export const closeOverlayWindow = (id: number, o?: import('./overlay').OverlayCl
 
 export const checkPermission = (id: import('./permission').PermissionID) => platform.permission.check(id)
 export const requestPermission = (id: import('./permission').PermissionID) => platform.permission.request(id)
+
+export type { CoordType, DevicePosition, GetLocationOptions, LocationService, OpenLocationOptions } from './location'
+export type { LngLat, MapPlace, MapService, MapView, NearbyQuery, PlaceSearch } from './map'
+export { wgs84ToGcj02, gcj02ToBd09, bd09ToGcj02, distanceKm } from './coords'
+export const getLocation = (o?: import('./location').GetLocationOptions) => platform.location.getLocation(o)
+export const openLocation = (o: import('./location').OpenLocationOptions) => platform.location.openLocation(o)
+export const mapService = () => platform.map
+
+export type { PhoneService } from './phone'
+export const makePhoneCall = (o: { phoneNumber: string }) => platform.phone.makePhoneCall(o)

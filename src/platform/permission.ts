@@ -1,5 +1,5 @@
 // Asking the phone for a permission before touching storage or the camera.
-export type PermissionID = 'WRITE_EXTERNAL_STORAGE' | 'CAMERA' | (string & {})
+export type PermissionID = 'WRITE_EXTERNAL_STORAGE' | 'CAMERA' | 'ACCESS_FINE_LOCATION' | (string & {})
 export type PermissionState = 'granted' | 'denied' | 'prompt'
 
 export interface PermissionService {
@@ -9,9 +9,12 @@ export interface PermissionService {
   request(id: PermissionID): Promise<PermissionState>
 }
 
-async function queryCamera(): Promise<PermissionState> {
+/** Permissions the browser itself guards, by the name its permission query knows. */
+const BROWSER_NAMES: Record<string, string> = { CAMERA: 'camera', ACCESS_FINE_LOCATION: 'geolocation' }
+
+async function queryBrowser(name: string): Promise<PermissionState> {
   try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
+    const status = await navigator.permissions?.query({ name: name as PermissionName })
     return (status?.state as PermissionState | undefined) ?? 'prompt'
   } catch {
     return 'prompt'
@@ -22,11 +25,12 @@ export const browserPermission: PermissionService = {
   // A browser has no storage permission: saving and picking go through the
   // page's own file dialogs, so it is always there.
   async check(id) {
-    return id === 'CAMERA' ? queryCamera() : 'granted'
+    return BROWSER_NAMES[id] ? queryBrowser(BROWSER_NAMES[id]) : 'granted'
   },
-  // The browser asks by itself at the moment the camera is used (capture
-  // input, scanner), so "prompt" lets the action go on; only a refusal stops it.
+  // The browser asks by itself at the moment the camera or the position is used
+  // (capture input, scanner, geolocation), so "prompt" lets the action go on;
+  // only a refusal stops it.
   async request(id) {
-    return id === 'CAMERA' ? queryCamera() : 'granted'
+    return BROWSER_NAMES[id] ? queryBrowser(BROWSER_NAMES[id]) : 'granted'
   },
 }

@@ -8,6 +8,9 @@ import { browserSystem, type SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
 import { browserPermission, type PermissionService } from './permission'
 import { shellOverlay, type OverlayService } from './overlay'
+import { browserLocation, type LocationService } from './location'
+import { browserMap, type MapService } from './map'
+import { browserPhone, type PhoneService } from './phone'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -22,6 +25,9 @@ export interface Platform {
   system: SystemService
   permission: PermissionService
   overlay: OverlayService
+  location: LocationService
+  map: MapService
+  phone: PhoneService
 }
 
 export const platform: Platform = {
@@ -35,6 +41,9 @@ export const platform: Platform = {
   system: browserSystem,
   permission: browserPermission,
   overlay: shellOverlay,
+  location: browserLocation,
+  map: browserMap,
+  phone: browserPhone,
 }
 
 const defaults: Platform = { ...platform }

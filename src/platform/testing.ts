@@ -24,6 +24,13 @@
  *                      and restarts record the calls
  *   fake.permissions   the answer per permission id (unset: 'granted'); fake.permissionAsks { kind, id } in order
  *   fake.openable      false makes openURL report a refusal
+ *   fake.answerLocation({ latitude, longitude }, new Error('…'))  the next getLocation calls resolve
+ *                      (in the coordinate system asked for) or reject so (unscripted: reject with the
+ *                      refusal text); fake.locations their options
+ *   fake.openedLocations  positions handed to openLocation
+ *   fake.calls         numbers handed to makePhoneCall
+ *   fake.map           the offline map, recorded: centers ({ lng, lat, zoom }), markers, searches,
+ *                      and drag(p) to move it as a finger would and end the drag
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -41,6 +48,9 @@ import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './r
 import type { Rect, SystemInfo, SystemService } from './system'
 import type { WindowService } from './window'
 import { memoryStorage, type StorageService } from './storage'
+import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type LocationService, type OpenLocationOptions } from './location'
+import { OfflineMap } from './map/offline'
+import type { LngLat, MapService, MapView } from './map'
 import { resetPlatform, setPlatform, type Platform } from './registry'
 import { checkRoute, shellRouter } from './shell/stack'
 import { parseQuery } from './shell/page'
@@ -87,6 +97,11 @@ export interface FakePlatform {
   permissions: Partial<Record<PermissionID, PermissionState>>
   permissionAsks: Array<{ kind: 'check' | 'request'; id: PermissionID }>
   openable: boolean
+  locations: GetLocationOptions[]
+  openedLocations: OpenLocationOptions[]
+  calls: string[]
+  map: FakeMap
+  answerLocation(...answers: Array<{ latitude: number; longitude: number } | Error>): void
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
@@ -153,6 +168,48 @@ function fakeOverlay(fake: FakePlatform, real: boolean): OverlayService {
   }
 }
 
+export interface FakeMap {
+  centers: Array<LngLat & { zoom: number }>
+  markers: LngLat[]
+  searches: Array<{ kind: 'nearby' | 'keyword'; text: string; center: LngLat }>
+  /** Moves the newest map's centre as a one-finger drag would, then ends the drag. */
+  drag(to: LngLat): void
+}
+
+function fakeMap(): { service: MapService; record: FakeMap } {
+  let last: { view: OfflineMap; ends: Array<() => void> } | null = null
+  const record: FakeMap = {
+    centers: [],
+    markers: [],
+    searches: [],
+    drag(to) {
+      if (!last) throw new Error('no map on screen')
+      last.view.centerAndZoom(to, 18)
+      for (const fn of last.ends) fn()
+    },
+  }
+  const service: MapService = {
+    kind: 'offline',
+    async create(el, o) {
+      const view = new OfflineMap(el, o.search)
+      const mine = { view, ends: [] as Array<() => void> }
+      last = mine
+      const recorded: MapView = {
+        centerAndZoom: (p, zoom) => (record.centers.push({ lng: Number(p.lng), lat: Number(p.lat), zoom }), view.centerAndZoom(p, zoom)),
+        getCenter: () => view.getCenter(),
+        lockZoom: () => view.lockZoom(),
+        addMarker: (p) => (record.markers.push({ lng: Number(p.lng), lat: Number(p.lat) }), view.addMarker(p)),
+        onDragEnd: (fn) => (mine.ends.push(fn), view.onDragEnd(fn)),
+        searchNearby: (q) => (record.searches.push({ kind: 'nearby', text: q.keyword, center: { ...q.center } }), view.searchNearby(q)),
+        searchKeyword: (t) => (record.searches.push({ kind: 'keyword', text: t, center: view.getCenter() }), view.searchKeyword(t)),
+        destroy: () => view.destroy(),
+      }
+      return recorded
+    },
+  }
+  return { service, record }
+}
+
 function fakeRouter(fake: FakePlatform, stack: PageInstance[]): RouterService {
   let id = 0
   const entry = (url: string, kind: Navigation['kind']): PageInstance => {
@@ -188,6 +245,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
   const imageAnswers: ChosenImage[][] = []
+  const locationAnswers: Array<{ latitude: number; longitude: number } | Error> = []
+  const map = fakeMap()
   const stack: PageInstance[] = []
   const fake: FakePlatform = {
     toasts: [],
@@ -214,6 +273,11 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     permissions: {},
     permissionAsks: [],
     openable: true,
+    locations: [],
+    openedLocations: [],
+    calls: [],
+    map: map.record,
+    answerLocation: (...a) => void locationAnswers.push(...a),
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
@@ -274,7 +338,20 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   }
   const permission: PermissionService = { check: ask('check'), request: ask('request') }
   const real = o.router === 'real'
+  const location: LocationService = {
+    getLocation(o: GetLocationOptions = {}) {
+      fake.locations.push({ ...o })
+      const next = locationAnswers.shift() ?? new Error(LOCATION_FAILURES[1])
+      if (next instanceof Error) return Promise.reject(next)
+      // Answers are scripted in the coordinate system the caller asks for.
+      return Promise.resolve<DevicePosition>({ latitude: next.latitude, longitude: next.longitude, type: o.type ?? 'wgs84' })
+    },
+    openLocation: (p) => (fake.openedLocations.push({ ...p }), true),
+  }
   const services: Partial<Platform> = {
+    phone: { makePhoneCall: ({ phoneNumber }) => (fake.calls.push(phoneNumber), /\d/.test(phoneNumber)) },
+    location,
+    map: map.service,
     feedback,
     media,
     window,

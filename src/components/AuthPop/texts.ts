@@ -12,6 +12,10 @@ export const PERMISSION_TEXTS: Record<string, PermissionText> = {
     title: '相机权限使用说明',
     content: '用于拍摄照片上传，以及扫描二维码（如扫码核销、扫码付款）。',
   },
+  ACCESS_FINE_LOCATION: {
+    title: '位置权限使用说明',
+    content: '用于获取您当前所在位置，为您推荐附近的店铺并按距离排序。',
+  },
 }
 
 export const FALLBACK_TEXT: PermissionText = { title: '权限使用说明', content: '该功能需要获取相应权限才能正常使用。' }
