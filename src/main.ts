@@ -2,7 +2,7 @@
 // then the app object with its store; the app then loads the server configuration.
 import 'vant/lib/index.css'
 import { createShellApp, registerNativeContext, startShell } from '@/platform/shell'
-import { createAppContext, installGlobals, loadGlobalData } from '@/boot'
+import { createAppContext, installGlobals, installNativeContext, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'
 import { fillAppGlobals } from '@/utils/appGlobals'
 
@@ -13,9 +13,7 @@ const app = createShellApp()
 installGlobals(app, ctx)
 
 // Each natively drawn window gets a fresh, empty context of its own.
-registerNativeContext((nativeApp) => {
-  installGlobals(nativeApp, createAppContext({ native: true }))
-})
+registerNativeContext(installNativeContext)
 
 void startShell(app)
 fillAppGlobals()

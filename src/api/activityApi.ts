@@ -1,9 +1,7 @@
 // Exchange vouchers, the subsidy queue, service providers, presell, topics and the hot ranking.
-import { http, seg } from './http'
+import { http, idSeg, seg, NO_LOGIN, type Params } from './http'
 
-type Params = Record<string, unknown>
-const open = { noAuth: true }
-const mer = (p: Params) => `server/${seg(p?.mer_id)}`
+const mer = (p: Params) => `server/${idSeg(p?.mer_id)}`
 
 export const couponList = (params: Params = {}) => http.get('user/exchange/coupon/list', params)
 /** `mer_id` goes both in the path and in the body. */
@@ -16,7 +14,7 @@ export const sortingList = (params: Params = {}) => http.get('user/order/sorting
 export const sortingWithdraw = (params: { order_sn: string }) => http.get('user/order/sorting/withdraw', { order_sn: params.order_sn })
 
 export const getPresellList = (params: { mer_id?: string | number; limit?: number; [k: string]: unknown }) =>
-  http.get<{ list: unknown[] }>('presell/lst', params, open)
+  http.get<{ list: unknown[] }>('presell/lst', params, NO_LOGIN)
 export const getTopicList = (type: string | number, params: { page: number; limit: number }) =>
-  http.get<unknown[]>(`activity/topic/lst/${seg(type)}`, params, open)
-export const hotRankingApi = (params: { unique?: unknown; cate_pid?: unknown }) => http.get('hot_ranking', params, open)
+  http.get<unknown[]>(`activity/topic/lst/${seg(type)}`, params, NO_LOGIN)
+export const hotRankingApi = (params: { unique?: unknown; cate_pid?: unknown }) => http.get('hot_ranking', params, NO_LOGIN)

@@ -1,7 +1,5 @@
 // Order payment and order look-ups.
-import { http, seg } from './http'
-
-type Params = Record<string, unknown>
+import { http, seg, type Params } from './http'
 
 export const orderPay = (orderId: string | number, data: Params) => http.post(`order/pay/${seg(orderId)}`, data)
 export const getOrderDetail = (orderId: string | number) => http.get(`order/detail/${seg(orderId)}`)
