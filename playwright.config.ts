@@ -33,7 +33,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx mock/server.ts --port ${PORT}`,
+    // The browser tests' own build: only it carries the test handle (window.__lumavo).
+    command: `npx vite build --mode e2e --logLevel error && node --import tsx mock/server.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60000,

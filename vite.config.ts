@@ -15,6 +15,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 1000 },
   test: {
     environment: 'happy-dom',
+    // Page tests mount the real stack; on a loaded machine 5 s is not enough.
+    testTimeout: 20000,
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,

@@ -1,5 +1,8 @@
-// What the app exposes to browser tests: the page stack on window.__lumavo when the
-// address carries ?e2e, and the lifecycle log on window.__lumavoLog always.
+// What the app exposes to browser tests: the page stack and the real platform
+// services on window.__lumavo (only in the tests' own build, at an address with
+// ?e2e), and the lifecycle log on window.__lumavoLog always.
+import type { Platform } from '../src/platform/registry'
+
 export interface LumavoHandle {
   navigateTo(url: string, o?: { animationType?: 'fade-in' | 'none' }): Promise<void>
   redirectTo(url: string): Promise<void>
@@ -10,6 +13,7 @@ export interface LumavoHandle {
   openOverlayWindow(url: string, o?: { animation?: string }): Promise<number>
   closeOverlayWindow(id: number, o?: { animation?: string; duration?: number }): Promise<void>
   stack(): Array<{ id: number; route: string; fullPath: string; query: Record<string, string> }>
+  platform: Platform
 }
 
 declare global {

@@ -9,7 +9,7 @@ import BaseMoney from '@/components/BaseMoney/index.vue'
 import { createAppStore, type GlobalData } from '@/store'
 import { getUserInfo } from '@/api/userApi'
 import { getconfig } from '@/api/commonApi'
-import { appContextKey, runInContext, type AppContext } from '@/utils/context'
+import { appContextKey, enterContext, runInContext, type AppContext } from '@/utils/context'
 import { createRequest } from '@/utils/request'
 import { checkLogin } from '@/utils/loginLib'
 import ajaxPlugin from '@/utils/ajaxPlugin'
@@ -58,6 +58,13 @@ export function installGlobals(app: App, ctx: AppContext): App {
   return app
 }
 
+/** A natively drawn window's own fresh context; its code runs with it active (see registerNativeContext). */
+export function installNativeContext(app: App): () => () => void {
+  const native = createAppContext({ native: true })
+  installGlobals(app, native)
+  return () => enterContext(native)
+}
+
 let resolveGlobalData: (d: GlobalData) => void = () => undefined
 /** Settles once the start-up has loaded `GlobalData` (or given up); payment screens await it. */
 export const globalDataReady: Promise<GlobalData> = new Promise((r) => (resolveGlobalData = r))
@@ -67,7 +74,7 @@ export async function loadGlobalData(ctx: AppContext, retryDelay = 3000): Promis
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const res = await ctx.run(() => getconfig())
-      ctx.store.GLOBAL_DATA((res.data ?? {}) as GlobalData)
+      ctx.store.GLOBAL_DATA(res.data ?? {})
       break
     } catch (reason) {
       console.warn('[boot] server configuration not loaded', typeof reason === 'string' ? reason : '')

@@ -1,7 +1,7 @@
 // Start-up: settings, global components, helpers, control kit, request plug-in,
 // then the app object with its store; the app then loads the server configuration.
 import { createShellApp, registerNativeContext, startShell } from '@/platform/shell'
-import { createAppContext, installGlobals, loadGlobalData } from '@/boot'
+import { createAppContext, installGlobals, installNativeContext, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'
 import { fillAppGlobals } from '@/utils/appGlobals'
 
@@ -12,9 +12,7 @@ const app = createShellApp()
 installGlobals(app, ctx)
 
 // Each natively drawn window gets a fresh, empty context of its own.
-registerNativeContext((nativeApp) => {
-  installGlobals(nativeApp, createAppContext({ native: true }))
-})
+registerNativeContext(installNativeContext)
 
 void startShell(app)
 fillAppGlobals()

@@ -31,7 +31,7 @@ import { getCurrentPages, reLaunch, type RouteUrl } from '@/platform'
 import { registerNativeContext, resetStack, ShellRoot } from '@/platform/shell'
 import { PageBody } from '@/platform/shell/body'
 import { createEntry, refusesBack, type PageEntry } from '@/platform/shell/page'
-import { createAppContext, installGlobals } from '@/boot'
+import { createAppContext, installGlobals, installNativeContext } from '@/boot'
 import { getMainContext, setMainContext, type AppContext } from '@/utils/context'
 import type { AppStore, GlobalData } from '@/store'
 import { db, issueToken, publicUser } from '~mock/db'
@@ -129,7 +129,7 @@ export async function openPage(url: RouteUrl, o: OpenOptions = {}): Promise<Page
   setMainContext(ctx)
   if (!nativeInstalled) {
     nativeInstalled = true
-    registerNativeContext((app) => void installGlobals(app, createAppContext({ native: true })))
+    registerNativeContext(installNativeContext)
   }
   if (o.login) loginAs(ctx.store, typeof o.login === 'number' ? o.login : 1)
   ctx.store.GLOBAL_DATA(o.globalData ?? structuredClone(db.globalData))

@@ -1,23 +1,16 @@
 // Extra demo accounts for the profile screens: a second account on the demo
 // phone (the account list) and one without any phone (the binding road).
-import { DEMO_ACCOUNT, db, onReset } from './index'
 import { seedUsers, type MockUser } from './seed'
 
 export const SHARED_PHONE_ACCOUNT = { uid: 3, account: 'lumavo_second', password: 'lumavo789' } as const
 export const NO_PHONE_ACCOUNT = { uid: 4, account: 'lumavo_nophone', password: 'lumavo789' } as const
 
-function extraUsers(): MockUser[] {
-  const [demo] = seedUsers(DEMO_ACCOUNT)
-  const base = { ...demo, now_money: '0.00', u_integral: '0.0000', integral: 0, spread_uid: 0, spread_phone: '', total_unread: 0 }
+/** The extra users, to follow the seeded ones in `db.users`. */
+export function seedAccounts(demo: { phone: string; password: string }): MockUser[] {
+  const [first] = seedUsers(demo)
+  const base = { ...first, now_money: '0.00', u_integral: '0.0000', integral: 0, spread_uid: 0, spread_phone: '', total_unread: 0 }
   return [
-    { ...base, ...SHARED_PHONE_ACCOUNT, phone: DEMO_ACCOUNT.phone, nickname: '演示小号', avatar: '/static/avatar/3.png', invitation_code: 'LM100003' },
+    { ...base, ...SHARED_PHONE_ACCOUNT, phone: demo.phone, nickname: '演示小号', avatar: '/static/avatar/3.png', invitation_code: 'LM100003' },
     { ...base, ...NO_PHONE_ACCOUNT, phone: '', nickname: '未绑定用户', avatar: '/static/avatar/4.png', invitation_code: 'LM100004' },
   ]
 }
-
-function seedAccounts(): void {
-  for (const u of extraUsers()) if (!db.users.some((x) => x.uid === u.uid)) db.users.push(u)
-}
-
-seedAccounts()
-onReset(seedAccounts)

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   PROOF_TTL_MS, PUZZLE_TOLERANCE, PUZZLE_TTL_MS, SMS_INTERVAL_MS, SMS_MAX_MISSES, SMS_TTL_MS,
-  checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, peekPuzzleAnswer, peekSmsCode, resetAuthDb,
+  checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, peekPuzzleAnswer, peekSmsCode,
 } from './auth'
+import { resetDb } from './index'
 
-beforeEach(resetAuthDb)
+beforeEach(resetDb)
 
 describe('captcha puzzles', () => {
   it.each([

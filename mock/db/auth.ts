@@ -1,6 +1,6 @@
 // Captcha puzzles, captcha proofs and SMS codes issued by the fake server.
 import { BLOCK_WIDTH, PUZZLE_HEIGHT, PUZZLE_WIDTH, drawPuzzle } from './captchaPicture'
-import { exposeState, onReset } from './index'
+import { db } from './index'
 
 /** How far (in picture pixels) a dropped piece may miss the hole. */
 export const PUZZLE_TOLERANCE = 5
@@ -24,15 +24,23 @@ interface SmsCode {
   misses: number
 }
 
-let seed = 1
-const puzzles = new Map<string, Puzzle>()
-const proofs = new Map<string, Proof>()
-const codes = new Map<string, SmsCode>()
+export interface AuthState {
+  /** The random sequence: deterministic, so a reset data set gives the same puzzles and codes again. */
+  seed: number
+  puzzles: Map<string, Puzzle>
+  proofs: Map<string, Proof>
+  /** By "<phone>|<type>". */
+  codes: Map<string, SmsCode>
+}
 
-// Deterministic so a reset data set gives the same puzzles and codes again.
+export function seedAuth(): AuthState {
+  return { seed: 1, puzzles: new Map(), proofs: new Map(), codes: new Map() }
+}
+
 function rand(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648
-  return seed / 2147483648
+  const a = db.auth
+  a.seed = (a.seed * 1103515245 + 12345) % 2147483648
+  return a.seed / 2147483648
 }
 function randomId(prefix: string): string {
   let s = ''
@@ -40,18 +48,11 @@ function randomId(prefix: string): string {
   return `${prefix}${s}`
 }
 
-export function resetAuthDb(): void {
-  seed = 1
-  puzzles.clear()
-  proofs.clear()
-  codes.clear()
-}
-
 export function createPuzzle(now = Date.now()) {
   const token = randomId('cpt_')
   const left = 60 + Math.floor(rand() * (PUZZLE_WIDTH - BLOCK_WIDTH - 70))
   const top = 10 + Math.floor(rand() * (PUZZLE_HEIGHT - 60))
-  puzzles.set(token, { left, created: now })
+  db.auth.puzzles.set(token, { left, created: now })
   return { token, width: PUZZLE_WIDTH, height: PUZZLE_HEIGHT, blockWidth: BLOCK_WIDTH, ...drawPuzzle(rand, left, top) }
 }
 
@@ -60,19 +61,19 @@ export function createPuzzle(now = Date.now()) {
  * A hit gives a single-use proof for the next code request.
  */
 export function checkPuzzle(token: string, x: number, now = Date.now()): string | null {
-  const p = puzzles.get(token)
-  puzzles.delete(token)
+  const p = db.auth.puzzles.get(token)
+  db.auth.puzzles.delete(token)
   if (!p || now - p.created > PUZZLE_TTL_MS) return null
   if (!Number.isFinite(x) || Math.abs(x - p.left) > PUZZLE_TOLERANCE) return null
   const proof = `${token}---${randomId('')}`
-  proofs.set(proof, { created: now })
+  db.auth.proofs.set(proof, { created: now })
   return proof
 }
 
 export function consumeProof(proof: unknown, now = Date.now()): boolean {
   if (typeof proof !== 'string') return false
-  const p = proofs.get(proof)
-  proofs.delete(proof)
+  const p = db.auth.proofs.get(proof)
+  db.auth.proofs.delete(proof)
   return !!p && now - p.created <= PROOF_TTL_MS
 }
 
@@ -81,10 +82,10 @@ const codeKey = (phone: string, type: string) => `${phone}|${type}`
 export type IssueResult = { ok: true; code: string } | { ok: false; wait: number }
 
 export function issueSmsCode(phone: string, type: string, now = Date.now()): IssueResult {
-  const prev = codes.get(codeKey(phone, type))
+  const prev = db.auth.codes.get(codeKey(phone, type))
   if (prev && now - prev.created < SMS_INTERVAL_MS) return { ok: false, wait: Math.ceil((SMS_INTERVAL_MS - (now - prev.created)) / 1000) }
   const code = String(1000 + Math.floor(rand() * 9000))
-  codes.set(codeKey(phone, type), { code, created: now, misses: 0 })
+  db.auth.codes.set(codeKey(phone, type), { code, created: now, misses: 0 })
   return { ok: true, code }
 }
 
@@ -92,14 +93,14 @@ export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired'
 
 /** A matching code is used up; a wrong one may be retyped a few times. */
 export function checkSmsCode(phone: string, type: string, code: unknown, now = Date.now()): CodeCheck {
-  const c = codes.get(codeKey(phone, type))
+  const c = db.auth.codes.get(codeKey(phone, type))
   if (!c) return 'missing'
   if (now - c.created > SMS_TTL_MS) return 'expired'
   if (String(code ?? '') !== c.code) {
-    if (++c.misses >= SMS_MAX_MISSES) codes.delete(codeKey(phone, type))
+    if (++c.misses >= SMS_MAX_MISSES) db.auth.codes.delete(codeKey(phone, type))
     return 'wrong'
   }
-  codes.delete(codeKey(phone, type))
+  db.auth.codes.delete(codeKey(phone, type))
   return 'ok'
 }
 
@@ -111,19 +112,16 @@ export const smsCodeMessage: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 /** For tests and the demo log: what a user would read on the phone. */
 export function peekSmsCode(phone: string, type: string): string | undefined {
-  return codes.get(codeKey(phone, type))?.code
+  return db.auth.codes.get(codeKey(phone, type))?.code
 }
 export function peekPuzzleAnswer(token: string): number | undefined {
-  return puzzles.get(token)?.left
+  return db.auth.puzzles.get(token)?.left
 }
 
-/** Snapshot for the mock's test-only state route. */
-export function authState() {
+/** Snapshot for the mock's test-only state route: issued codes and puzzle answers. */
+export function authState(a: AuthState = db.auth) {
   return {
-    smsCodes: Object.fromEntries([...codes].map(([k, v]) => [k, v.code])),
-    puzzles: Object.fromEntries([...puzzles].map(([k, v]) => [k, v.left])),
+    smsCodes: Object.fromEntries([...a.codes].map(([k, v]) => [k, v.code])),
+    puzzles: Object.fromEntries([...a.puzzles].map(([k, v]) => [k, v.left])),
   }
 }
-
-onReset(resetAuthDb)
-exposeState('auth', authState)

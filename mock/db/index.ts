@@ -1,15 +1,16 @@
 // The fake server's data set: seeded, deterministic, in memory, reset between tests.
-// Other data files register their own reset with `onReset` and their readable
-// test state (issued SMS codes, captcha answers) with `exposeState`.
 import { seedShops } from './shops'
 import { seedCatalogue } from './catalogue'
 import { seedAddresses } from './addresses'
 import { seedCoupons } from './coupons'
 import { seedCart } from './cart'
 import { seedPlaces } from './places'
+import { authState, seedAuth } from './auth'
+import { seedAccounts } from './account'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
+import type { UserRecord } from '@/store/types'
 
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'lumavo123' } as const
 
@@ -26,10 +27,13 @@ interface Upload {
 // Each domain of the catalogue and the shopper's records lives in its own file,
 // `mock/db/<domain>.ts`, exporting `seed<Domain>()` (a fresh, deterministic state
 // record) and its types; it is added here with one line, and handlers reach it as
-// `db.<domain>`. Domain files keep no state of their own.
+// `db.<domain>`. Domain files keep no state of their own and register nothing
+// when imported; state that tests read through GET /__mock/state gets one line
+// in `mockState()` below.
 function fresh() {
   return {
-    users: seedUsers(DEMO_ACCOUNT),
+    users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
+    auth: seedAuth(),
     globalData: seedGlobalData(),
     agreements: seedAgreements(),
     agreementList: seedAgreementList(),
@@ -52,26 +56,16 @@ function fresh() {
 
 export const db = fresh()
 
-const resets: Array<() => void> = []
-const states: Record<string, () => unknown> = {}
-
-export function onReset(fn: () => void): void {
-  resets.push(fn)
-}
-
-export function exposeState(name: string, read: () => unknown): void {
-  states[name] = read
-}
-
 export function resetDb(): void {
   Object.assign(db, fresh())
-  for (const fn of resets) fn()
 }
 
-export function mockState(): Record<string, unknown> {
-  const out: Record<string, unknown> = { demo: DEMO_ACCOUNT }
-  for (const [k, read] of Object.entries(states)) out[k] = read()
-  return out
+/** What GET /__mock/state shows: the demo account and each domain's readable test state. */
+export function mockState() {
+  return {
+    demo: DEMO_ACCOUNT,
+    auth: authState(db.auth),
+  }
 }
 
 /** Logins last a week, in Unix seconds like the real server's `exp`. */
@@ -109,7 +103,7 @@ export function findUserByPhone(phone: string): MockUser | undefined {
 }
 
 /** The user record as the server hands it out (never the password). */
-export function publicUser(u: MockUser): Record<string, unknown> {
+export function publicUser(u: MockUser): UserRecord {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { password, ...rest } = u
   return { ...rest }

@@ -1,31 +1,10 @@
 // Seed records of the fake server, in Chinese, always the same.
+import type { UserRecord } from '@/store/types'
 
-export interface MockUser {
-  uid: number
-  phone: string
+/** A user of the fake server: the record the app receives, with the login it is checked against. */
+export interface MockUser extends UserRecord {
   password: string
-  nickname: string
-  avatar: string
-  now_money: string
-  u_integral: string
-  integral: number
-  spread_uid: number
-  spread_phone: string
-  bind_uid: number
-  is_bank: number
-  invitation_code: string
-  identity_card_front: string
-  identity_card_back: string
-  service: number
-  topService: number
-  is_agency: number
-  is_operating_center: number
-  is_promoter: number
-  svip_open: number
-  is_svip: number
-  level: number
-  total_unread: number
-  [field: string]: unknown
+  account?: string
 }
 
 export function seedUsers(demo: { phone: string; password: string }): MockUser[] {

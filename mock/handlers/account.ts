@@ -3,7 +3,6 @@
 import type { HttpHandler } from 'msw'
 import { db, findUserByPhone, publicUser, revokeToken } from '../db'
 import { checkSmsCode, smsCodeMessage } from '../db/auth'
-import '../db/account'
 import { fail, me, ok, route, text } from './util'
 
 const MOBILE = /^1[3-9]\d{9}$/

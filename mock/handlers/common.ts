@@ -13,7 +13,7 @@ export const commonHandlers: HttpHandler[] = [
   route('get', 'agreement_list', () => ok(db.agreementList)),
   route('get', 'agreement/:key', ({ params }) => {
     const key = text(params.key)
-    const body = db.agreements[key]
+    const body = Object.hasOwn(db.agreements, key) ? db.agreements[key] : undefined
     return body === undefined ? fail('协议不存在') : ok({ [key]: body, title: '' })
   }),
   route('get', 'article/detail/:id', ({ params }) => {

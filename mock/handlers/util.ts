@@ -1,13 +1,11 @@
 // Helpers for the fake server's handlers: routes under "/api/", answers as
 // `ApiResponse` records, the bearer-token check, query and body reading.
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import type { ApiResponse } from '@/utils/request'
 import { db, userByToken, type MockUser } from '../db'
 
-export interface ApiAnswer {
-  status: number
-  message: string
-  data?: unknown
-}
+/** The answer record, as the app's request layer reads it, always with a message. */
+export type ApiAnswer = ApiResponse & { message: string }
 
 export const ok = (data?: unknown, message = 'success'): ApiAnswer => ({ status: 200, message, data })
 export const fail = (message: string, status = 400000): ApiAnswer => ({ status, message })

@@ -1,10 +1,8 @@
 // Exchange vouchers, the subsidy queue, service providers, presell, topics and the hot ranking.
-import { http, seg } from './http'
+import { http, idSeg, seg, NO_LOGIN, type Params } from './http'
 import { withId } from './userApi'
 
-type Params = Record<string, unknown>
-const open = { noAuth: true }
-const mer = (p: Params) => `server/${seg(p?.mer_id)}`
+const mer = (p: Params) => `server/${idSeg(p?.mer_id)}`
 
 export const couponList = (params: Params = {}) => http.get('user/exchange/coupon/list', params)
 /** `mer_id` goes both in the path and in the body. */
@@ -17,10 +15,10 @@ export const sortingList = (params: Params = {}) => http.get('user/order/sorting
 export const sortingWithdraw = (params: { order_sn: string }) => http.get('user/order/sorting/withdraw', { order_sn: params.order_sn })
 
 export const getPresellList = (params: { mer_id?: string | number; limit?: number; [k: string]: unknown }) =>
-  http.get<{ list: unknown[] }>('presell/lst', params, open)
+  http.get<{ list: unknown[] }>('presell/lst', params, NO_LOGIN)
 export const getTopicList = (type: string | number, params: { page: number; limit: number }) =>
-  http.get<unknown[]>(`activity/topic/lst/${seg(type)}`, params, open)
-export const hotRankingApi = (params: { unique?: unknown; cate_pid?: unknown }) => http.get('hot_ranking', params, open)
+  http.get<unknown[]>(`activity/topic/lst/${seg(type)}`, params, NO_LOGIN)
+export const hotRankingApi = (params: { unique?: unknown; cate_pid?: unknown }) => http.get('hot_ranking', params, NO_LOGIN)
 
 // Coupons on offer and held
 /** A coupon on offer: `type` 0 general, 1 category, else goods; `is_use` 0 open, 1 received, 2 none left. */
@@ -56,11 +54,11 @@ export interface HeldCoupon {
   merchant?: { mer_id: number; mer_name: string; mer_avatar: string }
 }
 
-export const getCoupons = (params: { page: number; limit: number }) => http.get<{ list: CouponOffer[]; count: number }>('coupon/list', params, open)
+export const getCoupons = (params: { page: number; limit: number }) => http.get<{ list: CouponOffer[]; count: number }>('coupon/list', params, NO_LOGIN)
 /** A shop's coupons on offer. */
-export const getMerchantCoupons = (merId: number) => withId(merId, (id) => http.get<CouponOffer[]>(`coupon/store/${id}`, {}, open))
+export const getMerchantCoupons = (merId: number) => withId(merId, (id) => http.get<CouponOffer[]>(`coupon/store/${id}`, {}, NO_LOGIN))
 /** The coupons a goods item can be bought with. */
-export const getProductCoupons = (productId: number) => withId(productId, (id) => http.get<CouponOffer[]>('coupon/product', { ids: id }, open))
+export const getProductCoupons = (productId: number) => withId(productId, (id) => http.get<CouponOffer[]>('coupon/product', { ids: id }, NO_LOGIN))
 export const receiveCoupon = (couponId: number) => withId(couponId, (id) => http.post<HeldCoupon>(`coupon/receive/${id}`))
 export const getUserCoupons = (params: { status: number; page: number; limit: number }) =>
   http.get<{ list: HeldCoupon[]; count: number }>('coupon/user', params)

@@ -8,6 +8,8 @@ import { getFlowDetail, getLiveMerchantList } from './liveApi'
 import { handleCoupon, sortingWithdraw } from './activityApi'
 import { getProviderDetails, merClassifly, providerUpdate } from './storeApi'
 import { getAgreementApi } from './userApi'
+import { http as api } from './http'
+import { ajaxGet } from '@/utils/ajaxPlugin'
 
 beforeEach(() => {
   installFakePlatform()
@@ -44,5 +46,29 @@ describe('API operations with a fixed request', () => {
       ['POST', 'server/4/exchange/coupon/handle', { mer_id: 4, id: 9, status: 1 }],
       ['POST', 'provider/edit/3', { name: '服务商' }],
     ])
+  })
+})
+
+describe('path segments from outside', () => {
+  it.each([
+    ['an agreement key ".."', () => getAgreementApi('..')],
+    ['an agreement key "."', () => getAgreementApi('.')],
+    ['a keyed call with urlParams ".."', () => ajaxGet('agreement', { urlParams: '..' })],
+    ['a path with an encoded ".."', () => api.get('agreement/%2e%2E')],
+    ['an id that is no number', () => getProviderDetails('1 or 1=1')],
+    ['a shop id ".."', () => handleCoupon({ mer_id: '..' })],
+  ])('%s never changes the endpoint: refused before sending', async (_n, call) => {
+    useAppStore().LOGIN({ token: 'tk' })
+    await expect(call()).rejects.toBe('请求参数错误')
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['a key with dots inside', 'sys.user..agree', 'agreement/sys.user..agree'],
+    ['a key with a slash', '../config', 'agreement/..%2Fconfig'],
+    ['a key that looks encoded', '%2e%2E', 'agreement/%252e%252E'],
+  ])('%s stays one segment', async (_n, key, path) => {
+    await getAgreementApi(key)
+    expect(sent.map((r) => r.url.split('/api/')[1])).toEqual([path])
   })
 })

@@ -1,5 +1,5 @@
 // The slider captcha's own endpoints: fetch a puzzle, check where the piece was dropped.
-import { http } from './http'
+import { http, NO_LOGIN } from './http'
 
 export interface CaptchaPuzzle {
   token: string
@@ -16,11 +16,9 @@ export interface CaptchaCheck {
   token: string
 }
 
-const open = { noAuth: true }
-
 /** GET "captcha" with {captchaType}: a new puzzle. */
-export const getCaptcha = (params: { captchaType: string }) => http.get<CaptchaPuzzle>('captcha', params, open)
+export const getCaptcha = (params: { captchaType: string }) => http.get<CaptchaPuzzle>('captcha', params, NO_LOGIN)
 
 /** POST "captcha/check" with {captchaType, token, pointJson}: the proof for the next SMS code. */
 export const checkCaptcha = (data: { captchaType: string; token: string; pointJson: string }) =>
-  http.post<CaptchaCheck>('captcha/check', data, open)
+  http.post<CaptchaCheck>('captcha/check', data, NO_LOGIN)

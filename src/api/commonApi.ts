@@ -1,5 +1,5 @@
 // The footer record and the server configuration.
-import { http } from './http'
+import { http, NO_LOGIN } from './http'
 import type { GlobalData } from '@/store'
 
 export interface FooterRecord {
@@ -9,10 +9,8 @@ export interface FooterRecord {
   Copyright?: string
 }
 
-const open = { noAuth: true }
-
 /** The footer line of the login page and the "我的" tab. */
-export const getVersion = () => http.get<FooterRecord>('common/version', {}, open)
+export const getVersion = () => http.get<FooterRecord>('common/version', {}, NO_LOGIN)
 
 /** The server configuration `GlobalData`. */
-export const getconfig = () => http.get<GlobalData>('config', {}, open)
+export const getconfig = () => http.get<GlobalData>('config', {}, NO_LOGIN)

@@ -1,8 +1,6 @@
 // Order payment and order look-ups.
-import { http, seg } from './http'
+import { http, seg, type Params } from './http'
 import { withId } from './userApi'
-
-type Params = Record<string, unknown>
 
 export const orderPay = (orderId: string | number, data: Params) => http.post(`order/pay/${seg(orderId)}`, data)
 export const getOrderDetail = (orderId: string | number) => http.get(`order/detail/${seg(orderId)}`)

@@ -1,25 +1,22 @@
 // Settlement and service-provider applications, store types and categories,
 // shop lists, following shops and the geocoder.
-import { http, seg } from './http'
-
-const open = { noAuth: true }
-type Params = Record<string, unknown>
+import { http, idSeg, seg, NO_LOGIN, type Params } from './http'
 
 export const getApplicationProviderRecordList = (params: Params = {}) => http.get('provider/lst', params)
-export const getProviderDetails = (id: string | number) => http.get(`provider/detail/${seg(id)}`)
+export const getProviderDetails = (id: string | number) => http.get(`provider/detail/${idSeg(id)}`)
 /** Merchant categories of a type (each with `merchant_category_id`). */
-export const merClassifly = (type: string | number) => http.get(`intention/cate/${seg(type)}`, {}, open)
+export const merClassifly = (type: string | number) => http.get(`intention/cate/${seg(type)}`, {}, NO_LOGIN)
 export const providerCreate = (form: Params) => http.post('provider/edit', form)
-export const providerUpdate = (id: string | number, form: Params) => http.post(`provider/edit/${seg(id)}`, form)
+export const providerUpdate = (id: string | number, form: Params) => http.post(`provider/edit/${idSeg(id)}`, form)
 
 /** Store types, each with `mer_type_id`. */
-export const getStoreTypeApi = () => http.get('intention/type', {}, open)
+export const getStoreTypeApi = () => http.get('intention/type', {}, NO_LOGIN)
 /** Shops for the shop street: `count` and `list`. */
-export const storeMerchantList = (query: Params = {}) => http.get<{ count: number; list: unknown[] }>('store/merchant/lst', query, open)
+export const storeMerchantList = (query: Params = {}) => http.get<{ count: number; list: unknown[] }>('store/merchant/lst', query, NO_LOGIN)
 export const getGeocoder = (params: { lat: string | number; long: string | number }) =>
-  http.get<{ formatted_address?: string }>('lbs/geocoder', params, open)
-export const followStore = (merId: string | number) => http.post(`store/merchant/follow/${seg(merId)}`)
-export const unfollowStore = (merId: string | number) => http.post(`store/merchant/unfollow/${seg(merId)}`)
+  http.get<{ formatted_address?: string }>('lbs/geocoder', params, NO_LOGIN)
+export const followStore = (merId: string | number) => http.post(`store/merchant/follow/${idSeg(merId)}`)
+export const unfollowStore = (merId: string | number) => http.post(`store/merchant/unfollow/${idSeg(merId)}`)
 
 // Goods: details, evaluations, lists, recommendations, favourites, share passwords and cart lines.
 
@@ -153,24 +150,24 @@ const positiveId = (id: unknown, what: string) => {
 }
 const goodsId = (id: unknown) => positiveId(id, '商品')
 
-export const getProductDetail = (id: string | number) => http.get<GoodsDetail>(`store/product/detail/${seg(goodsId(id))}`, {}, open)
+export const getProductDetail = (id: string | number) => http.get<GoodsDetail>(`store/product/detail/${seg(goodsId(id))}`, {}, NO_LOGIN)
 export const getProductReplies = (id: string | number, params: { page: number; limit: number; type?: string }) =>
-  http.get<{ list: GoodsReply[]; count: number; rate: string }>(`reply/product/${seg(goodsId(id))}`, params, open)
-export const getProductslist = (query: GoodsQuery) => http.get<GoodsPage>('store/product/lst', query, open)
+  http.get<{ list: GoodsReply[]; count: number; rate: string }>(`reply/product/${seg(goodsId(id))}`, params, NO_LOGIN)
+export const getProductslist = (query: GoodsQuery) => http.get<GoodsPage>('store/product/lst', query, NO_LOGIN)
 export const getCouponProductlist = (query: GoodsQuery & { coupon_id: string | number }) =>
-  http.get<GoodsPage & { coupon: GoodsCoupon | null }>('coupon/product/lst', query, open)
+  http.get<GoodsPage & { coupon: GoodsCoupon | null }>('coupon/product/lst', query, NO_LOGIN)
 export const getColumnProducts = (kind: string, params: { page: number; limit: number }) =>
-  http.get<ColumnPage>(`store/product/column/${seg(kind)}`, params, open)
+  http.get<ColumnPage>(`store/product/column/${seg(kind)}`, params, NO_LOGIN)
 export const getProductRecommend = (params: { page: number; limit: number; product_id?: number }) =>
-  http.get<GoodsPage>('store/product/recommend', params, open)
+  http.get<GoodsPage>('store/product/recommend', params, NO_LOGIN)
 export const getBrandList = (params: { cate_pid?: string | number } = {}) =>
-  http.get<Array<{ brand_id: number; brand_name: string }>>('store/product/brand/lst', params, open)
+  http.get<Array<{ brand_id: number; brand_name: string }>>('store/product/brand/lst', params, NO_LOGIN)
 export const collectAdd = (id: string | number) => http.post(`store/product/collect/${seg(goodsId(id))}`)
 export const collectDel = (id: string | number) => http.post(`store/product/uncollect/${seg(goodsId(id))}`)
 export const getProductPassword = (id: string | number) => http.get<{ password: string }>(`store/product/password/${seg(goodsId(id))}`)
 export const readProductPassword = (code: string) =>
-  http.get<{ product_id: number; store_name: string; image: string; price: string }>(`store/product/command/${seg(code)}`, {}, open)
-export const getProductCoupons = (id: string | number) => http.get<GoodsCoupon[]>('coupon/product', { ids: goodsId(id) }, open)
+  http.get<{ product_id: number; store_name: string; image: string; price: string }>(`store/product/command/${seg(code)}`, {}, NO_LOGIN)
+export const getProductCoupons = (id: string | number) => http.get<GoodsCoupon[]>('coupon/product', { ids: goodsId(id) }, NO_LOGIN)
 export const receiveCoupon = (couponId: string | number) => http.post(`coupon/receive/${seg(positiveId(couponId, '优惠券'))}`)
 export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number }) =>
   http.post<{ cart_id: number }>('user/cart/create', line)
@@ -184,9 +181,9 @@ export interface PlaceRecord {
 }
 /** Places within `radius` metres of a BD-09 point, nearest first. */
 export const searchNearbyPlaces = (q: { keyword: string; lat: number; lng: number; radius: number; limit: number }) =>
-  http.get<{ list: PlaceRecord[] }>('lbs/place/nearby', q, open)
+  http.get<{ list: PlaceRecord[] }>('lbs/place/nearby', q, NO_LOGIN)
 /** Places whose name or address holds the keyword, nearest to the BD-09 point first. */
-export const searchPlaces = (q: { keyword: string; lat: number; lng: number }) => http.get<{ list: PlaceRecord[] }>('lbs/place/search', q, open)
+export const searchPlaces = (q: { keyword: string; lat: number; lng: number }) => http.get<{ list: PlaceRecord[] }>('lbs/place/search', q, NO_LOGIN)
 
 // A shop's own pages: its record, goods and categories.
 /** A shop id from a query or a link, as a whole number; null when it is none. */
@@ -194,7 +191,7 @@ export function shopId(v: unknown): number | null {
   const t = String(v ?? '').trim()
   return /^\d{1,10}$/.test(t) && Number(t) > 0 ? Number(t) : null
 }
-export const getStoreDetail = (merId: number) => http.get<Record<string, unknown>>(`store/merchant/detail/${seg(merId)}`, {}, open)
+export const getStoreDetail = (merId: number) => http.get<Record<string, unknown>>(`store/merchant/detail/${seg(merId)}`, {}, NO_LOGIN)
 export interface StoreGoodsQuery {
   keyword?: string
   /** "", "sales", "price_asc", "price_desc" or "rate". */
@@ -204,11 +201,11 @@ export interface StoreGoodsQuery {
   limit: number
 }
 export const getStoreGoods = (merId: number, q: StoreGoodsQuery) =>
-  http.get<{ count: number; list: Record<string, unknown>[] }>(`store/merchant/product/${seg(merId)}`, { ...q }, open)
+  http.get<{ count: number; list: Record<string, unknown>[] }>(`store/merchant/product/${seg(merId)}`, { ...q }, NO_LOGIN)
 export interface StoreCategory {
   store_category_id: number
   cate_name: string
   pic: string
   children?: StoreCategory[]
 }
-export const getStoreCategory = (merId: number) => http.get<StoreCategory[]>(`store/merchant/category/${seg(merId)}`, {}, open)
+export const getStoreCategory = (merId: number) => http.get<StoreCategory[]>(`store/merchant/category/${seg(merId)}`, {}, NO_LOGIN)

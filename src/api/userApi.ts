@@ -1,5 +1,5 @@
 // Login, registration, SMS codes, passwords, agreements, the user record and profile.
-import { http, seg } from './http'
+import { http, seg, NO_LOGIN } from './http'
 import type { UserInfo } from '@/store'
 
 export interface LoginResult {
@@ -8,15 +8,13 @@ export interface LoginResult {
   user: UserInfo
 }
 
-const open = { noAuth: true }
-
 export const getUserInfo = () => http.get<UserInfo>('user/info')
 
 export const loginH5 = (data: { auth_token?: string; account: string; password: string; spread?: unknown }) =>
-  http.post<LoginResult>('login', data, open)
+  http.post<LoginResult>('login', data, NO_LOGIN)
 
 export const loginMobile = (data: { auth_token?: string; phone: string; sms_code: string; spread?: unknown; user_type?: string }) =>
-  http.post<LoginResult>('login/mobile', { user_type: 'app', ...data }, open)
+  http.post<LoginResult>('login/mobile', { user_type: 'app', ...data }, NO_LOGIN)
 
 export const register = (data: {
   auth_token?: string
@@ -26,7 +24,7 @@ export const register = (data: {
   spread?: unknown
   invitation_code?: string
   user_type?: string
-}) => http.post<LoginResult>('register', { user_type: 'app', ...data }, open)
+}) => http.post<LoginResult>('register', { user_type: 'app', ...data }, NO_LOGIN)
 
 /** Sends an SMS code; the captcha's verification goes with it. */
 export const registerVerify = (data: {
@@ -36,16 +34,16 @@ export const registerVerify = (data: {
   toke?: string
   captchaType?: string
   captchaVerification: string
-}) => http.post('register/verify', { captchaType: 'blockPuzzle', ...data }, open)
+}) => http.post('register/verify', { captchaType: 'blockPuzzle', ...data }, NO_LOGIN)
 
 export const registerForget = (data: { phone: string; sms_code: string; pwd: string; confirm_pwd: string }) =>
-  http.post('register/reset', data, open)
+  http.post('register/reset', data, NO_LOGIN)
 
 /** The agreement text for `key`, under that key of `data`. */
-export const getAgreementApi = (key: string) => http.get<Record<string, unknown>>(`agreement/${seg(key)}`, {}, open)
+export const getAgreementApi = (key: string) => http.get<Record<string, unknown>>(`agreement/${seg(key)}`, {}, NO_LOGIN)
 
 /** The agreement and article entries of the rules page. */
-export const cacheLst = () => http.get<Array<{ label: string; key: string }>>('agreement_list', {}, open)
+export const cacheLst = () => http.get<Array<{ label: string; key: string }>>('agreement_list', {}, NO_LOGIN)
 
 export const editAvatar = (data: { avatar: string } | { nickname: string }) => http.post('user/change/info', data)
 

@@ -3,6 +3,7 @@
 import { useTemplateRef } from 'vue'
 import type { CaptchaResult } from '@/components/Verify/types'
 import { showToast } from '@/platform'
+import { toastFailure } from '@/utils/failure'
 import { sendCodeMixin } from './sendCodeMixin'
 
 export interface VerifyHandle {
@@ -12,19 +13,6 @@ export interface VerifyHandle {
 
 interface Answer {
   message?: string
-}
-
-/** A rejection's text, or null when the request layer has told the user already. */
-export function reasonText(reason: unknown): string | null {
-  if (typeof reason === 'string') return reason
-  // An exception was never announced, so it needs words of its own.
-  if (reason instanceof Error) return reason.message || '请求失败'
-  return null
-}
-
-export function toastReason(reason: unknown): void {
-  const text = reasonText(reason)
-  if (text) showToast({ title: text, icon: 'none' })
 }
 
 /** Toasts a form check's message; true when there is none and the form may go on. */
@@ -63,7 +51,7 @@ export function captchaCodeMixin(opts: CaptchaCodeOptions) {
       if (res?.message) showToast({ title: res.message, icon: 'none' })
       sendCode()
     } catch (reason) {
-      toastReason(reason)
+      toastFailure(reason)
     } finally {
       sending = false
     }

@@ -5,7 +5,9 @@ import { changePassword, registerVerify } from '@/api/userApi'
 import { Tips } from '@/utils/util'
 import { changePasswordCheck } from './accountRules'
 import { authGateMixin } from './authGateMixin'
-import { captchaCodeMixin, toastCheck, toastReason } from './captchaCodeMixin'
+import { captchaCodeMixin, toastCheck } from './captchaCodeMixin'
+import { toastFailure } from '@/utils/failure'
+import { createBusy } from '@/utils/guards'
 
 export const CHANGE_PWD_CODE = 'change_pwd'
 
@@ -14,7 +16,7 @@ export function passwordChangeMixin() {
   const gate = authGateMixin(() => void gate.store.USERINFO().catch(() => undefined))
   const { store, requireLogin } = gate
   const phone = computed(() => String(store.userInfo.phone ?? ''))
-  let busy = false
+  const { busy, run } = createBusy({ loading: '提交中...' })
 
   const road = captchaCodeMixin({
     beforeCaptcha: () => {
@@ -27,22 +29,21 @@ export function passwordChangeMixin() {
   })
 
   async function submit(f: { password: string; confirm: string; captcha: string }) {
-    if (busy || !requireLogin()) return
+    if (busy.value || !requireLogin()) return
     if (!toastCheck(changePasswordCheck({ phone: phone.value, ...f }))) return
-    busy = true
-    try {
-      const res = await changePassword({ pwd: f.password, confirm_pwd: f.confirm, sms_code: f.captcha })
-      await Tips({ title: res.message || '修改成功', icon: 'success' }, { tab: 3 })
-    } catch (reason) {
-      toastReason(reason)
-    } finally {
-      busy = false
-    }
+    await run(async () => {
+      try {
+        const res = await changePassword({ pwd: f.password, confirm_pwd: f.confirm, sms_code: f.captcha })
+        await Tips({ title: res.message || '修改成功', icon: 'success' }, { tab: 3 })
+      } catch (reason) {
+        toastFailure(reason)
+      }
+    })
   }
 
   onLoad(() => {
     if (requireLogin()) gate.onLoadFun()
   })
 
-  return { ...gate, ...road, phone, submit }
+  return { ...gate, ...road, phone, submit, busy }
 }

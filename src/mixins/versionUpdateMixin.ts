@@ -20,7 +20,7 @@ export function versionUpdateMixin() {
     let data: AppVersionInfo | undefined
     try {
       const res = await getAppVersion(installed)
-      data = res?.data as AppVersionInfo | undefined
+      data = res?.data
     } catch (e) {
       console.log('版本检查失败', e)
       return

@@ -74,7 +74,9 @@ function actionSheet(o: ActionSheetOptions): Promise<number> {
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The kit would close the sheet before it reports the action, and that
+          // close reads as a dismissal: the sheet closes itself once a choice is known.
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) done(null)

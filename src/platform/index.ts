@@ -34,13 +34,20 @@ export const removeStorageSync = (key: string) => platform.storage.remove(key)
 
 export * from './router'
 export * from './lifecycle'
+import { usePage } from './lifecycle'
+import type { PageInstance } from './router'
 
 export type { SystemInfo, SystemService, Rect } from './system'
 export type { WindowService } from './window'
 export { upx2px, rpx } from './system'
 export const getSystemInfoSync = () => platform.system.getSystemInfoSync()
 export const getRect = (target: string | Element, scope?: ParentNode | null) => platform.system.getRect(target, scope)
-export const setNavigationBarTitle = (o: { title: string }) => platform.window.setNavigationBarTitle(o)
+/**
+ * Sets the calling page's title. In a page's setup, hooks and components the page is
+ * found by itself; code after an await passes the page it took with `usePage()`.
+ */
+export const setNavigationBarTitle = (o: { title: string; page?: PageInstance | null }) =>
+  platform.window.setNavigationBarTitle({ title: o.title }, o.page ?? usePage())
 export const hideTabBar = () => platform.window.hideTabBar()
 export const showTabBar = () => platform.window.showTabBar()
 

@@ -16,7 +16,8 @@
  *   fake.pages()       the fake stack's routes with query text, bottom first
  *   fake.opened        addresses given to openURL
  *   fake.previews      previewImage calls
- *   fake.titles        setNavigationBarTitle titles; fake.tabBarHidden the tab bar state
+ *   fake.titles        setNavigationBarTitle titles; fake.tabBarHidden the tab bar state (with the real
+ *                      stack both reach the shell too)
  *   fake.storage       an in-memory storage (get/set/remove/clear)
  *   fake.overlays      overlay windows opened: { id, url, animation, closed } (closed: the close options once closed)
  *   fake.update        the update service as scripted: version, networkType (an Error rejects), download and
@@ -46,7 +47,7 @@ import { shellOverlay, type OverlayCloseOptions, type OverlayService } from './o
 import type { ChosenImage, MediaService } from './media'
 import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
-import type { WindowService } from './window'
+import { shellWindow, type WindowService } from './window'
 import { memoryStorage, type StorageService } from './storage'
 import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type LocationService, type OpenLocationOptions } from './location'
 import { OfflineMap } from './map/offline'
@@ -310,10 +311,21 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     chooseImage: () => (imageAnswers.length ? Promise.resolve(imageAnswers.shift()!) : Promise.reject(new Error('cancel'))),
     previewImage: (p) => void fake.previews.push({ urls: [...p.urls], current: p.current }),
   }
+  const real = o.router === 'real'
+  // With the real stack the titles and the tab bar are the shell's too.
   const window: WindowService = {
-    setNavigationBarTitle: (t) => void fake.titles.push(t.title),
-    hideTabBar: () => void (fake.tabBarHidden = true),
-    showTabBar: () => void (fake.tabBarHidden = false),
+    setNavigationBarTitle(t, page) {
+      fake.titles.push(t.title)
+      if (real) shellWindow.setNavigationBarTitle(t, page)
+    },
+    hideTabBar() {
+      fake.tabBarHidden = true
+      if (real) shellWindow.hideTabBar()
+    },
+    showTabBar() {
+      fake.tabBarHidden = false
+      if (real) shellWindow.showTabBar()
+    },
   }
   const system: SystemService = {
     getSystemInfoSync: () => ({ ...FAKE_SYSTEM_INFO }),
@@ -337,7 +349,6 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     return Promise.resolve(fake.permissions[id] ?? 'granted')
   }
   const permission: PermissionService = { check: ask('check'), request: ask('request') }
-  const real = o.router === 'real'
   const location: LocationService = {
     getLocation(o: GetLocationOptions = {}) {
       fake.locations.push({ ...o })

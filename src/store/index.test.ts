@@ -35,6 +35,23 @@ describe('appStore', () => {
     expect(s.isLogin).toBe(false)
   })
 
+  it.each([
+    ['a character outside Latin-1', '令牌abc'],
+    ['a line break', 'abc\ndef'],
+    ['blanks around it', ' abc '],
+  ])('refuses a token with %s, when it arrives and when it is read back', async (_n, token) => {
+    const s = createAppStore({ persist: true })
+    s.LOGIN({ token, time: future() })
+    expect(s.isLogin).toBe(false)
+    setStorageSync(LOGIN_KEY, { token, time: future() })
+    const again = createAppStore({ persist: true })
+    expect(again.isLogin).toBe(false)
+    expect(getStorageSync(LOGIN_KEY)).toBeUndefined()
+    // Calls without a login still go out.
+    const ctx = createAppContext()
+    await expect(ctx.run(() => ctx.request.get('config', {}, { noAuth: true }))).resolves.toMatchObject({ status: 200 })
+  })
+
   it('replaces the location (isBMap true) rather than merging it', () => {
     const s = createAppStore()
     s.SET_LOCATION({ latitude: '30.1', longitude: '120.2', address: '西湖' })

@@ -53,6 +53,19 @@ interface AppState {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/**
+ * A token that can travel in a request header: Latin-1 only, no line break or NUL,
+ * nothing blank around it. Any other would make every call fail before it is sent.
+ */
+export function isSendableToken(token: unknown): token is string {
+  if (typeof token !== 'string' || !token || token !== token.trim()) return false
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i)
+    if (c > 0xff || c === 0 || c === 10 || c === 13) return false
+  }
+  return true
+}
+
 function expired(time: unknown): boolean {
   const t = Number(time)
   return Number.isFinite(t) && t > 0 && t * 1000 <= Date.now()
@@ -60,7 +73,7 @@ function expired(time: unknown): boolean {
 
 function readSavedLogin(): Pick<AppState, 'token' | 'time' | 'uid' | 'userInfo'> | null {
   const saved = getStorageSync(LOGIN_KEY)
-  const token = isRecord(saved) && typeof saved.token === 'string' ? saved.token : ''
+  const token = isRecord(saved) && isSendableToken(saved.token) ? saved.token : ''
   if (!token || expired((saved as Record<string, unknown>).time)) return null
   const uid = getStorageSync(UID_KEY)
   let userInfo: UserInfo | null = null
@@ -124,8 +137,9 @@ export function createAppStore(options: AppStoreOptions = {}) {
       locationInfo: (s): LocationInfo => s.location.locationInfo,
     },
     actions: {
+      /** A token that cannot be sent is refused: the store stays logged out. */
       LOGIN(payload: LoginPayload) {
-        this.app.token = payload?.token ?? ''
+        this.app.token = isSendableToken(payload?.token) ? payload.token : ''
         this.app.time = payload?.time ?? null
         if (persist && this.app.token) setStorageSync(LOGIN_KEY, { token: this.app.token, time: this.app.time })
       },

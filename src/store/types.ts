@@ -1,32 +1,36 @@
 // Records held by the state store. Server records are snake_case; fields the
 // app reads are listed, anything else the server sends is kept as it came.
 
-export interface UserInfo {
-  uid?: number
-  nickname?: string
-  avatar?: string
-  phone?: string
-  now_money?: string | number
-  u_integral?: string | number
-  integral?: string | number
-  spread_uid?: number | string
-  spread_phone?: string
-  bind_uid?: number | string
-  is_bank?: number
-  invitation_code?: string
-  identity_card_front?: string
-  identity_card_back?: string
-  service?: unknown
-  topService?: unknown
-  is_agency?: number
-  is_operating_center?: number
-  is_promoter?: number
-  svip_open?: number
-  is_svip?: number
-  level?: number
-  total_unread?: number
+/** The user record as the server sends it (GET user/info, a login's `user`); the fake server keeps the same. */
+export interface UserRecord {
+  uid: number
+  nickname: string
+  avatar: string
+  phone: string
+  now_money: string
+  u_integral: string
+  integral: number
+  spread_uid: number
+  spread_phone: string
+  bind_uid: number
+  is_bank: number
+  invitation_code: string
+  identity_card_front: string
+  identity_card_back: string
+  service: number
+  topService: number
+  is_agency: number
+  is_operating_center: number
+  is_promoter: number
+  svip_open: number
+  is_svip: number
+  level: number
+  total_unread: number
   [field: string]: unknown
 }
+
+/** The user record as the app holds it: any field may be missing (a record saved by an older version). */
+export type UserInfo = Partial<UserRecord>
 
 export interface GlobalData {
   pay_weixin_open?: number | string

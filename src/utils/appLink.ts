@@ -3,19 +3,13 @@
 import { appConfig } from '@/config/app'
 import { toRouteUrl, type RoutePath, type RouteUrl } from '@/config/pages'
 import { navigateTo, switchTab } from '@/platform'
+import { webAddress } from './query'
 
 export const WEB_VIEW_PATH = '/pages/annex/web_view/index' satisfies RoutePath
 
 const TAB_PATHS: readonly string[] = appConfig.tabBar.list.map((t) => '/' + t.pagePath)
 
-export function isWebAddress(link: string): boolean {
-  try {
-    const u = new URL(link.trim())
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export const isWebAddress = (link: string): boolean => webAddress(link) !== null
 
 export function webViewUrl(link: string): RouteUrl {
   return `${WEB_VIEW_PATH}?url=${encodeURIComponent(link.trim())}`

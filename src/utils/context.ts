@@ -17,7 +17,10 @@ export interface AppContext {
 export const appContextKey: InjectionKey<AppContext> = Symbol('appContext')
 
 let main: AppContext | null = null
-const active: AppContext[] = []
+// `run()` names a context outright; a window's scope (its events and lifecycle
+// hooks) only stands in where no component says which context it belongs to.
+const explicit: AppContext[] = []
+const ambient: Array<{ ctx: AppContext }> = []
 
 export function setMainContext(ctx: AppContext | null): void {
   main = ctx
@@ -28,22 +31,33 @@ export function getMainContext(): AppContext {
   return main
 }
 
-/** The context of the running code: an explicit `run()`, the injecting component, else main. */
+/** The context of the running code: an explicit `run()`, the injecting component, the window in use, else main. */
 export function getActiveContext(): AppContext {
-  if (active.length) return active[active.length - 1]
+  if (explicit.length) return explicit[explicit.length - 1]
   if (getCurrentInstance()) {
     const ctx = inject(appContextKey, null)
     if (ctx) return ctx
   }
+  if (ambient.length) return ambient[ambient.length - 1].ctx
   return getMainContext()
 }
 
 export function runInContext<T>(ctx: AppContext, fn: () => T): T {
-  active.push(ctx)
+  explicit.push(ctx)
   try {
     return fn()
   } finally {
-    active.pop()
+    explicit.pop()
+  }
+}
+
+/** Makes `ctx` the context of code that names none, until the returned function is called (once is enough). */
+export function enterContext(ctx: AppContext): () => void {
+  const mark = { ctx }
+  ambient.push(mark)
+  return () => {
+    const i = ambient.lastIndexOf(mark)
+    if (i >= 0) ambient.splice(i, 1)
   }
 }
 

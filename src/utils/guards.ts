@@ -1,6 +1,7 @@
 // What every form and list repeats: one submission at a time, and only the
 // newest load writes its answer.
 import { ref, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform'
 
 export interface Busy {
   /** True while a submission runs: bind it to the button's loading state. */
@@ -9,17 +10,24 @@ export interface Busy {
   run<T>(fn: () => Promise<T>): Promise<T | undefined>
 }
 
-export function createBusy(): Busy {
+/**
+ * `loading`: a text shown with the loading indicator (taps on the page held off)
+ * while the submission runs, for forms whose button has no loading look of its own.
+ */
+export function createBusy(o: { loading?: string } = {}): Busy {
   const busy = ref(false)
   return {
     busy,
     async run(fn) {
       if (busy.value) return undefined
       busy.value = true
+      if (o.loading) showLoading({ title: o.loading, mask: true })
       try {
         return await fn()
       } finally {
         busy.value = false
+        // A message shown meanwhile (the outcome) stays; only the indicator goes.
+        if (o.loading) hideLoading()
       }
     },
   }

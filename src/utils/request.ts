@@ -5,6 +5,7 @@
 import { appConfig } from '@/config/app'
 import type { ServerSettings } from '@/config/serverConfig'
 import { ERROR_PATH, type RouteUrl } from '@/config/pages'
+import { webAddress } from './query'
 
 export interface ApiResponse<T = unknown> {
   status: number
@@ -68,14 +69,22 @@ export const SITE_CLOSED = 501
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A whole address only when it parses as an http(s) URL. */
-export function wholeAddress(path: string): URL | null {
-  if (!/^https?:\/\//i.test(path)) return null
-  try {
-    return new URL(path)
-  } catch {
-    return null
-  }
+export const wholeAddress = (path: string): URL | null => (/^https?:\/\//i.test(path) ? webAddress(path) : null)
+
+/**
+ * A path the address parser would turn into another endpoint: a "." or ".."
+ * segment (however encoded), or a NUL in a segment (what an id that is no number becomes).
+ */
+export function unsafePath(path: string): boolean {
+  if (wholeAddress(path)) return false
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((s) => /^(\.|%2e){1,2}$/i.test(s) || s.includes('%00'))
 }
+
+/** What a refused path rejects with, like any other failure the user is told of. */
+export const BAD_PATH_TEXT = '请求参数错误'
 
 export function toQuery(params: Params): string {
   const parts: string[] = []
@@ -173,6 +182,7 @@ export function createRequest(deps: RequestDeps): Request {
     const method = verb.toUpperCase()
     return <T>(path: string, params: Params = {}, options: RequestOptions = {}) => {
       // Everything up to the send runs synchronously, so the token is read at the call.
+      if (unsafePath(path)) return Promise.reject(BAD_PATH_TEXT)
       if (!authorised(path, options)) return Promise.reject({ msg: '未登录' } satisfies NotLoggedIn)
       let url = resolve(path)
       const headers: Record<string, string> = { ...settings.HEADER }
@@ -191,6 +201,7 @@ export function createRequest(deps: RequestDeps): Request {
 
   function upload<T>(o: UploadOptions): Promise<ApiResponse<T>> {
     const path = o.url ?? 'upload/image'
+    if (unsafePath(path)) return Promise.reject(BAD_PATH_TEXT)
     if (!authorised(path, {})) return Promise.reject({ msg: '未登录' } satisfies NotLoggedIn)
     const url = resolve(path)
     const form = new FormData()

@@ -2,6 +2,7 @@
 import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type RouteUrl, type ToastIcon } from '@/platform'
 import { getActiveContext } from './context'
 import type { ApiResponse } from './request'
+import { toastFailure } from './failure'
 
 export interface TipsOptions {
   title?: string
@@ -53,12 +54,6 @@ export interface UploadOneOptions {
   [option: string]: unknown
 }
 
-function reasonText(reason: unknown): string | null {
-  if (typeof reason === 'string') return reason
-  if (reason instanceof Error) return reason.message || '上传失败'
-  return null
-}
-
 /**
  * Lets the user pick one picture and uploads it; calls back with the whole answer
  * on success only. A cancelled pick does nothing; a failure is shown as a toast.
@@ -84,8 +79,7 @@ export async function uploadImageOne(opts: UploadOneOptions, callback?: (res: Ap
     callback?.(res)
   } catch (reason) {
     hideLoading()
-    const text = reasonText(reason)
-    if (text) showToast({ title: text, icon: 'none' })
+    toastFailure(reason, '上传失败')
   }
 }
 

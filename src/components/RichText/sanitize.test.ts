@@ -96,3 +96,17 @@ describe('sanitizeHtml', () => {
     expect(isSafeUrl(url)).toBe(ok)
   })
 })
+
+describe('styles that take the page over', () => {
+  it.each([
+    ['a fixed layer', 'position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;color:red', 'width:100%; height:100%; color:red'],
+    ['upper case and spaces', ' POSITION : absolute ; Z-INDEX:3; font-size: 14px ', 'font-size: 14px'],
+    ['inset shorthands', 'inset:0;inset-inline-start:2px;text-align:center', 'text-align:center'],
+    ['ordinary text styles', 'color: #333; font-weight: bold; line-height: 1.6', 'color: #333; font-weight: bold; line-height: 1.6'],
+  ])('%s keeps only the text styles', (_n, style, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<p style="${style}"><a href="https://x.example">链接</a></p>`)
+    expect(box.querySelector('p')?.getAttribute('style') ?? '').toBe(kept)
+    expect(box.querySelector('a')).not.toBeNull()
+  })
+})

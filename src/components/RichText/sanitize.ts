@@ -16,6 +16,22 @@ const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const BAD_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|url\s*\(\s*['"]?\s*(?!https?:|\/|\.)/i
 
+// Positioning and layering let server text lie over the page (a fixed layer with
+// its own links): those declarations go, ordinary text styles stay.
+const TAKEOVER = /^(?:position|z-index|inset(?:-[a-z-]+)?|top|right|bottom|left)$/
+
+/** The style text without its positioning and layering declarations. */
+export function keepTextStyles(style: string): string {
+  return style
+    .split(';')
+    .filter((decl) => {
+      const name = decl.split(':')[0]?.trim().toLowerCase() ?? ''
+      return name !== '' && !TAKEOVER.test(name)
+    })
+    .map((d) => d.trim())
+    .join('; ')
+}
+
 // Browsers ignore control characters and whitespace inside a scheme.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
 const compact = (v: string) => v.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
@@ -42,7 +58,10 @@ function getPurifier() {
     const name = data.attrName.toLowerCase()
     if (URL_ATTRS.includes(name) && !isSafeUrl(data.attrValue)) data.keepAttr = false
     if (name === 'srcset') data.keepAttr = data.attrValue.split(',').every((part) => isSafeUrl(part.trim().split(/\s+/)[0] ?? ''))
-    if (name === 'style' && BAD_STYLE.test(compact(data.attrValue))) data.keepAttr = false
+    if (name === 'style') {
+      if (BAD_STYLE.test(compact(data.attrValue))) data.keepAttr = false
+      else data.attrValue = keepTextStyles(data.attrValue)
+    }
   })
   purifier = p
   return p

@@ -104,6 +104,24 @@ describe('bind-phone page', () => {
     expect(values).toContain(NEW_PHONE)
   })
 
+  it('stays busy until it has gone back: a second tap sends no second binding', async () => {
+    const h = await open()
+    await h.type('[data-test="phone"]', NEW_PHONE)
+    await h.tap('[data-test="code-btn"]')
+    h.wrapper.findAllComponents(Verify).at(-1)!.vm.$emit('success', proof())
+    await h.settle()
+    await h.type('[data-test="captcha"]', peekSmsCode(NEW_PHONE, 'binding')!)
+    await h.tap('[data-test="submit"]')
+    expect(h.fake.loading).toContain('show:提交中...')
+    expect(h.page().find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    // The success toast is still up; the page has not gone back yet.
+    await h.tap('[data-test="submit"]')
+    expect(sentTo('user/binding')).toHaveLength(1)
+    expect(h.toasts.map((t) => t.title)).toContain('绑定成功')
+    expect(h.toasts.map((t) => t.title)).not.toContain('该手机号已绑定当前账号')
+    await vi.waitFor(() => expect(h.stack()).toEqual([INFO]), { timeout: 3000 })
+  })
+
   it('a wrong code shows the server’s reason and binds nothing', async () => {
     const h = await open()
     await h.type('[data-test="phone"]', NEW_PHONE)

@@ -30,12 +30,30 @@ export const PageBody = defineComponent({
   },
 })
 
-export type NativeInstaller = (app: App, ctx: { native: true }) => void
+/** Makes a window's own context the active one; the returned function ends that. */
+export type ContextScope = () => () => void
+/** Installs a window's context into its app; may give the scope that makes the context active. */
+export type NativeInstaller = (app: App, ctx: { native: true }) => ContextScope | void
 const installers: NativeInstaller[] = []
 
 /** Gives every natively drawn window its own store, request layer and globals. */
 export function registerNativeContext(installer: NativeInstaller): void {
   installers.push(installer)
+}
+
+// Events a user makes in a window: their handlers use the window's own context,
+// wherever their code came from. Code after a slower await names its context
+// itself: `const ctx = useAppContext()` in setup, then `ctx.run(() => …)` or `ctx.store`.
+const USER_EVENTS = ['click', 'input', 'change', 'submit', 'keydown', 'keyup', 'touchstart', 'touchend', 'pointerdown', 'pointerup', 'focusin', 'focusout']
+
+function scopeEvents(host: HTMLElement, scope: ContextScope): () => void {
+  // The scope lasts to the end of the task, so what a handler runs after an
+  // await that settles at once (its microtasks) still belongs to the window.
+  const onCapture = () => void setTimeout(scope(), 0)
+  for (const type of USER_EVENTS) host.addEventListener(type, onCapture, true)
+  return () => {
+    for (const type of USER_EVENTS) host.removeEventListener(type, onCapture, true)
+  }
 }
 
 /** A natively drawn page runs as a Vue app of its own; it shares only storage and the bus. */
@@ -45,7 +63,20 @@ export function mountNativeApp(entry: PageEntry, host: HTMLElement): App {
     console.error(err)
     entry.settle(err)
   }
-  for (const install of installers) install(app, { native: true })
-  app.mount(host)
+  for (const install of installers) {
+    const scope = install(app, { native: true })
+    if (scope) entry.scope = scope
+  }
+  const scope = entry.scope
+  if (scope) {
+    const stop = scopeEvents(host, scope)
+    app.onUnmount(stop)
+    const leave = scope()
+    try {
+      app.mount(host)
+    } finally {
+      leave()
+    }
+  } else app.mount(host)
   return app
 }

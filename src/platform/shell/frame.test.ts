@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { findRoute } from '@/config/pages'
 import { windowLook } from './frame'
+import { exposeTestHandle, TEST_BUILD } from './index'
 
 describe('window look', () => {
   it.each([
@@ -15,5 +16,26 @@ describe('window look', () => {
     ['default reach-bottom distance', '/pages/index/index', { reachBottomDistance: 50, scrollIndicator: false }],
   ])('%s', (_name, path, expected) => {
     expect(windowLook(findRoute(path)!)).toMatchObject(expected)
+  })
+})
+
+describe('the browser tests’ handle', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).__lumavo
+    window.history.replaceState(null, '', '/')
+  })
+
+  it('exists only in a build made for tests, and there only at "?e2e"', () => {
+    const handle = () => (window as unknown as Record<string, unknown>).__lumavo
+    window.history.replaceState(null, '', '/?e2e')
+    expect(TEST_BUILD).toBe(false)
+    exposeTestHandle()
+    expect(handle()).toBeUndefined()
+    window.history.replaceState(null, '', '/')
+    exposeTestHandle(true)
+    expect(handle()).toBeUndefined()
+    window.history.replaceState(null, '', '/?e2e')
+    exposeTestHandle(true)
+    expect(handle()).toMatchObject({ navigateTo: expect.any(Function), platform: expect.any(Object) })
   })
 })

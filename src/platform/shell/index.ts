@@ -5,6 +5,7 @@ import ShellRoot from './ShellRoot.vue'
 import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
 import { lifecycleLog } from './page'
+import { platform } from '../registry'
 
 export { registerNativeContext, type NativeInstaller } from './body'
 export { openOverlayWindow, closeOverlayWindow, pressBack, resetStack, type OverlayOpenOptions, type OverlayCloseOptions } from './stack'
@@ -61,9 +62,26 @@ export function startShell(app: App): Promise<void> {
     closeSplash()
     installHistory((hash) => void openAddress(startUrl(hash, ENTRY)))
   })
-  if (new URLSearchParams(window.location.search).has('e2e')) {
-    // Browser tests drive the stack directly and read what happened.
-    ;(window as unknown as Record<string, unknown>).__lumavo = { ...shellRouter, pressBack, openOverlayWindow, closeOverlayWindow, stack: getStackSnapshot, log: lifecycleLog }
-  }
+  exposeTestHandle()
   return first.catch(() => undefined)
+}
+
+/** Only a build made for browser tests (`vite build --mode e2e`) has the handle, and only at "?e2e". */
+export const TEST_BUILD = import.meta.env.MODE === 'e2e'
+
+/**
+ * Browser tests drive the stack and the real platform services directly and read
+ * what happened. A production build leaves all of it out.
+ */
+export function exposeTestHandle(testBuild = TEST_BUILD): void {
+  if (!testBuild || !new URLSearchParams(window.location.search).has('e2e')) return
+  ;(window as unknown as Record<string, unknown>).__lumavo = {
+    ...shellRouter,
+    pressBack,
+    openOverlayWindow,
+    closeOverlayWindow,
+    stack: getStackSnapshot,
+    log: lifecycleLog,
+    platform,
+  }
 }

@@ -41,6 +41,8 @@ export interface PageEntry extends PageInstance {
   scrollEl: HTMLElement | null
   mounted: Promise<void>
   settle(err?: unknown): void
+  /** A natively drawn window's: makes its own context active while its code runs. */
+  scope?: () => () => void
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('lumavo-page')
@@ -119,6 +121,12 @@ export function clearLifecycleLog(): void {
   lifecycleLog.length = 0
 }
 
+let running: PageEntry | null = null
+/** The page whose lifecycle hooks are running right now, if any. */
+export function runningPage(): PageEntry | null {
+  return running
+}
+
 function report(err: unknown): void {
   console.error(err)
 }
@@ -130,14 +138,22 @@ export function callHooks(entry: PageEntry, name: HookName, ...args: unknown[]):
     if (lifecycleLog.length > LOG_CAP) lifecycleLog.splice(0, lifecycleLog.length - LOG_CAP)
   }
   const results: unknown[] = []
-  for (const fn of [...entry.hooks[name]]) {
-    try {
-      const r = (fn as (...a: unknown[]) => unknown)(...args)
-      if (r instanceof Promise) r.catch(report)
-      results.push(r)
-    } catch (err) {
-      report(err)
+  const leave = entry.scope?.()
+  const was = running
+  running = entry
+  try {
+    for (const fn of [...entry.hooks[name]]) {
+      try {
+        const r = (fn as (...a: unknown[]) => unknown)(...args)
+        if (r instanceof Promise) r.catch(report)
+        results.push(r)
+      } catch (err) {
+        report(err)
+      }
     }
+  } finally {
+    running = was
+    leave?.()
   }
   return results
 }

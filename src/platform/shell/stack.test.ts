@@ -290,7 +290,7 @@ describe('page-scoped hooks', () => {
 describe('natively drawn pages', () => {
   it('run as Vue apps of their own, given to the native installer, with lifecycle on the stack', async () => {
     const seen: Array<{ native: boolean; store: unknown }> = []
-    registerNativeContext((napp, ctx) => napp.provide('store', `native-${ctx.native}`))
+    registerNativeContext((napp, ctx) => void napp.provide('store', `native-${ctx.native}`))
     const Player = defineComponent({
       setup() {
         seen.push({ native: true, store: inject('store', 'none') })

@@ -4,7 +4,7 @@ import { reactive, shallowReactive } from 'vue'
 import { findRoute, type RouteRecord } from '@/config/pages'
 import type { NavigateOptions, PageInstance, RouterService } from '../router'
 import { pageLoader } from './loader'
-import { createEntry, hidePage, refusesBack, showPage, unloadPage, type PageEntry } from './page'
+import { createEntry, hidePage, refusesBack, runningPage, showPage, unloadPage, type PageEntry } from './page'
 
 /** Pages standing on the stack, bottom first. */
 export const stack = shallowReactive<PageEntry[]>([])
@@ -278,8 +278,11 @@ export function getStackSnapshot(): Array<{ id: number; route: string; fullPath:
   return stack.map((e) => ({ id: e.id, route: e.route, fullPath: e.fullPath, query: { ...e.query } }))
 }
 
-/** Title of the top page (pages may change it at run time). */
-export function setTopTitle(title: string): void {
-  const t = top()
-  if (t) t.ui.title = String(title ?? '')
+/**
+ * Sets a page's title (pages may change it at run time): the page given, else the
+ * page whose hooks are running, else the top page. A page that has left sets nothing.
+ */
+export function setPageTitle(title: string, page?: PageInstance | null): void {
+  const target = page ? [...stack, ...tabs.values(), ...overlays].find((e) => e.id === page.id) : (runningPage() ?? top())
+  if (target && !target.unloaded) target.ui.title = String(title ?? '')
 }

@@ -221,6 +221,8 @@ describe('logins', () => {
   it.each([
     ['no user record', { status: 200, message: 'ok', data: { token: 't' } }],
     ['no token', { status: 200, message: 'ok', data: { user: { uid: 1 } } }],
+    ['a token no header can carry', { status: 200, message: 'ok', data: { token: '令牌', user: { uid: 1 } } }],
+    ['a token with a line break', { status: 200, message: 'ok', data: { token: 'a\r\nX-Evil: 1', user: { uid: 1 } } }],
     ['a page of text', 'not json'],
   ])('an answer with %s logs nobody in', async (_n, answer) => {
     server.use(http.post('*/api/login', () => (typeof answer === 'string' ? new HttpResponse(answer) : HttpResponse.json(answer))))

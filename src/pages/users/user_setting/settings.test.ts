@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { navigateBack } from '@/platform'
 import { db } from '~mock/db'
+import { server } from '~tests/server'
 import { openPage } from '~tests/harness'
 
 describe('settings and agreement pages', () => {
@@ -75,5 +78,42 @@ describe('settings and agreement pages', () => {
   it('shows the privacy policy text through the rich-text renderer', async () => {
     const h = await openPage('/pages/users/privacy/index')
     expect(h.page().find('.rich-text').text()).toContain('未经您的同意')
+  })
+})
+
+describe('the agreement page and what it is given', () => {
+  const title = (route: string) => document.querySelector(`[data-route="${route}"] .lv-title`)?.textContent
+  const ABOUT = '/pages/users/user_about/index'
+
+  it.each([
+    ['an inherited member', 'constructor'],
+    ['a path step', '..'],
+    ['an encoded path step', '%2e%2e'],
+  ])('from=%s shows no member of a record and calls no other endpoint', async (_n, from) => {
+    const h = await openPage(`${ABOUT}?from=${from}`)
+    await h.settle()
+    expect(title(ABOUT)).not.toMatch(/function|native code/)
+    expect(h.requests.map((r) => r.path).filter((p) => !p.startsWith('agreement/'))).not.toContain('')
+    expect(h.requests.every((r) => r.path === 'agreement/constructor' || !r.path.startsWith('agreement'))).toBe(true)
+    expect(h.text()).toContain('暂无内容')
+  })
+
+  it('an answer arriving after the user went back leaves the page beneath its own title', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.get('*/api/agreement/sys_about_us', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ status: 200, message: 'ok', data: { sys_about_us: '<p>关于</p>', title: '关于我们的新标题' } })
+      }),
+    )
+    const h = await openPage('/pages/users/user_setting/index')
+    await h.tap('关于我们')
+    await h.waitForTop(`${ABOUT}?from=sys_about_us`)
+    expect(title(ABOUT)).toBe('关于我们')
+    await navigateBack()
+    await h.waitForTop('/pages/users/user_setting/index')
+    release()
+    await h.settle()
+    expect(title('/pages/users/user_setting/index')).toBe('设置')
   })
 })
