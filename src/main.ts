@@ -4,6 +4,7 @@ import { createShellApp, registerNativeContext, startShell } from '@/platform/sh
 import { createAppContext, installGlobals, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'
 import { fillAppGlobals } from '@/utils/appGlobals'
+import { applyDeferredStyles } from '@/styles/deferred'
 
 const ctx = createAppContext()
 setMainContext(ctx)
@@ -16,6 +17,7 @@ registerNativeContext((nativeApp) => {
   installGlobals(nativeApp, createAppContext({ native: true }))
 })
 
-void startShell(app)
+// The shell draws once its style sheets are in; the server configuration loads meanwhile.
+void applyDeferredStyles().then(() => startShell(app))
 fillAppGlobals()
 void loadGlobalData(ctx)
