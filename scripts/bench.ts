@@ -75,6 +75,7 @@ interface Run {
   cls: number
   js: number
   css: number
+  fonts: number
 }
 
 // The gzip'd size of a built file the page loaded, whatever the server sent.
@@ -107,6 +108,7 @@ async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
     cls: num('cumulative-layout-shift'),
     js: sum('Script'),
     css: sum('Stylesheet'),
+    fonts: requests.filter((r) => r.resourceType === 'Font').length,
   }
 }
 
@@ -166,7 +168,7 @@ try {
     out.push(
       `${target.name} (median of ${RUNS}, scores ${runs.map((r) => r.score).join(' ')}):`,
       `  score ${m('score')}   FCP ${(m('fcp') / 1000).toFixed(2)} s   LCP ${(m('lcp') / 1000).toFixed(2)} s   TBT ${Math.round(m('tbt'))} ms   CLS ${m('cls').toFixed(3)}`,
-      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd`,
+      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s)`,
     )
   }
   const opens = await pageOpens()
