@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
+import { firstPaint } from './build/firstPaint.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), firstPaint('src/pages/index/index.vue')],
   resolve: {
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },
   },

@@ -1,6 +1,6 @@
 // Style sheets as the browser loads them: the control kit's styles come with the
 // components a page draws, and its icon font is a file fetched when an icon shows.
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import './handle'
 
 test('a page with kit cells draws them styled, and the arrows fetch the icon font from our own origin', async ({ page, baseURL }) => {
@@ -18,4 +18,39 @@ test('a page with kit cells draws them styled, and the arrows fetch the icon fon
   )
   expect(sheets.length).toBeGreaterThan(0)
   for (const css of sheets) expect(css).not.toMatch(/data:font|alicdn/)
+})
+
+// The shell's style sheet, which the built page preloads for the app to apply.
+async function shellSheet(page: Page): Promise<string> {
+  const html = await (await page.request.get('/')).text()
+  expect(html).not.toMatch(/rel="stylesheet"/)
+  const href = /<link rel="preload" as="style"[^>]* href="([^"]+)" data-deferred-style>/.exec(html)?.[1]
+  expect(href).toBeDefined()
+  return href!
+}
+
+test('the splash paints while the style sheets are on their way; the app mounts styled once they are in', async ({ page }) => {
+  const sheet = await shellSheet(page)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route((u) => u.pathname === sheet, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/?e2e', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#splash')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(page.locator('.lv-tabbar')).toHaveCount(0)
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('.lv-tabbar')).toHaveCSS('display', 'flex')
+})
+
+test('a style sheet that does not load leaves the app usable rather than behind the splash', async ({ page }) => {
+  const sheet = await shellSheet(page)
+  await page.route((u) => u.pathname === sheet, (route) => route.abort())
+  await page.goto('/?e2e')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('[data-route="/pages/index/index"]')).toBeAttached()
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { answer, cacheControl, etagOf, fileStore, pickEncoding, type Body } from './serve'
+import { answer, byteRange, cacheControl, etagOf, fileStore, pickEncoding, type Body } from './serve'
 
 const script = Buffer.from('export const n = 1;\n'.repeat(200))
 
@@ -98,6 +98,32 @@ describe('answering a body', () => {
 
   it('sends the whole body to a client holding an older copy', () => {
     expect(answer({ 'if-none-match': '"old"' }, js).status).toBe(200)
+  })
+})
+
+describe('byte ranges of media', () => {
+  it.each([
+    ['bytes=0-99', { start: 0, end: 99 }],
+    ['bytes=100-', { start: 100, end: 999 }],
+    ['bytes=-100', { start: 900, end: 999 }],
+    ['bytes=900-5000', { start: 900, end: 999 }],
+    ['bytes=-5000', { start: 0, end: 999 }],
+    ['bytes=1000-', null],
+    ['bytes=50-10', null],
+    ['bytes=0-1,5-9', undefined],
+    ['items=0-1', undefined],
+    ['bytes=-', undefined],
+    [undefined, undefined],
+  ])('%s of 1000 bytes', (header, want) => expect(byteRange(header, 1000)).toEqual(want))
+
+  const video: Body = { body: Buffer.from('0123456789'), type: 'video/mp4', cache: 'no-cache', etag: '"v"' }
+  it('answers a range with 206 and its place in the whole, an impossible one with 416', () => {
+    const part = answer({ range: 'bytes=2-4' }, video)
+    expect(part.status).toBe(206)
+    expect(Buffer.from(part.body).toString()).toBe('234')
+    expect(part.headers).toMatchObject({ 'content-range': 'bytes 2-4/10', 'content-length': '3', 'accept-ranges': 'bytes' })
+    expect(answer({ range: 'bytes=20-' }, video)).toMatchObject({ status: 416, headers: { 'content-range': 'bytes */10' } })
+    expect(answer({}, video)).toMatchObject({ status: 200, headers: { 'accept-ranges': 'bytes', 'content-length': '10' } })
   })
 })
 

@@ -115,9 +115,26 @@ const brotliBest = promisify(brotliCompress)
 export interface RequestHeaders {
   'accept-encoding'?: string
   'if-none-match'?: string
+  range?: string
 }
 
-/** The answer for a body: compressed if the client takes it, or 304 when the client's copy is current. */
+/** One byte range of a body of `size` bytes ("bytes=0-99", "bytes=100-", "bytes=-100"); null when unsatisfiable, undefined when ignored. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | undefined {
+  const m = header && /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (!m[1] && !m[2])) return undefined
+  let start: number
+  let end: number
+  if (!m[1]) {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  }
+  return start <= end && start < size ? { start, end } : null
+}
+
+/** The answer for a body: compressed if the client takes it, 304 when the client's copy is current, one byte range of media when asked. */
 export function answer(req: RequestHeaders, b: Body): Answer {
   const headers: Record<string, string> = {
     'content-type': b.type,
@@ -129,6 +146,18 @@ export function answer(req: RequestHeaders, b: Body): Answer {
   const encoding = compressible && b.body.length >= MIN_COMPRESS ? pickEncoding(req['accept-encoding']) : 'identity'
   if (b.etag) headers.etag = encoding === 'identity' ? b.etag : `"${b.etag.slice(1, -1)}-${encoding}"`
   if (b.etag && matches(req['if-none-match'], b.etag)) return { status: 304, headers, body: new Uint8Array() }
+  if (!compressible) {
+    // Video and audio players seek by byte ranges.
+    headers['accept-ranges'] = 'bytes'
+    const range = byteRange(req.range, b.body.length)
+    if (range === null) return { status: 416, headers: { ...headers, 'content-range': `bytes */${b.body.length}`, 'content-length': '0' }, body: new Uint8Array() }
+    if (range) {
+      const part = b.body.subarray(range.start, range.end + 1)
+      headers['content-range'] = `bytes ${range.start}-${range.end}/${b.body.length}`
+      headers['content-length'] = String(part.length)
+      return { status: 206, headers, body: part }
+    }
+  }
   let body = b.body
   if (encoding !== 'identity') {
     body = b.encoded?.[encoding] ?? compress(b.body, encoding)

@@ -2,9 +2,10 @@
 // Lighthouse (mobile, simulated throttling, performance only) three times on the
 // home tab and on the login page, then the time from a tap to the opened page's
 // root under 4x CPU throttling, ten times. Prints medians.
-// Run: npm run bench   (BENCH_PORT, CHROME_PATH may be set)
+// Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
+// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,8 +17,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.BENCH_PORT ?? 4502)
 const base = `http://127.0.0.1:${port}`
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
-const RUNS = 3
-const OPENS = 10
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const OPENS = Number(process.env.BENCH_OPENS ?? 10)
 
 const targets = [
   { name: 'home tab', url: `${base}/` },
@@ -74,6 +75,7 @@ interface Run {
   cls: number
   js: number
   css: number
+  fonts: number
 }
 
 // The gzip'd size of a built file the page loaded, whatever the server sent.
@@ -93,6 +95,7 @@ async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
   )
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { lhr } = result
+  if (process.env.BENCH_SAVE) writeFileSync(join(process.env.BENCH_SAVE, `${new URL(url).hash.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`), JSON.stringify(lhr))
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const requests = ((lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string }[] })?.items ?? [])
@@ -105,6 +108,7 @@ async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
     cls: num('cumulative-layout-shift'),
     js: sum('Script'),
     css: sum('Stylesheet'),
+    fonts: requests.filter((r) => r.resourceType === 'Font').length,
   }
 }
 
@@ -149,7 +153,8 @@ if (!existsSync(chromePath)) {
   process.stderr.write(`No chromium at ${chromePath}; set CHROME_PATH.\n`)
   process.exit(1)
 }
-execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+// BENCH_NO_BUILD=1 measures the build as it stands.
+if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
 const server = await startServer()
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
@@ -163,7 +168,7 @@ try {
     out.push(
       `${target.name} (median of ${RUNS}, scores ${runs.map((r) => r.score).join(' ')}):`,
       `  score ${m('score')}   FCP ${(m('fcp') / 1000).toFixed(2)} s   LCP ${(m('lcp') / 1000).toFixed(2)} s   TBT ${Math.round(m('tbt'))} ms   CLS ${m('cls').toFixed(3)}`,
-      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd`,
+      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s)`,
     )
   }
   const opens = await pageOpens()

@@ -4,6 +4,7 @@ import { createShellApp, registerNativeContext, startShell } from '@/platform/sh
 import { createAppContext, installGlobals, installNativeContext, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'
 import { fillAppGlobals } from '@/utils/appGlobals'
+import { applyDeferredStyles } from '@/styles/deferred'
 
 const ctx = createAppContext()
 setMainContext(ctx)
@@ -14,6 +15,7 @@ installGlobals(app, ctx)
 // Each natively drawn window gets a fresh, empty context of its own.
 registerNativeContext(installNativeContext)
 
-void startShell(app)
+// The shell draws once its style sheets are in; the server configuration loads meanwhile.
+void applyDeferredStyles().then(() => startShell(app))
 fillAppGlobals()
 void loadGlobalData(ctx)
