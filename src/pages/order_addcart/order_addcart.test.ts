@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 import { navigateBack, navigateTo, platform } from '@/platform'
 
 const CART = '/pages/order_addcart/order_addcart'
@@ -191,5 +193,52 @@ describe('cart', () => {
     await navigateBack()
     await vi.waitFor(() => expect(sentTo('user/cart/lst').length).toBe(before + 1))
     await vi.waitFor(() => expect(h.text()).not.toContain('星曜X60'))
+  })
+
+  it('shows the step note and the limits note only where they apply', async () => {
+    const pad = db.catalogue.goods.find((g) => g.product_id === 99)!
+    pad.skus[0].stock = 50
+    db.catalogue.goods.find((g) => g.product_id === 48)!.once_min_count = 2
+    db.catalogue.goods.find((g) => g.product_id === 48)!.once_max_count = 10
+    const h = await openPage(CART, { login: true })
+    expect(lineOf(h, 'A5活页').text()).toContain('加减步频数：2')
+    expect(lineOf(h, '中性笔').text()).not.toContain('加减步频数')
+    expect(lineOf(h, '每日坚果').find('[data-test="limit"]').text()).toBe('2件起购，最多10件')
+    // A step of 2 from the minimum of 2.
+    await click(h, lineOf(h, 'A5活页').find('[data-test="plus"]'))
+    expect(sentTo('user/cart/change/7').map((r) => r.body)).toEqual([{ cart_num: 4 }])
+  })
+
+  it.each([
+    [5, false],
+    [6, true],
+  ])('with %s recommended goods the load line shows: %s', async (n, shown) => {
+    const list = db.catalogue.goods.slice(0, n).map((g) => ({ product_id: g.product_id, image: g.image, store_name: g.store_name, price: g.price }))
+    server.use(http.get('*/api/store/product/recommend', () => HttpResponse.json({ status: 200, message: 'ok', data: { list, count: n } })))
+    const h = await openPage(CART, { login: 2 })
+    await vi.waitFor(() => expect(h.page().findAll('.recommend').length).toBe(1))
+    expect(h.page().find('.load-line').exists()).toBe(shown)
+  })
+
+  it('draws the server’s footer bar in place of the tab bar, the footer above it', async () => {
+    const navigation = {
+      status: { status: 1 },
+      bgColor: { color: [{ item: '#ffffff' }] },
+      txtColor: { color: [{ item: '#333333' }] },
+      activeTxtColor: { color: [{ item: '#E54D40' }] },
+      menuList: [
+        { name: '首页', link: '/pages/index/index', imgList: ['/static/nav/home-on.png', '/static/nav/home.png'] },
+        { name: '购物车', link: CART, imgList: ['/static/nav/cart-on.png', '/static/nav/cart.png'] },
+      ],
+    }
+    const h = await openPage(CART, { login: true, globalData: { ...structuredClone(db.globalData), navigation } })
+    expect(h.fake.tabBarHidden).toBe(true)
+    const bar = h.page().find('[data-test="page-footer"]')
+    expect(bar.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/nav/home.png', '/static/nav/cart-on.png'])
+    expect(h.page().find('[data-test="footer"]').classes()).toContain('raised')
+    await click(h, bar.findAll('.item')[1])
+    expect(h.stack()).toEqual([CART])
+    await click(h, bar.findAll('.item')[0])
+    await vi.waitFor(() => expect(h.stack()).toEqual(['/pages/index/index']), { timeout: 5000 })
   })
 })
