@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
+import { platform } from '@/platform'
 
 const LIST = '/pages/users/user_address_list/index'
 const FORM = '/pages/users/user_address/index'
@@ -58,5 +59,20 @@ describe('address list', () => {
     await h.tap('立即保存')
     await vi.waitFor(() => expect(h.stack()).toEqual([LIST]), { timeout: 5000 })
     await vi.waitFor(() => expect(cards(h)[0].text()).toContain('王大明'))
+  })
+
+  it('opened for an order, a tap on an address takes it to the confirmation; otherwise it does nothing', async () => {
+    const h = await openPage(`${LIST}?cartId=3,4`, { login: true })
+    const redirect = vi.spyOn(platform.router, 'redirectTo').mockResolvedValue()
+    await cards(h)[1].find('.address').trigger('click')
+    await h.settle()
+    expect(redirect).toHaveBeenCalledWith('/pages/users/order_confirm/index?cartId=3,4&addressId=4')
+    h.unmount()
+    const plain = await openPage(LIST, { login: true })
+    redirect.mockClear()
+    await cards(plain)[1].find('.address').trigger('click')
+    await plain.settle()
+    expect(redirect).not.toHaveBeenCalled()
+    expect(plain.stack()).toEqual([LIST])
   })
 })

@@ -1,0 +1,75 @@
+// The cart's figures, quantity bounds and limits note.
+import { describe, expect, it } from 'vitest'
+import type { CartGroup, CartLine } from '@/api/orderApi'
+import { cartFigures, limitNote, numAdd, numSub, stepped } from './cartRules'
+
+let seq = 0
+function line(o: { price?: string; num?: number; min?: number; max?: number; step?: number; stock?: number } = {}): CartLine {
+  return {
+    cart_id: ++seq,
+    product_id: 1,
+    product_attr_unique: 'x',
+    cart_num: o.num ?? 1,
+    product_type: 0,
+    mer_id: 1,
+    product: { product_id: 1, mer_id: 1, image: '', store_name: '', price: '0', stock: 99, once_min_count: o.min ?? 0, once_max_count: o.max ?? 0, plusStep: o.step ?? 1 },
+    productAttr: { unique: 'x', image: '', sku: '', price: o.price ?? '1.00', stock: o.stock ?? 99, show_svip_price: false },
+  }
+}
+const group = (...list: CartLine[]): CartGroup => ({ mer_id: 1, mer_name: '', mer_avatar: '', hasCoupon: 0, list })
+
+describe('cart figures', () => {
+  const a = line({ price: '0.1' })
+  const b = line({ price: '0.2' })
+  const c = line({ price: '19.90', num: 3 })
+  const d = line({ price: '1288.88', num: 2 })
+  const groups = [group(a, b), group(c, d)]
+  it.each([
+    ['nothing ticked', [], 0, '0.00', false],
+    ['0.1 and 0.2', [a, b], 2, '0.30', false],
+    ['a line of 3 pieces', [c], 1, '59.70', false],
+    ['lines of two shops', [b, d], 2, '2577.96', false],
+    ['everything', [a, b, c, d], 4, '2637.76', true],
+  ])('%s', (_case, ticks, count, price, all) => {
+    const f = cartFigures(groups, new Set(ticks.map((l) => l.cart_id)))
+    expect(f).toEqual({ cartTotalCount: 7, cartCount: count, selectCountPrice: price, isAllSelect: all })
+  })
+
+  it('ticking and unticking again and again never drifts', () => {
+    const ticks = new Set<number>()
+    for (let i = 0; i < 50; i++) {
+      ticks.add(a.cart_id)
+      ticks.add(b.cart_id)
+      ticks.delete(a.cart_id)
+    }
+    ticks.add(a.cart_id)
+    expect(cartFigures(groups, ticks).selectCountPrice).toBe('0.30')
+  })
+
+  it('an empty cart is not "all ticked"', () => expect(cartFigures([], new Set()).isAllSelect).toBe(false))
+})
+
+describe('quantity bounds', () => {
+  it.each([
+    ['a plain line', { num: 1 }, true, false, null, 2],
+    ['at the minimum of 2', { num: 2, min: 2 }, true, false, null, 3],
+    ['at the maximum', { num: 10, min: 2, max: 10 }, false, true, 9, null],
+    ['at the stock', { num: 5, stock: 5 }, false, true, 4, null],
+    ['a step of 2 near the top', { num: 9, max: 10, step: 2 }, false, false, 7, 10],
+    ['a step of 2 near the bottom', { num: 2, step: 2 }, false, false, 1, 4],
+    ['a maximum above the stock', { num: 3, max: 10, stock: 3 }, false, true, 2, null],
+  ])('%s', (_case, o, sub, add, down, up) => {
+    const l = line(o)
+    expect(numSub(l)).toBe(sub)
+    expect(numAdd(l)).toBe(add)
+    expect(stepped(l, false)).toBe(down)
+    expect(stepped(l, true)).toBe(up)
+  })
+
+  it.each([
+    [{ min: 2, max: 10 }, '2件起购，最多10件'],
+    [{ min: 2 }, ''],
+    [{ max: 10 }, ''],
+    [{}, ''],
+  ])('limits %j read "%s"', (o, note) => expect(limitNote(line(o))).toBe(note))
+})

@@ -1,0 +1,80 @@
+// The cart's rules: a line's quantity bounds and step, its limits note, and the
+// figures of the ticked lines, computed exactly from the texts of the prices.
+import Decimal from 'decimal.js'
+import type { CartGroup, CartLine } from '@/api/orderApi'
+
+export interface Bounds {
+  min: number
+  max: number
+  step: number
+}
+
+const whole = (v: unknown) => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** From the least the goods allow (at least 1) to the stock and the most they allow. */
+export function lineBounds(line: CartLine): Bounds {
+  const min = Math.max(1, whole(line.product?.once_min_count))
+  const stock = whole(line.productAttr?.stock)
+  const most = whole(line.product?.once_max_count)
+  return { min, max: most ? Math.min(most, stock) : stock, step: Math.max(1, whole(line.product?.plusStep)) }
+}
+
+/** "-" is marked while the quantity cannot go lower. */
+export const numSub = (line: CartLine) => line.cart_num <= lineBounds(line).min
+/** "+" is marked while the quantity cannot go higher. */
+export const numAdd = (line: CartLine) => line.cart_num >= lineBounds(line).max
+
+/** The quantity after one step, never outside the bounds; null when it cannot move. */
+export function stepped(line: CartLine, plus: boolean): number | null {
+  const { min, max, step } = lineBounds(line)
+  const now = line.cart_num
+  if (plus ? now >= max : now <= min) return null
+  const next = plus ? Math.min(now + step, max) : Math.max(now - step, min)
+  return next >= min && next <= max && next !== now ? next : null
+}
+
+/** "2件起购，最多10件", only while both limits are set. */
+export function limitNote(line: CartLine): string {
+  const min = whole(line.product?.once_min_count)
+  const max = whole(line.product?.once_max_count)
+  return min && max ? `${min}件起购，最多${max}件` : ''
+}
+
+export interface CartFigures {
+  /** Pieces of every valid line. */
+  cartTotalCount: number
+  /** Ticked lines. */
+  cartCount: number
+  /** Total of the ticked lines, yuan with 2 decimals. */
+  selectCountPrice: string
+  isAllSelect: boolean
+}
+
+function exact(v: unknown): Decimal {
+  try {
+    const d = new Decimal(String(v ?? '').trim() || 0)
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): CartFigures {
+  let pieces = 0
+  let count = 0
+  let all = 0
+  let sum = new Decimal(0)
+  for (const g of groups) {
+    for (const l of g.list) {
+      all++
+      pieces += l.cart_num
+      if (!ticked.has(l.cart_id)) continue
+      count++
+      sum = sum.plus(exact(l.productAttr?.price).times(l.cart_num))
+    }
+  }
+  return { cartTotalCount: pieces, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }
+}
