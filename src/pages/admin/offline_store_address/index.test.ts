@@ -4,6 +4,9 @@ import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { gcj02ToBd09, navigateTo, platform, type RouteUrl } from '@/platform'
 
+// Page tests wait on real timers; the whole suite runs them side by side.
+vi.setConfig({ testTimeout: 20000 })
+
 const PICKER = '/pages/admin/offline_store_address/index' satisfies RouteUrl
 // Near 武林广场 (GCJ-02, as the device gives it).
 const DEVICE = { latitude: 30.2701, longitude: 120.1634 }
