@@ -67,6 +67,7 @@ export const getShareProviders = () => platform.payment.shareProviders()
 export const launchMiniProgram = (o: import('./payment').MiniProgramLaunch) => platform.payment.launchMiniProgram(o)
 export const isAppInstalled = (o: { pname: string; action: string }) => platform.payment.isAppInstalled(o)
 export const openPayAddress = (url: string) => platform.payment.openPayAddress(url)
+export const getPayPlatform = () => platform.payment.payPlatform()
 export const getLaunchArguments = () => platform.payment.getLaunchArguments()
 export const clearLaunchArguments = () => platform.payment.clearLaunchArguments()
 

@@ -10,6 +10,7 @@ describe('the browser payment service', () => {
     expect(await browserPayment.shareProviders()).toEqual([])
     await expect(browserPayment.launchMiniProgram({ id: 'gh_1', path: '/p' })).rejects.toThrow('浏览器中无法打开微信小程序')
     expect(browserPayment.isAppInstalled({ pname: 'com.unionpay', action: 'uppaywallet://' })).toBe(false)
+    expect(browserPayment.payPlatform()).toBe('web')
   })
 
   it.each([

@@ -19,6 +19,12 @@ export interface PaymentService {
   isAppInstalled(o: { pname: string; action: string }): boolean
   /** Opens a payment address outside the app; false when it is not allowed or did not open. */
   openPayAddress(url: string): boolean
+  /**
+   * The platform as the payment apps see the app: "android" or "ios" inside the
+   * phone runtime, "web" in a browser (whatever phone it runs on), where a
+   * return always carries what the payment page handed back.
+   */
+  payPlatform(): 'android' | 'ios' | 'web'
   /** The launch arguments of the last activation ('' when none). */
   getLaunchArguments(): string
   clearLaunchArguments(): void
@@ -74,6 +80,7 @@ export const browserPayment: PaymentService = {
     // A web page cannot tell which apps the phone has.
     return false
   },
+  payPlatform: () => 'web',
   openPayAddress(url) {
     if (!isAllowedPayAddress(url)) return false
     listen()

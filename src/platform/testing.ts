@@ -33,7 +33,8 @@
  *                      and drag(p) to move it as a finger would and end the drag
  *   fake.clipboard     texts put on the clipboard, in order
  *   fake.payment       payment apps: set `providers` (share services, none by default),
- *                      `installed` (app ids that count as installed), `launchArguments`
+ *                      `installed` (app ids that count as installed), `platform` (as the
+ *                      payment apps see it, 'android' by default), `launchArguments`
  *                      (what the last activation brought); read `miniPrograms` (launched)
  *                      and `payAddresses` (opened outside the app)
  *   fake.restore()     put the browser services back (same as resetPlatform)
@@ -120,6 +121,7 @@ export interface FakePlatform {
 export interface FakePayment {
   providers: string[]
   installed: string[]
+  platform: 'android' | 'ios' | 'web'
   launchArguments: string
   miniPrograms: MiniProgramLaunch[]
   payAddresses: string[]
@@ -294,7 +296,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     calls: [],
     map: map.record,
     answerLocation: (...a) => void locationAnswers.push(...a),
-    payment: { providers: [], installed: [], launchArguments: '', miniPrograms: [], payAddresses: [] },
+    payment: { providers: [], installed: [], platform: 'android', launchArguments: '', miniPrograms: [], payAddresses: [] },
     clipboard: [],
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
@@ -375,6 +377,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
       return Promise.resolve()
     },
     isAppInstalled: (o) => pay.installed.includes(o.pname) || pay.installed.includes(o.action),
+    payPlatform: () => pay.platform,
     openPayAddress: (url) => (pay.payAddresses.push(url), true),
     getLaunchArguments: () => pay.launchArguments,
     clearLaunchArguments: () => void (pay.launchArguments = ''),

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { installFakePlatform, FAKE_SYSTEM_INFO, type FakePlatform } from '@/platform/testing'
-import { setPlatform, type RouteUrl } from '@/platform'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import type { RouteUrl } from '@/platform'
 import { appContextKey, getMainContext } from '@/utils/context'
 import { loginAs, settle } from '~tests/harness'
 import { sent, sentTo } from '~tests/requests'
@@ -322,7 +322,7 @@ describe('payment apps', () => {
     ['ios', 'yweixin', 'false', '', true],
   ] as const)('the return on %s from %s with %j', async (os, method, args, message, ok) => {
     const { sheet } = await handOff(method, { providers: ['weixin'] })
-    setPlatform({ system: { getSystemInfoSync: () => ({ ...FAKE_SYSTEM_INFO, platform: os }), getRect: () => Promise.resolve(null) } })
+    fake.payment.platform = os
     fake.payment.launchArguments = args
     expect(sheet.onAppShow(args)).toBe(true)
     expect(sheet.showPayModal).toBe(false)
