@@ -7,6 +7,7 @@ import { seedCart } from './cart'
 import { seedPlaces } from './places'
 import { authState, seedAuth } from './auth'
 import { seedAccounts } from './account'
+import { seedOrders } from './orders'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -46,6 +47,7 @@ function fresh() {
     coupons: seedCoupons(),
     cart: seedCart(),
     places: seedPlaces(),
+    orders: seedOrders(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -11,6 +11,8 @@ import { addressHandlers } from './addresses'
 import { couponHandlers } from './coupons'
 import { cartHandlers } from './cart'
 import { shopsHandlers } from './shops'
+import { payHandlers } from './pay'
+import { ordersHandlers } from './orders'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -24,4 +26,6 @@ export const handlers: HttpHandler[] = [
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,
+  ...payHandlers,
+  ...ordersHandlers,
 ]

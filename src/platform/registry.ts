@@ -11,6 +11,8 @@ import { shellOverlay, type OverlayService } from './overlay'
 import { browserLocation, type LocationService } from './location'
 import { browserMap, type MapService } from './map'
 import { browserPhone, type PhoneService } from './phone'
+import { browserPayment, type PaymentService } from './payment'
+import { browserClipboard, type ClipboardService } from './clipboard'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -28,6 +30,8 @@ export interface Platform {
   location: LocationService
   map: MapService
   phone: PhoneService
+  payment: PaymentService
+  clipboard: ClipboardService
 }
 
 export const platform: Platform = {
@@ -44,6 +48,8 @@ export const platform: Platform = {
   location: browserLocation,
   map: browserMap,
   phone: browserPhone,
+  payment: browserPayment,
+  clipboard: browserClipboard,
 }
 
 const defaults: Platform = { ...platform }

@@ -32,6 +32,12 @@
  *   fake.calls         numbers handed to makePhoneCall
  *   fake.map           the offline map, recorded: centers ({ lng, lat, zoom }), markers, searches,
  *                      and drag(p) to move it as a finger would and end the drag
+ *   fake.clipboard     texts put on the clipboard, in order
+ *   fake.payment       payment apps: set `providers` (share services, none by default),
+ *                      `installed` (app ids that count as installed), `platform` (as the
+ *                      payment apps see it, 'android' by default), `launchArguments`
+ *                      (what the last activation brought); read `miniPrograms` (launched)
+ *                      and `payAddresses` (opened outside the app)
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -48,6 +54,8 @@ import type { ChosenImage, MediaService } from './media'
 import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
+import type { WindowService } from './window'
+import type { MiniProgramLaunch, PaymentService } from './payment'
 import { memoryStorage, type StorageService } from './storage'
 import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type LocationService, type OpenLocationOptions } from './location'
 import { OfflineMap } from './map/offline'
@@ -103,11 +111,22 @@ export interface FakePlatform {
   calls: string[]
   map: FakeMap
   answerLocation(...answers: Array<{ latitude: number; longitude: number } | Error>): void
+  payment: FakePayment
+  clipboard: string[]
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
   pages(): string[]
   restore(): void
+}
+
+export interface FakePayment {
+  providers: string[]
+  installed: string[]
+  platform: 'android' | 'ios' | 'web'
+  launchArguments: string
+  miniPrograms: MiniProgramLaunch[]
+  payAddresses: string[]
 }
 
 export const FAKE_SYSTEM_INFO: SystemInfo = {
@@ -279,6 +298,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     calls: [],
     map: map.record,
     answerLocation: (...a) => void locationAnswers.push(...a),
+    payment: { providers: [], installed: [], platform: 'android', launchArguments: '', miniPrograms: [], payAddresses: [] },
+    clipboard: [],
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
@@ -359,10 +380,26 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     },
     openLocation: (p) => (fake.openedLocations.push({ ...p }), true),
   }
+  const pay = fake.payment
+  const payment: PaymentService = {
+    shareProviders: () => Promise.resolve([...pay.providers]),
+    launchMiniProgram(o) {
+      if (!pay.providers.includes('weixin')) return Promise.reject(new Error('no weixin service'))
+      pay.miniPrograms.push({ ...o })
+      return Promise.resolve()
+    },
+    isAppInstalled: (o) => pay.installed.includes(o.pname) || pay.installed.includes(o.action),
+    payPlatform: () => pay.platform,
+    openPayAddress: (url) => (pay.payAddresses.push(url), true),
+    getLaunchArguments: () => pay.launchArguments,
+    clearLaunchArguments: () => void (pay.launchArguments = ''),
+  }
   const services: Partial<Platform> = {
     phone: { makePhoneCall: ({ phoneNumber }) => (fake.calls.push(phoneNumber), /\d/.test(phoneNumber)) },
     location,
     map: map.service,
+    payment,
+    clipboard: { setData: (t) => (fake.clipboard.push(t), Promise.resolve()) },
     feedback,
     media,
     window,

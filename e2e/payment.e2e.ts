@@ -1,0 +1,104 @@
+// Paying an unpaid order end to end: by balance, through the Alipay stand-in
+// cashier and its return, and a WeChat attempt a browser cannot hand off.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiPost, mockState, route } from './demo'
+
+const STAY = '/pages/order_details/stay'
+const STATUS = '/pages/order_pay_status/index'
+
+interface Session {
+  token: string
+  exp: number
+  user: { uid: number }
+}
+
+async function demoLogin(api: APIRequestContext): Promise<Session> {
+  const { demo } = await mockState(api)
+  const res = await apiPost(api, 'login', { account: demo.phone, password: demo.password })
+  return res.data as Session
+}
+
+async function unpaidOrder(api: APIRequestContext, price: string): Promise<number> {
+  const res = await api.post('/__mock/orders/unpaid', { data: { price } })
+  return ((await res.json()) as { group_order_id: number }).group_order_id
+}
+
+const authed = (api: APIRequestContext, s: Session, path: string) =>
+  api.get(`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` } }).then((r) => r.json() as Promise<{ data: Record<string, string | number> }>)
+
+async function openUnpaid(page: Page, price: string) {
+  const s = await demoLogin(page.request)
+  const id = await unpaidOrder(page.request, price)
+  await page.addInitScript(
+    ([t, e, u]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
+      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
+      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
+    },
+    [s.token, s.exp, s.user] as const,
+  )
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(`/#${STAY}?order_id=${id}`)
+  const stay = route(page, STAY)
+  await expect(stay.getByText(`实付款：￥${price}`)).toBeVisible()
+  await stay.getByRole('button', { name: '立即付款' }).click()
+  const sheet = page.locator('[data-test="payment-sheet"]')
+  await expect(sheet.getByText('选择付款方式')).toBeVisible()
+  await expect(sheet.getByText(`¥ ${price}`)).toBeVisible()
+  return { s, id, stay, sheet, errors }
+}
+
+test('an unpaid order paid by balance: the status page shows it paid and the server took the amount', async ({ page }) => {
+  const { s, id, sheet, errors } = await openUnpaid(page, '23.45')
+  const before = String((await authed(page.request, s, 'user/info')).data.now_money)
+  await sheet.locator('[data-method="balance"]').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const status = route(page, STATUS)
+  await expect(status.locator('[data-test="pay-state"]')).toHaveText('支付成功')
+  await expect(status.getByText('支付方式')).toBeVisible()
+  await expect(status.getByText('余额', { exact: true })).toBeVisible()
+  await expect(status.getByText('￥23.45')).toBeVisible()
+  const after = String((await authed(page.request, s, 'user/info')).data.now_money)
+  expect(Math.round(Number(before) * 100) - Math.round(Number(after) * 100)).toBe(2345)
+  expect((await authed(page.request, s, `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_type: 0 })
+  expect(errors).toEqual([])
+})
+
+test('an order paid at the Alipay stand-in comes back and is confirmed by the server', async ({ page, context }) => {
+  const { s, id, sheet, errors } = await openUnpaid(page, '31.20')
+  await sheet.locator('[data-method="alipay"]').click()
+  const opened = context.waitForEvent('page')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const cashier = await opened
+  await expect(cashier.getByText('支付宝 · 演示收银台')).toBeVisible()
+  await expect(cashier.getByText('￥31.20')).toBeVisible()
+  const closed = cashier.waitForEvent('close')
+  await cashier.getByRole('button', { name: '支付' }).click()
+  await closed
+  const status = route(page, STATUS)
+  // The notice lags behind the return; the page waits for it.
+  await expect(status.locator('[data-test="pay-state"]')).toHaveText('支付成功', { timeout: 10000 })
+  await expect(status.getByText('支付宝', { exact: true })).toBeVisible()
+  expect((await authed(page.request, s, `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_type: 4 })
+  expect(errors).toEqual([])
+})
+
+test('a WeChat attempt in the browser tells the user and leaves the order unpaid', async ({ page, context }) => {
+  const { s, id, stay, sheet, errors } = await openUnpaid(page, '12.00')
+  let popups = 0
+  context.on('page', () => popups++)
+  await sheet.locator('[data-method="yweixin"]').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('当前环境不支持微信操作!')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(stay.getByRole('button', { name: '立即付款' })).toBeVisible()
+  expect(popups).toBe(0)
+  expect((await authed(page.request, s, `order/status/${id}`)).data.paid).toBe(0)
+  // Nothing is left pending: paying again opens the sheet afresh.
+  await stay.getByRole('button', { name: '立即付款' }).click()
+  await expect(sheet.getByText('选择付款方式')).toBeVisible()
+  expect(errors).toEqual([])
+})
