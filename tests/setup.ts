@@ -4,7 +4,7 @@
 // App modules are imported inside the hooks, after a test file's `vi.mock`s
 // are registered, so mocked modules stay mocked for the context too.
 import './domCompat'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetDb } from '~mock/db'
 import { server } from './server'
@@ -14,6 +14,12 @@ import { runCleanups } from './cleanup'
 recordRequests(server)
 // A component left mounted keeps its timers, which then fire after the test's DOM is gone.
 enableAutoUnmount(afterEach)
+
+// Page tests wait for the real stack and the fake server; on a loaded machine the
+// default of one second is too short, so waits get five unless a test says otherwise.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 beforeAll(() => {
   server.listen({
