@@ -13,6 +13,7 @@ import { cartHandlers } from './cart'
 import { shopsHandlers } from './shops'
 import { payHandlers } from './pay'
 import { ordersHandlers } from './orders'
+import { diyHandlers } from './diy'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -23,6 +24,7 @@ export const handlers: HttpHandler[] = [
   ...couponHandlers,
   ...cartHandlers,
   ...shopsHandlers,
+  ...diyHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,
