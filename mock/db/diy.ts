@@ -14,12 +14,31 @@ export interface DiyPageRecord {
   value: Record<string, Record<string, unknown> & { name: string; timestamp: number }>
 }
 
-export interface IndexCategory {
-  store_category_id: number
-  pid: number
-  cate_name: string
-  pic: string
-  children: Array<{ store_category_id: number; pid: number; cate_name: string; pic: string }>
+export interface PlantPostRecord {
+  community_id: number
+  title: string
+  image: string
+  author: { uid: number; nickname: string; avatar: string }
+  count_start: number
+}
+
+const POSTS: Array<[string, string, number]> = [
+  ['通勤穿搭｜一件针织开衫搞定一周', '小满', 3260],
+  ['空气炸锅零失败菜谱，十分钟出锅', '阿梨', 12840],
+  ['租房改造｜500元打造温馨小窝', '木子', 8710],
+  ['夏日防晒好物清单，亲测不踩雷', '一颗柚子', 5420],
+  ['周末露营装备全攻略', '山野', 2190],
+  ['宝宝辅食工具推荐，新手妈妈必看', '糖糖妈', 960],
+]
+
+function seedPosts(): PlantPostRecord[] {
+  return POSTS.map(([title, nickname, likes], i) => ({
+    community_id: i + 1,
+    title,
+    image: `/static/plant/post-${i + 1}.jpg`,
+    author: { uid: 100 + i, nickname, avatar: `/static/avatar/plant-${i + 1}.png` },
+    count_start: likes,
+  }))
 }
 
 const colour = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
@@ -30,6 +49,7 @@ const text = (value: string) => ({ value })
 const entry = (img: string, ...info: string[]) => ({ img, info: info.map((value) => ({ value })) })
 
 const GOODS_LIST = '/pages/columnGoods/goods_list/index'
+const HOT_NEW = '/pages/columnGoods/HotNewGoods/index'
 
 // Block settings, one function per kind, so several pages can place the same look.
 const blocks = {
@@ -46,7 +66,7 @@ const blocks = {
     hotWords: { list: [{ val: '华为手机' }, { val: '空气炸锅' }, { val: '保温杯' }] },
     swiperConfig: {
       list: [
-        entry('/static/diy/home-banner-1.jpg', '年货节 满300减50', GOODS_LIST + '?id=5'),
+        entry('/static/diy/home-banner-1.jpg', '年货节 满300减50', GOODS_LIST + '?id=6'),
         entry('/static/diy/home-banner-2.jpg', '家电焕新季', '/pages/small_page/index?id=2'),
         entry('/static/diy/home-banner-3.jpg', '新人专享', '/pages/small_page/index?id=3'),
       ],
@@ -55,7 +75,7 @@ const blocks = {
   swiperBg: () => ({
     swiperConfig: {
       list: [
-        entry('/static/diy/banner-1.jpg', '年货节 满300减50', GOODS_LIST + '?id=5'),
+        entry('/static/diy/banner-1.jpg', '年货节 满300减50', GOODS_LIST + '?id=6'),
         entry('/static/diy/banner-2.jpg', '家电焕新季', '/pages/small_page/index?id=2'),
         entry('/static/diy/banner-3.jpg', '品牌特卖', 'https://www.example.com/brand-sale'),
       ],
@@ -71,11 +91,11 @@ const blocks = {
   menus: () => ({
     menuConfig: {
       list: [
-        entry('/static/diy/menu/phone.png', '手机', GOODS_LIST + '?id=11'),
-        entry('/static/diy/menu/appliance.png', '家电', GOODS_LIST + '?id=2'),
-        entry('/static/diy/menu/fashion.png', '服饰', GOODS_LIST + '?id=3'),
-        entry('/static/diy/menu/beauty.png', '美妆', GOODS_LIST + '?id=4'),
-        entry('/static/diy/menu/food.png', '生鲜', GOODS_LIST + '?id=5'),
+        entry('/static/diy/menu/phone.png', '手机', GOODS_LIST + '?id=3'),
+        entry('/static/diy/menu/appliance.png', '家电', GOODS_LIST + '?id=4'),
+        entry('/static/diy/menu/fashion.png', '女装', GOODS_LIST + '?id=1'),
+        entry('/static/diy/menu/beauty.png', '美妆', GOODS_LIST + '?id=5'),
+        entry('/static/diy/menu/food.png', '生鲜', GOODS_LIST + '?id=6'),
         entry('/static/diy/menu/seckill.png', '限时秒杀', '/pages/activity/goods_seckill/index'),
         entry('/static/diy/menu/group.png', '拼团', '/pages/activity/combination/index'),
         entry('/static/diy/menu/coupon.png', '领券中心', '/pages/activity/collect_coupons/index'),
@@ -101,7 +121,7 @@ const blocks = {
   news: () => ({
     listConfig: {
       list: [
-        { info: [{ value: '年货节全场满300减50，叠加店铺券更优惠' }, { value: GOODS_LIST + '?id=5' }, { value: '热' }] },
+        { info: [{ value: '年货节全场满300减50，叠加店铺券更优惠' }, { value: GOODS_LIST + '?id=6' }, { value: '热' }] },
         { info: [{ value: '新人首单立减10元，注册即领新人礼包' }, { value: '/pages/small_page/index?id=3' }, { value: '新' }] },
         { info: [{ value: '积分兑换权益值上线，快去"我的"看看' }, { value: '/pages/user/index' }, { value: '' }] },
       ],
@@ -191,10 +211,10 @@ const blocks = {
     picStyle: choice(style),
     menuConfig: {
       list: [
-        entry('/static/diy/cube/1.jpg', '数码焕新', GOODS_LIST + '?id=1'),
-        entry('/static/diy/cube/2.jpg', '厨房小电', GOODS_LIST + '?id=2'),
-        entry('/static/diy/cube/3.jpg', '当季鲜果', GOODS_LIST + '?id=5'),
-        entry('/static/diy/cube/4.jpg', '潮流穿搭', GOODS_LIST + '?id=3'),
+        entry('/static/diy/cube/1.jpg', '数码焕新', GOODS_LIST + '?id=3'),
+        entry('/static/diy/cube/2.jpg', '厨房小电', GOODS_LIST + '?id=4'),
+        entry('/static/diy/cube/3.jpg', '当季鲜果', GOODS_LIST + '?id=6'),
+        entry('/static/diy/cube/4.jpg', '潮流穿搭', GOODS_LIST + '?id=1'),
       ],
     },
     mbConfig: num(10),
@@ -202,7 +222,7 @@ const blocks = {
     conStyle: choice(1),
   }),
   hotRanking: () => ({
-    cateConfig: { list: [{ cate: 1 }, { cate: 2 }, { cate: 5 }] },
+    cateConfig: { list: [{ cate: 3 }, { cate: 4 }, { cate: 6 }] },
     mbConfig: num(10),
     bgStyle: choice(1),
     conStyle: choice(1),
@@ -220,10 +240,10 @@ const blocks = {
   promotionList: () => ({
     tabConfig: {
       list: [
-        { chiild: [{ val: '精选' }, { val: '猜你喜欢' }], link: { activeVal: 'best' } },
-        { chiild: [{ val: '新品' }, { val: '抢先体验' }], link: { activeVal: 'new' } },
-        { chiild: [{ val: '热卖' }, { val: '大家都在买' }], link: { activeVal: 'hot' } },
-        { chiild: [{ val: '优惠' }, { val: '低价好物' }], link: { activeVal: 'good' } },
+        { chiild: [{ val: '精选' }, { val: '猜你喜欢' }], link: { activeVal: HOT_NEW + '?type=1' } },
+        { chiild: [{ val: '新品' }, { val: '抢先体验' }], link: { activeVal: HOT_NEW + '?type=3' } },
+        { chiild: [{ val: '热卖' }, { val: '大家都在买' }], link: { activeVal: HOT_NEW + '?type=2' } },
+        { chiild: [{ val: '优惠' }, { val: '低价好物' }], link: { activeVal: HOT_NEW + '?type=4' } },
       ],
     },
     themeColor: colour('#E54D40'),
@@ -290,7 +310,6 @@ export function seedDiy() {
       ['seckill', blocks.seckill()],
       ['pictureCube', blocks.pictureCube(2)],
       ['combination', blocks.combination()],
-      ['titles', blocks.titles('品质好店', '/pages/shopStreet/index')],
       ['shopList', blocks.shopList()],
       ['hotRanking', blocks.hotRanking()],
       ['presellList', blocks.presellList(0)],
@@ -303,6 +322,7 @@ export function seedDiy() {
       ['liveBroadcast', blocks.liveBroadcast()],
       ['customerService', blocks.customerService()],
       ['follow', blocks.follow()],
+      ['titles', blocks.titles('活动说明', '/pages/news_list/index')],
       ['richText', blocks.richText(RICH_INTRO)],
       ['tabNav', blocks.tabNav()],
       ['goodList', blocks.goodList(1)],
@@ -322,7 +342,7 @@ export function seedDiy() {
     value: page(1735100000, [
       ['swiperBg', blocks.swiperBg()],
       ['coupon', blocks.coupon()],
-      ['titles', blocks.titles('爆款直降', GOODS_LIST + '?id=2', 1)],
+      ['titles', blocks.titles('爆款直降', GOODS_LIST + '?id=4', 1)],
       ['pictureCube', blocks.pictureCube(3)],
       ['seckill', blocks.seckill()],
       ['goodList', blocks.goodList(1)],
@@ -363,25 +383,11 @@ export function seedDiy() {
       ['promotionList', blocks.promotionList()],
     ]),
   }
-  const cat = (id: number, name: string, subs: Array<[number, string]>): IndexCategory => ({
-    store_category_id: id,
-    pid: 0,
-    cate_name: name,
-    pic: `/static/category/${id}.png`,
-    children: subs.map(([sid, sname]) => ({ store_category_id: sid, pid: id, cate_name: sname, pic: `/static/category/${sid}.png` })),
-  })
   return {
     pages: [home, sale, newcomer, brand],
-    category: [
-      cat(1, '手机数码', [[11, '手机'], [12, '耳机'], [13, '平板电脑'], [14, '智能手表']]),
-      cat(2, '家用电器', [[21, '厨房电器'], [22, '生活电器'], [23, '个护健康']]),
-      cat(3, '服饰鞋包', [[31, '女装'], [32, '男装'], [33, '运动鞋'], [34, '箱包']]),
-      cat(4, '美妆个护', [[41, '护肤'], [42, '彩妆'], [43, '洗护']]),
-      cat(5, '食品生鲜', [[51, '水果'], [52, '零食'], [53, '粮油']]),
-      cat(6, '母婴玩具', [[61, '奶粉'], [62, '玩具']]),
-      cat(7, '家居家纺', [[71, '床品'], [72, '收纳']]),
-      cat(8, '运动户外', [[81, '健身'], [82, '户外装备']]),
-    ] as IndexCategory[],
+    posts: seedPosts(),
+    /** Coupons taken per user ("<uid>|<coupon_id>"), until the coupon records land. */
+    heldCoupons: [] as string[],
   }
 }
 

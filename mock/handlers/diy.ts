@@ -1,6 +1,49 @@
-// Block-built pages and the home configuration's category tabs.
+// Block-built pages, the home configuration's category tabs and the data the
+// page blocks load (their goods, community posts).
 import { db } from '../db'
-import { fail, ok, route } from './util'
+import { categoryAndBelow, categoryById, goodsCard, shopById } from '../db/lookup'
+import { ACTIVITY_GOODS, COUPON_SHOPS } from '../db/catalogue'
+import type { MockGoods } from '../db/catalogue'
+import { fail, ok, route, text, type RouteContext } from './util'
+
+const intIn = (v: unknown, fallback: number, max: number) => {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+const onSale = () => db.catalogue.goods.filter((g) => g.is_show === 1)
+const bySales = (a: MockGoods, b: MockGoods) => b.sales - a.sales || a.product_id - b.product_id
+
+/** Seckill slots run two hours from even hours; the running one ends at the next even hour. */
+function seckillEnd(now = Date.now()): number {
+  const d = new Date(now)
+  d.setMinutes(0, 0, 0)
+  d.setHours(d.getHours() + (d.getHours() % 2 === 0 ? 2 : 1))
+  return Math.floor(d.getTime() / 1000)
+}
+
+const MARKS: Record<string, keyof MockGoods> = { best: 'is_best', new: 'is_new', hot: 'is_hot', good: 'is_good' }
+
+function blockGoods({ query }: RouteContext) {
+  const limit = intIn(query.limit, 10, 50)
+  let list = onSale()
+  const type = text(query.product_type)
+  list = type ? list.filter((g) => String(g.product_type) === type) : list.filter((g) => g.product_type === 0)
+  if (query.cate_id) {
+    const ids = new Set(categoryAndBelow(Number(query.cate_id)))
+    list = list.filter((g) => ids.has(g.cate_id))
+  }
+  if (query.mer_id) list = list.filter((g) => g.mer_id === Number(query.mer_id))
+  const mark = MARKS[text(query.order)]
+  if (mark) list = list.filter((g) => g[mark] === true)
+  list = [...list].sort(bySales)
+  const cards = list.slice(0, limit).map((g) => {
+    const card = goodsCard(g)
+    if (g.product_type === 4) Object.assign(card, { buying_count_num: 2 + (g.product_id % 3), count_people: Math.round(g.sales / 3) })
+    return card
+  })
+  return ok({ count: list.length, list: cards, ...(type === '1' ? { stop_time: seckillEnd() } : {}) })
+}
 
 export const diyHandlers = [
   // Without an id the home page record answers; an unknown id has no record.
@@ -9,7 +52,102 @@ export const diyHandlers = [
     if (raw === '') return ok(structuredClone(db.diy.pages.find((p) => p.is_default === 1) ?? {}))
     if (!/^\d+$/.test(raw)) return fail('页面不存在')
     const page = db.diy.pages.find((p) => p.id === Number(raw))
-    return page ? ok(structuredClone(page)) : ok({})
+    return ok(page ? structuredClone(page) : {})
   }),
-  route('get', 'index', () => ok({ category: structuredClone(db.diy.category) })),
+  // The category tabs: the first level of the catalogue, each with its second level.
+  route('get', 'index', () => {
+    const cats = db.catalogue.categories
+    const category = cats
+      .filter((c) => c.pid === 0)
+      .map((c) => ({
+        store_category_id: c.store_category_id,
+        pid: c.pid,
+        cate_name: c.cate_name,
+        pic: c.pic,
+        children: cats.filter((s) => s.pid === c.store_category_id).map((s) => ({ store_category_id: s.store_category_id, pid: s.pid, cate_name: s.cate_name, pic: s.pic })),
+      }))
+    return ok({ category })
+  }),
+  route('get', 'diy/product/lst', blockGoods),
+  route('get', 'diy/plant/lst', ({ query }) => ok({ list: structuredClone(db.diy.posts.slice(0, intIn(query.limit, 4, 20))) })),
+
+  // until activities lands: presell goods and the hot ranking from the catalogue
+  route('get', 'presell/lst', ({ query }) => {
+    let goods = ACTIVITY_GOODS.presell.map((id, i) => ({ i, g: db.catalogue.goods.find((x) => x.product_id === id) })).filter((x) => x.g)
+    if (query.mer_id) goods = goods.filter((x) => x.g!.mer_id === Number(query.mer_id))
+    const list = goods.slice(0, intIn(query.limit, 12, 50)).map(({ i, g }) => ({
+      ...goodsCard(g!),
+      product_presell_id: i + 1,
+      presell_type: i % 2 === 0 ? 1 : 2,
+      down_price: i % 2 === 0 ? '0.00' : (Number(g!.price) * 0.2).toFixed(2),
+    }))
+    return ok({ count: goods.length, list })
+  }),
+  route('get', 'hot_ranking', ({ query }) => {
+    const ids = text(query.cate_pid)
+      .split(',')
+      .map((v) => Number(v.trim()))
+      .filter((n) => Number.isInteger(n) && n > 0)
+    const data = ids.map((id) => {
+      const cate = categoryById(id)
+      const below = new Set(categoryAndBelow(id))
+      const list = onSale()
+        .filter((g) => g.product_type === 0 && below.has(g.cate_id))
+        .sort(bySales)
+        .slice(0, 5)
+        .map(goodsCard)
+      return { cate_id: id, cate_name: cate ? `${cate.cate_name}热卖榜` : '热卖榜', list }
+    })
+    return ok(data)
+  }),
+
+  // until cart lands: coupons the shops hand out, and taking one
+  route('get', 'coupon/list', ({ query, user }) => {
+    const merId = query.mer_id ? Number(query.mer_id) : null
+    const shops = merId === null ? [0, ...COUPON_SHOPS] : COUPON_SHOPS.includes(merId) ? [merId] : []
+    const list = shops.flatMap((m) => blockCoupons(m)).slice(0, intIn(query.limit, 6, 20))
+    return ok(list.map((c) => ({ ...c, issue: !!user && db.diy.heldCoupons.includes(`${user.uid}|${c.coupon_id}`) })))
+  }),
+  route(
+    'post',
+    'coupon/receive/:id',
+    ({ params, user }) => {
+      const id = Number(params.id)
+      const all = [0, ...COUPON_SHOPS].flatMap((m) => blockCoupons(m))
+      if (!all.some((c) => c.coupon_id === id)) return fail('优惠券不存在')
+      const key = `${user!.uid}|${id}`
+      if (db.diy.heldCoupons.includes(key)) return fail('已领取过该优惠券')
+      db.diy.heldCoupons.push(key)
+      return ok(undefined, '领取成功')
+    },
+    { auth: true },
+  ),
+
+  // until shops lands: the shop list
+  route('get', 'store/merchant/lst', ({ query }) => {
+    const page = intIn(query.page, 1, 1000)
+    const limit = intIn(query.limit, 10, 50)
+    const all = db.shops.shops
+    const list = all.slice((page - 1) * limit, page * limit).map((s) => ({
+      mer_id: s.mer_id,
+      mer_name: s.mer_name,
+      mer_avatar: s.mer_avatar,
+      mer_banner: s.mer_banner,
+      type_name: s.type_name,
+      is_trader: s.is_trader,
+      care_count: s.care_count,
+      mer_type: s.mer_type,
+    }))
+    return ok({ count: all.length, list })
+  }),
 ]
+
+/** Two coupons per shop (0 is the platform): a small one without threshold and a larger one. */
+function blockCoupons(merId: number) {
+  const shop = merId ? shopById(merId) : null
+  const base = merId * 10
+  return [
+    { coupon_id: base + 1, mer_id: merId, title: `${shop?.mer_name ?? '平台'}通用券`, coupon_price: merId ? '5' : '10', use_min_price: merId ? '39' : '99' },
+    { coupon_id: base + 2, mer_id: merId, title: `${shop?.mer_name ?? '平台'}满减券`, coupon_price: merId ? '20' : '50', use_min_price: merId ? '199' : '300' },
+  ]
+}

@@ -2,9 +2,10 @@
 // link: anything naming "http" in the in-app web page, a tab page by switching,
 // any other page pushed. Shop-aware blocks fit the link to their shop first.
 import { openURL, showToast } from '@/platform'
-import { isTabPath, webViewUrl } from '@/platform/ui/appLink'
+import { toRouteUrl, type RoutePath, type RouteUrl } from '@/config/pages'
+import { isTabPath, webViewUrl } from './appLink'
 import { merPath } from './configUtil'
-import { openPage } from './openPage'
+import { openPage, reportPageFailure } from './openPage'
 
 export { merPath }
 
@@ -22,17 +23,15 @@ export function telLink(link: string): string | null {
   return digits ? `tel:${digits}` : null
 }
 
-const withSlash = (link: string) => (link.startsWith('/') ? link : '/' + link)
-
-/** What a link becomes: the address to open and how. */
-export function linkTarget(link: string): { url: string; how: 'navigateTo' | 'switchTab' } | null {
+/** What a link becomes: the address to open and how; null for a page the app does not have. */
+export function linkTarget(link: string): { url: RouteUrl; how: 'navigateTo' | 'switchTab' } | null {
   const l = (link ?? '').trim()
-  if (!l) return null
   if (l.includes('http')) return { url: webViewUrl(l), how: 'navigateTo' }
-  const path = withSlash(l)
+  const url = toRouteUrl(l)
+  if (!url) return null
   // A tab page cannot carry a query; it is switched to as it stands.
-  if (isTabPath(path)) return { url: path.split('?')[0]!, how: 'switchTab' }
-  return { url: path, how: 'navigateTo' }
+  if (isTabPath(url)) return { url: url.split('?')[0] as RoutePath, how: 'switchTab' }
+  return { url, how: 'navigateTo' }
 }
 
 /** Opens a link; true when a page opened. A page that cannot open is toasted by `openPage`. */
@@ -47,5 +46,9 @@ export async function openLink(link: unknown, o: OpenLinkOptions = {}): Promise<
     return false
   }
   const target = linkTarget(l)
-  return target ? openPage(target.url, target.how) : false
+  if (!target) {
+    reportPageFailure('navigateTo', l, new Error('no such page'))
+    return false
+  }
+  return openPage(target.url, target.how)
 }

@@ -1,9 +1,10 @@
 // Addresses the blocks build from server links and names.
+import type { RoutePath, RouteUrl } from '@/config/pages'
 import { merPath } from '@/utils/openLink'
 import type { MerId } from './types'
 
-export const GOODS_LIST_PATH = '/pages/columnGoods/goods_list/index'
-export const GOODS_DETAILS_PATH = '/pages/goods_details/index'
+export const GOODS_LIST_PATH = '/pages/columnGoods/goods_list/index' satisfies RoutePath
+export const GOODS_DETAILS_PATH = '/pages/goods_details/index' satisfies RoutePath
 
 /**
  * A name put into an address as it stands when it is plain text (the goods list
@@ -27,7 +28,7 @@ export function menuAddress(link: string, name: string, merId: MerId): string {
 }
 
 /** The goods details of a goods record (`product_id`, else `id`). */
-export function goodsAddress(goods: { product_id?: unknown; id?: unknown } | null | undefined): string | null {
+export function goodsAddress(goods: { product_id?: unknown; id?: unknown } | null | undefined): RouteUrl | null {
   const id = goods?.product_id ?? goods?.id
   if (id === undefined || id === null || id === '') return null
   return `${GOODS_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`

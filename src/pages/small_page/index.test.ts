@@ -102,7 +102,7 @@ describe('loading the page record', () => {
 
   it('puts 首页 before the categories', async () => {
     const h = await openPage(`${PAGE}?id=4`)
-    expect(h.page().findAll('.tab-item').map((t) => t.text()).slice(0, 3)).toEqual(['首页', '手机数码', '家用电器'])
+    expect(h.page().findAll('.tab-item').map((t) => t.text()).slice(0, 3)).toEqual(['首页', '女装', '男装'])
   })
 
   it('a failed category request leaves no tab strip and says nothing', async () => {

@@ -1,0 +1,25 @@
+// A block's one load when it is placed: it keeps what came and never refreshes.
+import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+
+export function useBlockData<T>(load: () => Promise<T>, fallback: T, onFail?: (reason: unknown) => void) {
+  const data = shallowRef<T>(fallback)
+  const loaded = ref(false)
+  let alive = true
+  onBeforeUnmount(() => (alive = false))
+  onMounted(() => {
+    load()
+      .then(
+        (v) => {
+          if (alive) data.value = v
+        },
+        (reason) => {
+          if (alive) onFail?.(reason)
+        },
+      )
+      .finally(() => (loaded.value = true))
+  })
+  return { data, loaded }
+}
+
+/** A list out of an answer that may be anything. */
+export const listIn = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as T[]) : [])
