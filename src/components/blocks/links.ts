@@ -1,6 +1,7 @@
 // Addresses the blocks build from server links and names.
 import type { RoutePath, RouteUrl } from '@/config/pages'
 import { merPath } from '@/utils/openLink'
+import { openPage } from '@/utils/openPage'
 import type { MerId } from './types'
 
 export const GOODS_LIST_PATH = '/pages/columnGoods/goods_list/index' satisfies RoutePath
@@ -37,4 +38,10 @@ export function goodsAddress(goods: { product_id?: unknown; id?: unknown } | nul
 /** A picture address made secure: one without "https" has its plain scheme replaced. */
 export function secureAddress(src: string): string {
   return src.includes('https') ? src : src.replace(/^http:/, 'https:')
+}
+
+/** Opens the goods details of a goods record of a block. */
+export function openGoods(goods: { product_id?: unknown; id?: unknown } | null | undefined): void {
+  const url = goodsAddress(goods)
+  if (url) void openPage(url)
 }

@@ -89,3 +89,17 @@ export function infoText(entry: DiyEntry | null | undefined, n: number): string 
 export const doubled = (n: number): string => rpx(n * 2)
 /** A server size used as sent, in layout units, as CSS. */
 export const asSent = (n: number): string => rpx(n)
+
+/** A count setting (`numConfig` by default): a whole number from 1 to `max`, else `fallback`. */
+export function countOf(block: DiyBlock | null | undefined, fallback: number, max: number, key = 'numConfig'): number {
+  const n = Math.trunc(numberOf(block, key, fallback))
+  return n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** Whether a block stands on a shop's page (it was given a shop id). */
+export const onShopPage = (merId: unknown): boolean => merId !== '' && merId !== null && merId !== undefined
+
+/** The space above a block (`mbConfig`) and at its sides (`prConfig`), both doubled. */
+export function marginsOf(block: DiyBlock | null | undefined): { marginTop: string; sides: string } {
+  return { marginTop: doubled(numberOf(block, 'mbConfig')), sides: doubled(numberOf(block, 'prConfig')) }
+}
