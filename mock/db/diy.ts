@@ -386,8 +386,6 @@ export function seedDiy() {
   return {
     pages: [home, sale, newcomer, brand],
     posts: seedPosts(),
-    /** Coupons taken per user ("<uid>|<coupon_id>"), until the coupon records land. */
-    heldCoupons: [] as string[],
   }
 }
 

@@ -1,8 +1,8 @@
 // Block-built pages, the home configuration's category tabs and the data the
 // page blocks load (their goods, community posts).
 import { db } from '../db'
-import { categoryAndBelow, categoryById, goodsCard, shopById } from '../db/lookup'
-import { ACTIVITY_GOODS, COUPON_SHOPS } from '../db/catalogue'
+import { categoryAndBelow, categoryById, goodsCard } from '../db/lookup'
+import { ACTIVITY_GOODS } from '../db/catalogue'
 import type { MockGoods } from '../db/catalogue'
 import { fail, ok, route, text, type RouteContext } from './util'
 
@@ -101,28 +101,6 @@ export const diyHandlers = [
     return ok(data)
   }),
 
-  // until cart lands: coupons the shops hand out, and taking one
-  route('get', 'coupon/list', ({ query, user }) => {
-    const merId = query.mer_id ? Number(query.mer_id) : null
-    const shops = merId === null ? [0, ...COUPON_SHOPS] : COUPON_SHOPS.includes(merId) ? [merId] : []
-    const list = shops.flatMap((m) => blockCoupons(m)).slice(0, intIn(query.limit, 6, 20))
-    return ok(list.map((c) => ({ ...c, issue: !!user && db.diy.heldCoupons.includes(`${user.uid}|${c.coupon_id}`) })))
-  }),
-  route(
-    'post',
-    'coupon/receive/:id',
-    ({ params, user }) => {
-      const id = Number(params.id)
-      const all = [0, ...COUPON_SHOPS].flatMap((m) => blockCoupons(m))
-      if (!all.some((c) => c.coupon_id === id)) return fail('优惠券不存在')
-      const key = `${user!.uid}|${id}`
-      if (db.diy.heldCoupons.includes(key)) return fail('已领取过该优惠券')
-      db.diy.heldCoupons.push(key)
-      return ok(undefined, '领取成功')
-    },
-    { auth: true },
-  ),
-
   // until shops lands: the shop list
   route('get', 'store/merchant/lst', ({ query }) => {
     const page = intIn(query.page, 1, 1000)
@@ -141,13 +119,3 @@ export const diyHandlers = [
     return ok({ count: all.length, list })
   }),
 ]
-
-/** Two coupons per shop (0 is the platform): a small one without threshold and a larger one. */
-function blockCoupons(merId: number) {
-  const shop = merId ? shopById(merId) : null
-  const base = merId * 10
-  return [
-    { coupon_id: base + 1, mer_id: merId, title: `${shop?.mer_name ?? '平台'}通用券`, coupon_price: merId ? '5' : '10', use_min_price: merId ? '39' : '99' },
-    { coupon_id: base + 2, mer_id: merId, title: `${shop?.mer_name ?? '平台'}满减券`, coupon_price: merId ? '20' : '50', use_min_price: merId ? '199' : '300' },
-  ]
-}

@@ -60,22 +60,6 @@ export interface BlockGoodsQuery {
 export const getBlockGoods = (params: BlockGoodsQuery) =>
   http.get<{ count: number; list: GoodsCard[]; stop_time?: number }>('diy/product/lst', params as Record<string, unknown>, open)
 
-/** A coupon a shop (or the platform) hands out; `issue` is set when the viewer holds it. */
-export interface CouponTemplate {
-  coupon_id: number
-  title: string
-  coupon_price: string
-  use_min_price: string
-  issue: boolean
-  mer_id?: number
-  [field: string]: unknown
-}
-
-export const getCouponList = (params: { mer_id?: number | string; limit?: number }) =>
-  http.get<CouponTemplate[]>('coupon/list', params, open)
-/** Takes a coupon into the viewer's account. */
-export const receiveCoupon = (couponId: number | string) => http.post(`coupon/receive/${seg(couponId)}`)
-
 /** A post of the community as the community block shows it. */
 export interface PlantPost {
   community_id: number

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~tests/server'
-import { sentTo } from '~tests/requests'
+import { sent, sentTo } from '~tests/requests'
 import { loginAs } from '~tests/harness'
+import { db } from '~mock/db'
 import { getActiveContext } from '@/utils/context'
 import ActiveParty from './activeParty.vue'
 import Coupon from './coupon.vue'
@@ -18,6 +19,7 @@ import CustomerService from './customerService.vue'
 import { entry, mountBlock } from './testing'
 
 const WEB = '/pages/annex/web_view/index?url='
+const received = () => sent.filter((r) => r.path.startsWith('coupon/receive/'))
 
 describe('activeParty', () => {
   const cards = (title: string, link: string) => ({ menuConfig: { list: [entry('/static/a.png', title, '副标题', link)] } })
@@ -130,25 +132,32 @@ describe('coupon', () => {
   ])('on shop %j, 查看更多 opens %s', async (merId, url) => {
     const { wrapper, fake, settle } = mountBlock(Coupon, {}, { merId })
     await settle()
-    expect(sentTo('coupon/list')[0]?.query.mer_id ?? '').toBe(String(merId))
+    expect(sentTo(merId ? `coupon/store/${merId}` : 'coupon/list')).toHaveLength(1)
     await wrapper.find('.coupon-more').trigger('click')
     await settle()
     expect(fake.navigations.at(-1)).toEqual({ kind: 'navigateTo', url })
   })
 
-  it('asks for a login before taking a coupon, then takes it and offers to use it', async () => {
-    const { wrapper, settle } = mountBlock(Coupon, {})
+  it.each([
+    ['one the user does not hold', false, ['领取成功'], 1],
+    ['one the user holds already', true, [], 0],
+  ])('asks for a login before taking %s; after it the coupon offers 去 使 用', async (_n, holds, toasts, sends) => {
+    const { wrapper, fake, settle } = mountBlock(Coupon, { numConfig: { val: 12 } })
     await settle()
-    const first = wrapper.find('.coupon-btn')
-    expect(first.text()).toBe('立 即 领 取')
-    await first.trigger('click')
+    const cards = () => wrapper.findAll('.coupon-card')
+    const ids = cards().map((c) => Number(c.attributes('data-coupon')))
+    const at = ids.findIndex((id) => db.coupons.held.some((h) => h.uid === 1 && h.coupon_id === id) === holds)
+    expect(at).toBeGreaterThanOrEqual(0)
+    expect(cards()[at]!.text()).toContain('立 即 领 取')
+    await cards()[at]!.find('.coupon-btn').trigger('click')
     await settle()
-    expect(sentTo('coupon/receive/1')).toHaveLength(0)
-    // The login takes the coupon that was waiting for it.
+    expect(received()).toHaveLength(0)
+    // The login that the gate asked for reads the coupons again and takes the waiting one unless held.
     loginAs(getActiveContext().store)
     await settle()
-    expect(sentTo('coupon/receive/1')).toHaveLength(1)
-    expect(wrapper.find('.coupon-btn').text()).toBe('去 使 用')
+    expect(received()).toHaveLength(sends)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(cards()[at]!.find('.coupon-btn').text()).toBe('去 使 用')
   })
 })
 

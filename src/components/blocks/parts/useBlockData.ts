@@ -8,7 +8,7 @@ export function useBlockData<T>(load: () => Promise<T>, fallback: T, onFail?: (r
   const loaded = ref(false)
   let alive = true
   onBeforeUnmount(() => (alive = false))
-  onMounted(() => {
+  const run = () =>
     load()
       .then(
         (v) => {
@@ -19,8 +19,9 @@ export function useBlockData<T>(load: () => Promise<T>, fallback: T, onFail?: (r
         },
       )
       .finally(() => (loaded.value = true))
-  })
-  return { data, loaded }
+  onMounted(() => void run())
+  /** Loads again (what the viewer may see changed, e.g. after a login). */
+  return { data, loaded, reload: run }
 }
 
 /** A list out of an answer that may be anything. */
