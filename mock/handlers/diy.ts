@@ -100,22 +100,4 @@ export const diyHandlers = [
     })
     return ok(data)
   }),
-
-  // until shops lands: the shop list
-  route('get', 'store/merchant/lst', ({ query }) => {
-    const page = intIn(query.page, 1, 1000)
-    const limit = intIn(query.limit, 10, 50)
-    const all = db.shops.shops
-    const list = all.slice((page - 1) * limit, page * limit).map((s) => ({
-      mer_id: s.mer_id,
-      mer_name: s.mer_name,
-      mer_avatar: s.mer_avatar,
-      mer_banner: s.mer_banner,
-      type_name: s.type_name,
-      is_trader: s.is_trader,
-      care_count: s.care_count,
-      mer_type: s.mer_type,
-    }))
-    return ok({ count: all.length, list })
-  }),
 ]

@@ -44,7 +44,7 @@ describe('openLink', () => {
   ])('phone link %s', async (link, want) => {
     expect(telLink(link)).toBe(want)
     await openLink(link)
-    expect(fake.opened).toEqual(want ? [want] : [])
+    expect(fake.calls).toEqual(want ? [want.slice(4)] : [])
     if (!want) expect(fake.toasts.at(-1)?.title).toBe('无法拨打该电话')
   })
 })

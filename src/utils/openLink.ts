@@ -1,7 +1,7 @@
 // The one rule by which blocks and block-built pages open a server-configured
 // link: anything naming "http" in the in-app web page, a tab page by switching,
 // any other page pushed. Shop-aware blocks fit the link to their shop first.
-import { openURL, showToast } from '@/platform'
+import { makePhoneCall, showToast } from '@/platform'
 import { toRouteUrl, type RoutePath, type RouteUrl } from '@/config/pages'
 import { isTabPath, webViewUrl } from './appLink'
 import { merPath } from './configUtil'
@@ -41,7 +41,7 @@ export async function openLink(link: unknown, o: OpenLinkOptions = {}): Promise<
   if (o.shopAware) l = merPath(l, o.merId)
   const phone = telLink(l)
   if (phone !== null || /^\s*tel:/i.test(l)) {
-    if (phone && openURL(phone)) return true
+    if (phone && makePhoneCall({ phoneNumber: phone.slice(4) })) return true
     showToast({ title: '无法拨打该电话', icon: 'none' })
     return false
   }

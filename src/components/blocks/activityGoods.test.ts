@@ -213,7 +213,7 @@ describe('goods blocks', () => {
   it('customer service: the chat needs a login; the phone keeps only digits', async () => {
     const { wrapper, fake, settle } = mountBlock(CustomerService, { phoneConfig: { value: 'tel:400-820-6688<b>' } }, { merId: 2 })
     await wrapper.findAll('.service-btn')[0]!.trigger('click')
-    expect(fake.opened).toEqual(['tel:400-820-6688'])
+    expect(fake.calls).toEqual(['400-820-6688'])
     await wrapper.findAll('.service-btn')[1]!.trigger('click')
     await settle()
     expect(fake.navigations).toEqual([])
