@@ -14,6 +14,7 @@ import { shopsHandlers } from './shops'
 import { payHandlers } from './pay'
 import { ordersHandlers } from './orders'
 import { diyHandlers } from './diy'
+import { homeHandlers } from './home'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -25,6 +26,7 @@ export const handlers: HttpHandler[] = [
   ...cartHandlers,
   ...shopsHandlers,
   ...diyHandlers,
+  ...homeHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

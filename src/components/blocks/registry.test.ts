@@ -1,6 +1,6 @@
 // The registry and the block list of a page record.
 import { describe, expect, it } from 'vitest'
-import { blockComponent, buildBlockList, hasMenu } from './index'
+import { blockComponent, blockNames, buildBlockList, hasMenu, SMALL_PAGE_BLOCKS } from './index'
 import { choiceOf, colourOf, listOf, numberOf, paintOf, switchOf, textOf, variantOf } from './settings'
 import type { DiyBlock } from './types'
 
@@ -30,6 +30,16 @@ describe('block list', () => {
 })
 
 describe('registry', () => {
+  it('has a component for each of the 28 block names, and the micro page draws only its own', () => {
+    const names = [
+      'activeParty', 'bargain', 'blankPage', 'combination', 'connectNetwork', 'coupon', 'customerService', 'follow', 'goodList', 'guide',
+      'headerSerch', 'homeComb', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'pictureCube', 'plantList', 'presellList', 'promotionList',
+      'richText', 'rollingCarousel', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
+    ]
+    expect([...blockNames]).toEqual([...names].sort())
+    expect(names.filter((n) => !blockComponent(n, SMALL_PAGE_BLOCKS))).toEqual(['connectNetwork', 'follow', 'homeComb', 'rollingCarousel'])
+  })
+
   it('maps names to components; unknown names and the limits of a page give none', () => {
     expect(blockComponent('menus')).toBeTruthy()
     expect(blockComponent('swipers')).toBeNull()
