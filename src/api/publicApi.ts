@@ -20,7 +20,6 @@ export const getPageDiy = (params: { id?: string | number } = {}) => http.get('d
 export const getRunBill = () => http.get<unknown[]>('common/run_bill', {}, NO_LOGIN)
 
 export const getArticleDetails = (id: string | number) => http.get(`article/detail/${idSeg(id)}`, {}, NO_LOGIN)
-export const getArticleDetails = (id: string | number) => http.get(`article/detail/${seg(id)}`, {}, open)
 
 // Data the page blocks load.
 
@@ -58,7 +57,7 @@ export interface BlockGoodsQuery {
 
 /** Goods of a block; seckill answers also carry the end of the running slot (`stop_time`, Unix seconds). */
 export const getBlockGoods = (params: BlockGoodsQuery) =>
-  http.get<{ count: number; list: GoodsCard[]; stop_time?: number }>('diy/product/lst', params as Record<string, unknown>, open)
+  http.get<{ count: number; list: GoodsCard[]; stop_time?: number }>('diy/product/lst', params as Record<string, unknown>, NO_LOGIN)
 
 /** A post of the community as the community block shows it. */
 export interface PlantPost {
@@ -70,4 +69,4 @@ export interface PlantPost {
   [field: string]: unknown
 }
 
-export const getPlantList = (params: { limit?: number }) => http.get<{ list: PlantPost[] }>('diy/plant/lst', params, open)
+export const getPlantList = (params: { limit?: number }) => http.get<{ list: PlantPost[] }>('diy/plant/lst', params, NO_LOGIN)
