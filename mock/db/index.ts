@@ -8,6 +8,8 @@ import { seedPlaces } from './places'
 import { authState, seedAuth } from './auth'
 import { seedAccounts } from './account'
 import { seedOrders } from './orders'
+import { seedDiy } from './diy'
+import { seedHome } from './home'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 
 export type { MockUser } from './seed'
@@ -48,6 +50,8 @@ function fresh() {
     cart: seedCart(),
     places: seedPlaces(),
     orders: seedOrders(),
+    diy: seedDiy(),
+    home: seedHome(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

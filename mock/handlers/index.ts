@@ -13,6 +13,8 @@ import { cartHandlers } from './cart'
 import { shopsHandlers } from './shops'
 import { payHandlers } from './pay'
 import { ordersHandlers } from './orders'
+import { diyHandlers } from './diy'
+import { homeHandlers } from './home'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -23,6 +25,8 @@ export const handlers: HttpHandler[] = [
   ...couponHandlers,
   ...cartHandlers,
   ...shopsHandlers,
+  ...diyHandlers,
+  ...homeHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

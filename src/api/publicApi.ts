@@ -20,3 +20,53 @@ export const getPageDiy = (params: { id?: string | number } = {}) => http.get('d
 export const getRunBill = () => http.get<unknown[]>('common/run_bill', {}, NO_LOGIN)
 
 export const getArticleDetails = (id: string | number) => http.get(`article/detail/${idSeg(id)}`, {}, NO_LOGIN)
+
+// Data the page blocks load.
+
+/** A goods item as lists and blocks show it. */
+export interface GoodsCard {
+  product_id: number
+  image: string
+  store_name: string
+  price: string
+  ot_price?: string
+  stock?: number
+  sales?: number
+  product_type?: number
+  checkCoupon?: boolean
+  issetCoupon?: boolean
+  delivery_free?: number
+  activity?: { type: string } | null
+  merchant?: { mer_id: number; mer_name: string; type_name?: string; is_trader?: boolean }
+  /** Group buy: members a group needs, and groups made so far. */
+  buying_count_num?: number
+  count_people?: number
+  [field: string]: unknown
+}
+
+export interface BlockGoodsQuery {
+  /** Activity goods: 1 seckill, 3 friend help, 4 group buy; ordinary goods when absent. */
+  product_type?: number
+  /** A category and everything below it. */
+  cate_id?: number | string
+  mer_id?: number | string
+  /** "best", "new", "hot" or "good": the goods the operator marked so; sales order otherwise. */
+  order?: string
+  limit?: number
+}
+
+/** Goods of a block; seckill answers also carry the end of the running slot (`stop_time`, Unix seconds). */
+export const getBlockGoods = (params: BlockGoodsQuery) =>
+  http.get<{ count: number; list: GoodsCard[]; stop_time?: number }>('diy/product/lst', params as Record<string, unknown>, NO_LOGIN)
+
+/** A post of the community as the community block shows it. */
+export interface PlantPost {
+  community_id: number
+  title: string
+  image: string
+  author: { nickname: string; avatar: string }
+  count_start: number
+  [field: string]: unknown
+}
+
+export const getPlantList = (params: { limit?: number }) => http.get<{ list: PlantPost[] }>('diy/plant/lst', params, NO_LOGIN)

@@ -13,6 +13,7 @@ import { browserMap, type MapService } from './map'
 import { browserPhone, type PhoneService } from './phone'
 import { browserPayment, type PaymentService } from './payment'
 import { browserClipboard, type ClipboardService } from './clipboard'
+import { browserImageInfo, type ImageInfoService } from './imageInfo'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -32,6 +33,7 @@ export interface Platform {
   phone: PhoneService
   payment: PaymentService
   clipboard: ClipboardService
+  imageInfo: ImageInfoService
 }
 
 export const platform: Platform = {
@@ -50,6 +52,7 @@ export const platform: Platform = {
   phone: browserPhone,
   payment: browserPayment,
   clipboard: browserClipboard,
+  imageInfo: browserImageInfo,
 }
 
 const defaults: Platform = { ...platform }

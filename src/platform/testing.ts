@@ -38,6 +38,7 @@
  *                      payment apps see it, 'android' by default), `launchArguments`
  *                      (what the last activation brought); read `miniPrograms` (launched)
  *                      and `payAddresses` (opened outside the app)
+ *   fake.imageSizes    what getImageInfo gives for an address (else it rejects); fake.imageProbes the addresses asked
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -112,6 +113,8 @@ export interface FakePlatform {
   answerLocation(...answers: Array<{ latitude: number; longitude: number } | Error>): void
   payment: FakePayment
   clipboard: string[]
+  imageSizes: Record<string, { width: number; height: number }>
+  imageProbes: string[]
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
@@ -299,6 +302,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     answerLocation: (...a) => void locationAnswers.push(...a),
     payment: { providers: [], installed: [], platform: 'android', launchArguments: '', miniPrograms: [], payAddresses: [] },
     clipboard: [],
+    imageSizes: {},
+    imageProbes: [],
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
@@ -409,6 +414,13 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     external: { openURL: (url) => (fake.opened.push(url), fake.openable) },
     overlay: fakeOverlay(fake, real),
     router: real ? recordedRouter(fake) : fakeRouter(fake, stack),
+    imageInfo: {
+      getImageInfo(src) {
+        fake.imageProbes.push(src)
+        const size = fake.imageSizes[src]
+        return size ? Promise.resolve({ ...size }) : Promise.reject(new Error('getImageInfo:fail not loaded'))
+      },
+    },
   }
   if (!real && o.startAt) {
     for (const url of Array.isArray(o.startAt) ? o.startAt : [o.startAt]) {

@@ -1,0 +1,58 @@
+// The block registry: one component file per block name, named by the file's
+// base name. Blocks a first screen shows come with the page that draws them;
+// the rest load as chunks of their own when a page record names them.
+import { defineAsyncComponent, type Component } from 'vue'
+import type { DiyBlock, PageDiy } from './types'
+
+export type { DiyBlock, PageDiy, DiyEntry, NavTab, MerId } from './types'
+
+const eager = import.meta.glob<Component>(
+  ['./homeComb.vue', './headerSerch.vue', './swiperBg.vue', './menus.vue', './tabNav.vue', './news.vue', './blankPage.vue', './guide.vue', './titles.vue'],
+  { eager: true, import: 'default' },
+)
+const lazy = import.meta.glob<Component>(
+  ['./*.vue', '!./homeComb.vue', '!./headerSerch.vue', '!./swiperBg.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue', '!./blankPage.vue', '!./guide.vue', '!./titles.vue'],
+  { import: 'default' },
+)
+
+const baseName = (file: string) => file.replace(/^.*\//, '').replace(/\.vue$/, '')
+
+const registry: Record<string, Component> = {}
+for (const [file, comp] of Object.entries(eager)) registry[baseName(file)] = comp
+for (const [file, load] of Object.entries(lazy)) registry[baseName(file)] = defineAsyncComponent(load)
+
+/** Every block name that has a component. */
+export const blockNames: readonly string[] = Object.freeze(Object.keys(registry).sort())
+
+/**
+ * The component of a block name, or null (a name without one draws nothing);
+ * `allowed` limits it to the names a page draws.
+ */
+export function blockComponent(name: unknown, allowed?: readonly string[]): Component | null {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(registry, name)) return null
+  if (allowed && !allowed.includes(name)) return null
+  return registry[name]!
+}
+
+/** The blocks of a page record in display order: keys sorted as text, every "pageFoot" left out. */
+export function buildBlockList(page: PageDiy | null | undefined): DiyBlock[] {
+  const value = page?.value
+  if (!value || typeof value !== 'object') return []
+  return Object.keys(value)
+    .sort()
+    .map((k) => (value as Record<string, DiyBlock>)[k]!)
+    .filter((b) => b && typeof b === 'object' && b.name !== 'pageFoot')
+}
+
+/** Whether a menus block is among them (the home header shows its look for it). */
+export const hasMenu = (blocks: readonly DiyBlock[]): boolean => blocks.some((b) => b.name === 'menus')
+
+/** Blocks drawn after their slot, outside it, so a chosen category tab does not hide them. */
+export const OUTSIDE_SLOT: readonly string[] = ['headerSerch', 'tabNav']
+
+/** Names the block-built page draws (the home header and the cash-out ticker are the home tab's). */
+export const SMALL_PAGE_BLOCKS: readonly string[] = [
+  'activeParty', 'bargain', 'blankPage', 'combination', 'coupon', 'customerService', 'goodList', 'guide',
+  'headerSerch', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'pictureCube', 'plantList', 'presellList',
+  'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
+]
