@@ -105,6 +105,14 @@ function idList(v: unknown): number[] | null {
   return ids.length && ids.every((x): x is number => x !== null) ? ids : null
 }
 
+/** The user's lines of the ids sent, all of them, or the reason why not. */
+function ownLines(uid: number, sent: unknown): MockCartLine[] | string {
+  const ids = idList(sent)
+  if (!ids) return '请选择商品'
+  const mine = linesOf(uid).filter((l) => ids.includes(l.cart_id))
+  return mine.length === new Set(ids).size ? mine : '购物车商品不存在'
+}
+
 function createLine(uid: number, body: Record<string, unknown>) {
   const productId = positive(body.product_id)
   const g = productId ? goodsById(productId) : undefined
@@ -190,11 +198,8 @@ export const cartHandlers: HttpHandler[] = [
     'post',
     'user/cart/delete',
     async (c) => {
-      const uid = me(c).uid
-      const ids = idList((await c.body()).cart_id)
-      if (!ids) return fail('请选择商品')
-      const mine = linesOf(uid).filter((l) => ids.includes(l.cart_id))
-      if (mine.length !== new Set(ids).size) return fail('购物车商品不存在')
+      const mine = ownLines(me(c).uid, (await c.body()).cart_id)
+      if (typeof mine === 'string') return fail(mine)
       db.cart.lines = db.cart.lines.filter((l) => !mine.includes(l))
       return ok(undefined, '删除成功')
     },
@@ -206,10 +211,8 @@ export const cartHandlers: HttpHandler[] = [
     'user/cart/collect',
     async (c) => {
       const uid = me(c).uid
-      const ids = idList((await c.body()).cart_id)
-      if (!ids) return fail('请选择商品')
-      const mine = linesOf(uid).filter((l) => ids.includes(l.cart_id))
-      if (mine.length !== new Set(ids).size) return fail('购物车商品不存在')
+      const mine = ownLines(uid, (await c.body()).cart_id)
+      if (typeof mine === 'string') return fail(mine)
       for (const l of mine) {
         if (!db.catalogue.favourites.some((f) => f.uid === uid && f.product_id === l.product_id))
           db.catalogue.favourites.push({ uid, product_id: l.product_id, create_time: dayjs().format(TIME) })

@@ -19,7 +19,7 @@ describe('receiving coupons', () => {
     expect(fresh.text()).toContain('已领取')
     expect(card(h, '数码家电品类券').text()).toContain('品类券')
     expect(card(h, '爆款限量券').text()).toContain('已领完')
-    expect(card(h, '爆款限量券').find('.money').element.parentElement!.className).toContain('gray')
+    expect(card(h, '爆款限量券').find('.money.gray').exists()).toBe(true)
   })
 
   it('receives a coupon once and shows the server’s state afterwards', async () => {
