@@ -42,7 +42,7 @@ function startServer(): Promise<ChildProcess> {
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)))
+    server.once('exit', (code) => reject(new Error(`the demo server stopped (${code}); is port ${port} in use? Set BENCH_PORT.`)))
     server.stdout!.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes(base)) resolve(server)
     })
@@ -178,7 +178,9 @@ try {
   )
   process.stdout.write(out.join('\n') + '\n')
 } finally {
+  const closed = new Promise((r) => chrome.proc.once('exit', r))
   chrome.proc.kill()
   server.kill()
-  rmSync(chrome.profile, { recursive: true, force: true })
+  await closed
+  rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 3 })
 }
