@@ -154,3 +154,20 @@ test('an overlay window lies over the page and closes', async ({ page }) => {
   await expect(page.locator('[data-login-pop]')).toHaveCount(0)
   await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
 })
+
+test('every window shares the accent and the app-wide button rules', async ({ page }) => {
+  await start(page)
+  const look = await page.evaluate(() => {
+    const host = document.createElement('div')
+    host.innerHTML = '<button class="active-btn" disabled>确定</button>'
+    document.querySelector('.lv-native-host, #app')!.appendChild(host)
+    const disabled = getComputedStyle(host.querySelector('button')!).backgroundColor
+    host.remove()
+    const pressed = [...document.styleSheets]
+      .flatMap((s) => [...s.cssRules])
+      .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === '.active-btn:active')
+      .map((r) => r.style.backgroundColor)
+    return { accent: getComputedStyle(document.documentElement).getPropertyValue('--accent').trim(), disabled, pressed }
+  })
+  expect(look).toEqual({ accent: '#E54D40', disabled: 'rgb(153, 153, 153)', pressed: ['rgb(232, 98, 86)'] })
+})

@@ -2,14 +2,14 @@
 // globals into a Vue app: used for the main app and for each natively drawn window.
 import type { App } from 'vue'
 import { reLaunch, showToast } from '@/platform'
-import { createServerConfig } from '@/config/serverConfig'
+import { serverConfig } from '@/utils/serverSettings'
 import SvgIcon from '@/components/SvgIcon/index.vue'
 import Skeleton from '@/components/skeleton/index.vue'
 import BaseMoney from '@/components/BaseMoney/index.vue'
-import { createAppStore, type GlobalData } from '@/store'
+import { createAppStore, setStoreLocator, type GlobalData } from '@/store'
 import { getUserInfo } from '@/api/userApi'
 import { getconfig } from '@/api/commonApi'
-import { appContextKey, enterContext, runInContext, type AppContext } from '@/utils/context'
+import { appContextKey, enterContext, getActiveContext, runInContext, type AppContext } from '@/utils/context'
 import { createRequest } from '@/utils/request'
 import { checkLogin } from '@/utils/loginLib'
 import ajaxPlugin from '@/utils/ajaxPlugin'
@@ -23,6 +23,9 @@ export interface ContextOptions {
   fetch?: typeof fetch
 }
 
+// `useAppStore()` gives the store of the context the calling code runs in.
+setStoreLocator(() => getActiveContext().store)
+
 export function createAppContext(o: ContextOptions = {}): AppContext {
   const native = !!o.native
   // eslint-disable-next-line prefer-const
@@ -30,7 +33,7 @@ export function createAppContext(o: ContextOptions = {}): AppContext {
   const store = createAppStore({ persist: !native, loadUserInfo: () => ctx.run(() => getUserInfo()) })
   const request = createRequest({
     store,
-    settings: createServerConfig(),
+    settings: serverConfig,
     checkLogin,
     toast: (t) => showToast(t),
     reLaunch: (url) => reLaunch(url),

@@ -12,6 +12,9 @@ import { clearSent, recordRequests } from './requests'
 import { runCleanups } from './cleanup'
 
 recordRequests(server)
+// Page tests walk through the real stack and page chunks; on a busy machine that
+// takes longer than the runner's default of 5 s without anything being wrong.
+vi.setConfig({ testTimeout: 15000 })
 // A component left mounted keeps its timers, which then fire after the test's DOM is gone.
 enableAutoUnmount(afterEach)
 

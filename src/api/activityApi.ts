@@ -1,14 +1,14 @@
 // Exchange vouchers, the subsidy queue, service providers, presell, topics and the hot ranking.
-import { http, idSeg, seg, NO_LOGIN, type Params } from './http'
-import { withId } from './userApi'
+import { http, withId, seg, NO_LOGIN, type Params } from './http'
 
-const mer = (p: Params) => `server/${idSeg(p?.mer_id)}`
+/** A call under a shop's path: `mer_id` must be a shop id, and goes in the body too. */
+const mer = <T>(p: Params, call: (base: string) => Promise<T>) => withId(p?.mer_id, (id) => call(`server/${id}`))
 
 export const couponList = (params: Params = {}) => http.get('user/exchange/coupon/list', params)
 /** `mer_id` goes both in the path and in the body. */
-export const handleCoupon = (params: Params) => http.post(`${mer(params)}/exchange/coupon/handle`, params)
-export const merCouponList = (params: Params) => http.get(`${mer(params)}/exchange/coupon/list`, params)
-export const merSortingList = (params: Params) => http.get(`${mer(params)}/order/sorting/list`, params)
+export const handleCoupon = (params: Params) => mer(params, (base) => http.post(`${base}/exchange/coupon/handle`, params))
+export const merCouponList = (params: Params) => mer(params, (base) => http.get(`${base}/exchange/coupon/list`, params))
+export const merSortingList = (params: Params) => mer(params, (base) => http.get(`${base}/order/sorting/list`, params))
 export const providerList = (params: Params = {}) => http.get('provider/lst', params)
 export const shareCoupon = (params: Params) => http.post('user/exchange/coupon/share', params)
 export const sortingList = (params: Params = {}) => http.get('user/order/sorting/list', params)

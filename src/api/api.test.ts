@@ -51,15 +51,15 @@ describe('API operations with a fixed request', () => {
 
 describe('path segments from outside', () => {
   it.each([
-    ['an agreement key ".."', () => getAgreementApi('..')],
-    ['an agreement key "."', () => getAgreementApi('.')],
-    ['a keyed call with urlParams ".."', () => ajaxGet('agreement', { urlParams: '..' })],
-    ['a path with an encoded ".."', () => api.get('agreement/%2e%2E')],
-    ['an id that is no number', () => getProviderDetails('1 or 1=1')],
-    ['a shop id ".."', () => handleCoupon({ mer_id: '..' })],
-  ])('%s never changes the endpoint: refused before sending', async (_n, call) => {
+    ['an agreement key ".."', () => getAgreementApi('..'), '请求参数错误'],
+    ['an agreement key "."', () => getAgreementApi('.'), '请求参数错误'],
+    ['a keyed call with urlParams ".."', () => ajaxGet('agreement', { urlParams: '..' }), '请求参数错误'],
+    ['a path with an encoded ".."', () => api.get('agreement/%2e%2E'), '请求参数错误'],
+    ['a shop id ".."', () => handleCoupon({ mer_id: '..' }), new Error('无效的编号')],
+    ['an id that is no number', () => getProviderDetails('1 or 1=1'), new Error('无效的编号')],
+  ])('%s never changes the endpoint: refused before sending', async (_n, call, reason) => {
     useAppStore().LOGIN({ token: 'tk' })
-    await expect(call()).rejects.toBe('请求参数错误')
+    await expect(call()).rejects.toEqual(reason)
     expect(sent).toEqual([])
   })
 

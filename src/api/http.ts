@@ -15,8 +15,9 @@ export const http = {
 /** A path segment built from a caller's value ("." and ".." are refused by the request layer). */
 export const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
-/** An id segment: digits only; anything else becomes a segment the request layer refuses. */
-export const idSeg = (v: unknown) => {
-  const s = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
-  return /^\d+$/.test(s) ? s : '%00'
+/** Calls with a record id as a path segment; anything but a positive whole number never reaches the server. */
+export function withId<T>(v: unknown, call: (id: string) => Promise<T>): Promise<T> {
+  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n <= 0) return Promise.reject(new Error('无效的编号'))
+  return call(seg(n))
 }

@@ -1,5 +1,5 @@
 // The app version, the home configuration, block-built pages, articles and the ticker.
-import { http, idSeg, NO_LOGIN } from './http'
+import { http, withId, NO_LOGIN } from './http'
 
 export interface AppVersionInfo {
   address?: string
@@ -19,7 +19,7 @@ export const getPageDiy = (params: { id?: string | number } = {}) => http.get('d
 
 export const getRunBill = () => http.get<unknown[]>('common/run_bill', {}, NO_LOGIN)
 
-export const getArticleDetails = (id: string | number) => http.get(`article/detail/${idSeg(id)}`, {}, NO_LOGIN)
+export const getArticleDetails = (id: string | number) => withId(id, (i) => http.get(`article/detail/${i}`, {}, NO_LOGIN))
 
 // Data the page blocks load.
 

@@ -1,5 +1,5 @@
 // Login, registration, SMS codes, passwords, agreements, the user record and profile.
-import { http, seg, NO_LOGIN } from './http'
+import { http, seg, withId, NO_LOGIN } from './http'
 import type { UserInfo } from '@/store'
 
 export interface LoginResult {
@@ -94,12 +94,7 @@ export interface AddressForm {
   street_id?: number
 }
 
-/** Calls with a record id as a path segment; anything but a positive whole number never reaches the server. */
-export function withId<T>(v: unknown, call: (id: string) => Promise<T>): Promise<T> {
-  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : NaN
-  if (!Number.isSafeInteger(n) || n <= 0) return Promise.reject(new Error('无效的编号'))
-  return call(seg(n))
-}
+export { withId }
 
 export const getAddressList = (params: { page: number; limit: number }) => http.get<{ list: Address[]; count: number }>('address/list', params)
 export const getAddressDetail = (id: number | string) => withId(id, (i) => http.get<Address>(`address/detail/${i}`))

@@ -1,6 +1,15 @@
 // The app configuration the runtime reads once at launch. Data only.
 import { routes } from './pages'
 
+/** The app's accent: the one definition; styles read it as var(--accent) (set by the shell at start). */
+export const ACCENT = '#E54D40'
+
+/** The accent at an opacity, for tints. */
+export function accentAlpha(alpha: number): string {
+  const n = parseInt(ACCENT.slice(1), 16)
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`
+}
+
 export interface TabItem {
   pagePath: string
   text: string
@@ -25,7 +34,7 @@ export const appConfig = {
   },
   tabBar: {
     color: '#333333',
-    selectedColor: '#E54D40',
+    selectedColor: ACCENT,
     backgroundColor: '#ffffff',
     borderStyle: 'white' as const,
     height: '50px',
@@ -44,4 +53,3 @@ export const appConfig = {
   splashPictures: ['static/launch-page/480.9.png', 'static/launch-page/720.9.png', 'static/launch-page/1080.9.png'],
 } as const
 
-export const ACCENT = '#E54D40'

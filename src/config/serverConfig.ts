@@ -1,6 +1,6 @@
 // Server addresses and request defaults. The three origins are build settings;
-// left unset, the app talks to the origin it was served from (the demo server).
-import { pageOrigin } from '@/platform/origin'
+// left unset, the app talks to the origin it was served from (the demo server),
+// which the caller gives (see src/utils/serverSettings.ts). Data only.
 
 const env = import.meta.env
 
@@ -13,13 +13,19 @@ function wsFrom(httpOrigin: string): string {
   return httpOrigin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`)
 }
 
-const page = pageOrigin()
+export interface AddressRecord {
+  httpApi: string
+  wsApi: string
+  H5Url: string
+}
 
-/** The built-in address record. */
-export const addressRecord = {
-  httpApi: origin(env.VITE_HTTP_API, page),
-  wsApi: origin(env.VITE_WS_API, wsFrom(page)),
-  H5Url: origin(env.VITE_H5_URL, page),
+/** The built-in address record: the build settings, else the page's own origin. */
+export function addressRecordFor(page: string): AddressRecord {
+  return {
+    httpApi: origin(env.VITE_HTTP_API, page),
+    wsApi: origin(env.VITE_WS_API, wsFrom(page)),
+    H5Url: origin(env.VITE_H5_URL, page),
+  }
 }
 
 export interface ServerSettings {
@@ -30,7 +36,7 @@ export interface ServerSettings {
   TOKENNAME: string
 }
 
-export function createServerConfig(rec: typeof addressRecord = addressRecord): ServerSettings {
+export function createServerConfig(rec: AddressRecord): ServerSettings {
   return Object.freeze({
     HTTP_REQUEST_URL: rec.httpApi,
     SOCKET_URL: `${rec.wsApi}?type=user`,
@@ -40,13 +46,8 @@ export function createServerConfig(rec: typeof addressRecord = addressRecord): S
   })
 }
 
-export const serverConfig = createServerConfig()
-export const { HTTP_REQUEST_URL, SOCKET_URL, H5_URL, HEADER, TOKENNAME } = serverConfig
-
 /** Download page of the partner platform's app (shown by the partner-account binding). */
 export const APP_DOWNLOAD_URL = (env.VITE_APP_DOWNLOAD_URL ?? '').trim() || 'https://www.corvix.example/download'
 
 /** Access key of the web map service (32 letters and digits); unset, the app draws its own offline map. */
 export const MAP_ACCESS_KEY = (env.VITE_MAP_ACCESS_KEY ?? '').trim()
-
-export default serverConfig

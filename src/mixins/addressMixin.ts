@@ -6,6 +6,12 @@ export const CONFIRM_PATH = '/pages/users/order_confirm/index'
 /** App-wide event: an address was chosen or saved for the confirmation beneath; payload { address_id }. */
 export const ADDRESS_CHOSEN = 'addressChosen'
 
+declare module '@/platform/bus' {
+  interface AppEvents {
+    [ADDRESS_CHOSEN]: { address_id: number }
+  }
+}
+
 type Region = { province?: string; city?: string; district?: string; street?: string; detail?: string }
 
 /** Region levels and detail written together; a missing level counts as empty. */

@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, $on, $once, resetBus } from './bus'
 
+declare module './bus' {
+  interface AppEvents {
+    probe: number
+  }
+}
+
 afterEach(() => resetBus())
 
 describe('event bus', () => {
   it('runs a $once listener for the first event only', () => {
     const fn = vi.fn()
-    $once('cancel', fn)
-    $emit('cancel', 1)
-    $emit('cancel', 2)
+    $once('probe', fn)
+    $emit('probe', 1)
+    $emit('probe', 2)
     expect(fn.mock.calls).toEqual([[1]])
   })
 

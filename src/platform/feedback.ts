@@ -2,6 +2,7 @@
 import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { ACCENT } from '@/config/app'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -48,7 +49,7 @@ export interface FeedbackService {
 
 // Vant's own default button text is "确认"; every dialog of the app says "确定".
 const CONFIRM_TEXT = '确定'
-const CONFIRM_COLOR = '#E54D40'
+const CONFIRM_COLOR = ACCENT
 
 function actionSheet(o: ActionSheetOptions): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -12,8 +12,8 @@
  * context restores a saved login; natively drawn windows start empty).
  */
 import { createPinia, defineStore } from 'pinia'
+import { ACCENT, accentAlpha } from '@/config/app'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { getActiveContext } from '@/utils/context'
 import type { BankCardPay, GlobalData, LocationInfo, LoginPayload, UserInfo } from './types'
 
 export type { BankCardPay, GlobalData, LocationInfo, LoginPayload, UserInfo } from './types'
@@ -24,7 +24,7 @@ export const UID_KEY = 'UID'
 export const USER_INFO_KEY = 'USER_INFO'
 
 export const DEFAULT_VIEW_COLOR =
-  '--view-theme:#E54D40;--view-priceColor:#E54D40;--view-minorColor:rgba(229,77,64,0.5);' +
+  `--view-theme:${ACCENT};--view-priceColor:${ACCENT};--view-minorColor:${accentAlpha(0.5)};` +
   '--view-bntColor11:#FF7A5C;--view-bntColor12:#FFC25A;--view-bntColor21:#FDA936;--view-bntColor22:#FFE25A;'
 export const DEFAULT_KEY_COLOR = '1'
 
@@ -187,7 +187,17 @@ export function createAppStore(options: AppStoreOptions = {}) {
 
 export type AppStore = ReturnType<typeof createAppStore>
 
+// Which context a call belongs to is known above the store (src/utils/context.ts);
+// it tells the store how to find the caller's one at start-up.
+let locate: (() => AppStore) | null = null
+
+/** Start-up: how `useAppStore()` finds the store of the calling context. */
+export function setStoreLocator(fn: () => AppStore): void {
+  locate = fn
+}
+
 /** The store of the calling context (main pages or a natively drawn window). */
 export function useAppStore(): AppStore {
-  return getActiveContext().store
+  if (!locate) throw new Error('app context not started')
+  return locate()
 }

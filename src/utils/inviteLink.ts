@@ -1,6 +1,6 @@
 // The invitation link a promoter shares: it opens the login page on the
 // registration form with the inviter's code filled in.
-import { H5_URL } from '@/config/serverConfig'
+import { H5_URL } from './serverSettings'
 
 export interface Inviter {
   uid: number | string

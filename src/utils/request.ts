@@ -142,7 +142,7 @@ export function createRequest(deps: RequestDeps): Request {
       return Promise.reject(body)
     }
     if (status === SITE_CLOSED) {
-      Promise.resolve(deps.reLaunch(ERROR_PATH)).catch(() => undefined)
+      Promise.resolve(deps.reLaunch(ERROR_PATH)).catch((e: unknown) => console.warn('[utils/request] closed-site page not opened', e instanceof Error ? e.message : e))
       return Promise.reject(body)
     }
     const message = typeof body.message === 'string' && body.message ? body.message : '系统错误'

@@ -1,6 +1,7 @@
 // The app shell: page stack, windows, tab bar, natively drawn windows and splash.
 import { createApp, type App } from 'vue'
 import { HOME_PATH, type RouteUrl } from '@/config/pages'
+import { ACCENT } from '@/config/app'
 import ShellRoot from './ShellRoot.vue'
 import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
@@ -16,6 +17,10 @@ export { default as ShellRoot } from './ShellRoot.vue'
 const ENTRY = HOME_PATH
 
 export function createShellApp(): App {
+  // Styles of every window (native ones too) read the accent from here; it is the control kit's primary colour too.
+  const root = document.documentElement.style
+  root.setProperty('--accent', ACCENT)
+  root.setProperty('--van-primary-color', ACCENT)
   const app = createApp(ShellRoot)
   // A page's fault is reported and fails its navigation; it never takes the shell down.
   app.config.errorHandler = (err) => console.error(err)
