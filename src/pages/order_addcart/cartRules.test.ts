@@ -58,6 +58,8 @@ describe('quantity bounds', () => {
     ['a step of 2 near the top', { num: 9, max: 10, step: 2 }, false, false, 7, 10],
     ['a step of 2 near the bottom', { num: 2, step: 2 }, false, false, 1, 4],
     ['a maximum above the stock', { num: 3, max: 10, stock: 3 }, false, true, 2, null],
+    ['more than the stock left', { num: 8, stock: 3 }, false, true, 3, null],
+    ['a stock below the minimum', { num: 2, min: 2, stock: 1 }, true, true, null, null],
   ])('%s', (_case, o, sub, add, down, up) => {
     const l = line(o)
     expect(numSub(l)).toBe(sub)

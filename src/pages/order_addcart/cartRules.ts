@@ -32,7 +32,8 @@ export function stepped(line: CartLine, plus: boolean): number | null {
   const { min, max, step } = lineBounds(line)
   const now = line.cart_num
   if (plus ? now >= max : now <= min) return null
-  const next = plus ? Math.min(now + step, max) : Math.max(now - step, min)
+  // A line holding more than the stock left steps down to what is left.
+  const next = plus ? Math.min(now + step, max) : Math.min(Math.max(now - step, min), max)
   return next >= min && next <= max && next !== now ? next : null
 }
 
