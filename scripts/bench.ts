@@ -76,6 +76,8 @@ interface Run {
   js: number
   css: number
   fonts: number
+  /** Lighthouse's measure of this machine's speed at the time; lower when it is busy. */
+  machine: number
 }
 
 // The gzip'd size of a built file the page loaded, whatever the server sent.
@@ -109,6 +111,7 @@ async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
     js: sum('Script'),
     css: sum('Stylesheet'),
     fonts: requests.filter((r) => r.resourceType === 'Font').length,
+    machine: lhr.environment.benchmarkIndex,
   }
 }
 
@@ -168,7 +171,7 @@ try {
     out.push(
       `${target.name} (median of ${RUNS}, scores ${runs.map((r) => r.score).join(' ')}):`,
       `  score ${m('score')}   FCP ${(m('fcp') / 1000).toFixed(2)} s   LCP ${(m('lcp') / 1000).toFixed(2)} s   TBT ${Math.round(m('tbt'))} ms   CLS ${m('cls').toFixed(3)}`,
-      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s)`,
+      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s); machine index ${Math.round(m('machine'))}`,
     )
   }
   const opens = await pageOpens()
