@@ -352,3 +352,15 @@ describe('addresses and windows', () => {
     expect(look(path)).toMatchObject(expected)
   })
 })
+
+describe('a reset', () => {
+  it('ends the navigations asked for before it: none lands on the fresh stack', async () => {
+    await boot()
+    const late = r.navigateTo(A)
+    resetStack()
+    await expect(late).rejects.toThrow('the app was reset')
+    expect(stack).toHaveLength(0)
+    await r.reLaunch(HOME)
+    expect(routesOnStack()).toEqual([HOME])
+  })
+})

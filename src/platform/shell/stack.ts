@@ -28,10 +28,16 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
+// A reset (tests) ends every navigation asked for before it: none lands on the fresh stack.
+let generation = 0
+
 // One navigation at a time: a second tap waits for the first to finish.
 let chain: Promise<unknown> = Promise.resolve()
-function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = chain.then(op, op)
+function enqueue<T>(op: (asked: number) => Promise<T>): Promise<T> {
+  // The reset count when the navigation was asked for; see resolvePage.
+  const asked = generation
+  const go = () => op(asked)
+  const run = chain.then(go, go)
   chain = run.catch(() => undefined)
   return run
 }
@@ -56,15 +62,22 @@ export function checkRoute(kind: Kind | 'openOverlayWindow', url: string): { rec
   return { record, query: tab && kind === 'switchTab' ? '' : query }
 }
 
-async function resolvePage(kind: Kind | 'openOverlayWindow', url: string): Promise<{ record: RouteRecord; query: string; component: PageEntry['component'] }> {
+async function resolvePage(
+  kind: Kind | 'openOverlayWindow',
+  url: string,
+  asked = generation,
+): Promise<{ record: RouteRecord; query: string; component: PageEntry['component'] }> {
   const { record, query } = checkRoute(kind, url)
   const load = pageLoader(record.path)
   if (!load) throw fail(kind, `page "${record.path}" has no page file yet`)
+  let component: PageEntry['component']
   try {
-    return { record, query, component: await load() }
+    component = await load()
   } catch (err) {
     throw fail(kind, `page "${record.path}" could not be loaded (${err instanceof Error ? err.message : String(err)})`)
   }
+  if (asked !== generation) throw fail(kind, `the app was reset while "${record.path}" loaded`)
+  return { record, query, component }
 }
 
 // Drawing is synchronous once the page's chunk is loaded; a page that never draws
@@ -107,8 +120,8 @@ function leaveRoot(): void {
 }
 
 function navigateTo(url: string, o: NavigateOptions = {}): Promise<void> {
-  return enqueue(async () => {
-    const p = await resolvePage('navigateTo', url)
+  return enqueue(async (asked) => {
+    const p = await resolvePage('navigateTo', url, asked)
     const prev = top()
     const entry = createEntry(p.record, p.component, p.query, { entering: o.animationType })
     if (prev) hidePage(prev)
@@ -119,8 +132,8 @@ function navigateTo(url: string, o: NavigateOptions = {}): Promise<void> {
 }
 
 function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
-    const p = await resolvePage('redirectTo', url)
+  return enqueue(async (asked) => {
+    const p = await resolvePage('redirectTo', url, asked)
     const entry = createEntry(p.record, p.component, p.query)
     const prev = top()
     if (prev) {
@@ -137,8 +150,8 @@ function redirectTo(url: string): Promise<void> {
 }
 
 function reLaunch(url: string): Promise<void> {
-  return enqueue(async () => {
-    const p = await resolvePage('reLaunch', url)
+  return enqueue(async (asked) => {
+    const p = await resolvePage('reLaunch', url, asked)
     closeAbove(0)
     const root = stack[0]
     if (root) unloadPage(root)
@@ -154,8 +167,8 @@ function reLaunch(url: string): Promise<void> {
 }
 
 function switchTab(url: string): Promise<void> {
-  return enqueue(async () => {
-    const p = await resolvePage('switchTab', url)
+  return enqueue(async (asked) => {
+    const p = await resolvePage('switchTab', url, asked)
     closeAbove(0)
     const root = stack[0]
     if (root && root.route === p.record.path) {
@@ -264,6 +277,7 @@ export function setAppVisible(visible: boolean): void {
 
 /** Tests: close everything without lifecycle noise left behind. */
 export function resetStack(): void {
+  generation++
   for (const e of [...stack, ...tabs.values(), ...overlays]) unloadPage(e)
   stack.splice(0)
   tabs.clear()
