@@ -74,7 +74,7 @@ test.describe('the shop street road', () => {
     await street.getByText('销量', { exact: true }).click()
     await expect.poll(() => lists.at(-1)?.get('order')).toBe('sales')
     await street.locator('.shop-street__filter').click()
-    await page.locator('.right-slider__item', { hasText: '线上店铺' }).click()
+    await page.locator('.side-drawer__item', { hasText: '线上店铺' }).click()
     await page.locator('.side-drawer__ok').click()
     await expect.poll(() => lists.at(-1)?.get('mer_type')).toBe('0')
     await expect(street.locator('.shop-card', { hasText: '西子丝语女装旗舰店' })).toBeVisible()

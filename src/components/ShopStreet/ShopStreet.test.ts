@@ -174,14 +174,14 @@ describe('filter panel and opening shops', () => {
     const h = await openPage(TAB, { globalData: config({ mer_location: 0 }) })
     await vi.waitFor(() => expect(lists()).toHaveLength(1))
     await h.tap('.shop-street__filter')
-    await vi.waitFor(() => expect(document.querySelectorAll('.right-slider__item').length).toBeGreaterThan(5))
+    await vi.waitFor(() => expect(document.querySelectorAll('.side-drawer__item').length).toBeGreaterThan(5))
     ;(document.querySelector('.side-drawer__mask') as HTMLElement).click()
     await h.settle()
     expect(lists()).toHaveLength(1)
 
     await h.tap('.shop-street__filter')
-    await vi.waitFor(() => expect(document.querySelector('.right-slider__item--on')?.textContent).toBe('线下店铺'))
-    const items = [...document.querySelectorAll<HTMLElement>('.right-slider__item')]
+    await vi.waitFor(() => expect(document.querySelector('.side-drawer__item--on')?.textContent).toBe('线下店铺'))
+    const items = [...document.querySelectorAll<HTMLElement>('.side-drawer__item')]
     items.find((e) => e.textContent === '线上店铺')!.click()
     await h.settle()
     items.find((e) => e.textContent === '旗舰店')!.click()
