@@ -3,10 +3,10 @@ import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import { db } from '../db'
 import { gridHomes, type MockPlace } from '../db/places'
-import { categoryAndBelow, categoryById, goodsCard, goodsOfShop, shopById } from '../db/lookup'
+import { categoryById, goodsCard, goodsOfShop, shopById } from '../db/lookup'
 import type { MockShop } from '../db/shops'
-import type { MockGoods } from '../db/catalogue'
 import { distanceKm, gcj02ToBd09, type LngLat } from '../../src/platform/coords'
+import { queryGoods } from './goods'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const num = (v: unknown) => {
@@ -66,13 +66,6 @@ function shopRecord(s: MockShop, uid: number | undefined) {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { certificates, ...shown } = s
   return { ...shown, care: follows(uid, s.mer_id), postage_score: Number(s.postage_score), product_score: Number(s.product_score), service_score: Number(s.service_score) }
-}
-
-const GOODS_ORDERS: Record<string, (a: MockGoods, b: MockGoods) => number> = {
-  sales: (a, b) => b.sales - a.sales,
-  price_asc: (a, b) => Number(a.price) - Number(b.price),
-  price_desc: (a, b) => Number(b.price) - Number(a.price),
-  rate: (a, b) => b.rate - a.rate,
 }
 
 function paging(q: Record<string, string>, fallback = 10) {
@@ -167,21 +160,23 @@ export const shopsHandlers: HttpHandler[] = [
     },
     { auth: true },
   ),
-  // The shop's goods: keyword, category (a shop category and everything below it), sort, pages of `limit`.
+  // The shop's goods, filtered and sorted like every goods list, in pages of `limit`.
   route('get', 'store/merchant/product/:id', (c) => {
     const id = merIdOf(c)
     if (id === null || !shopById(id)) return fail('店铺不存在')
     const q = c.query
-    const keyword = text(q.keyword).trim()
-    const cate = num(q.cate_id)
-    const inCate = cate === null ? null : new Set(categoryAndBelow(cate))
-    let list = goodsOfShop(id).filter(
-      (g) => (!keyword || g.store_name.includes(keyword) || g.keyword.includes(keyword)) && (!inCate || inCate.has(g.cate_id)),
-    )
-    const order = GOODS_ORDERS[text(q.order)]
-    if (order) list = [...list].sort(order)
+    const list = queryGoods(goodsOfShop(id), { ...q, mer_id: '' })
     const { from, limit } = paging(q)
     return ok({ count: list.length, list: list.slice(from, from + limit).map(goodsCard) })
+  }),
+  // The shop's block-built home: the platform's promotion page record, titled and scoped to the shop.
+  route('get', 'store/merchant/diy/:id', (c) => {
+    const id = merIdOf(c)
+    const s = id === null ? undefined : shopById(id)
+    if (!s) return fail('店铺不存在')
+    const template = db.diy.pages.find((p) => p.id === 2) ?? db.diy.pages[0]
+    if (!template) return ok({})
+    return ok({ ...structuredClone(template), id: 1000 + s.mer_id, is_default: 0, title: s.mer_name, mer_id: s.mer_id })
   }),
   // The shop's categories: the second-level categories its goods are in, each with its third-level ones.
   route('get', 'store/merchant/category/:id', (c) => {

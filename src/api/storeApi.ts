@@ -191,7 +191,9 @@ export function shopId(v: unknown): number | null {
   const t = String(v ?? '').trim()
   return /^\d{1,10}$/.test(t) && Number(t) > 0 ? Number(t) : null
 }
-export const getStoreDetail = (merId: number) => http.get<Record<string, unknown>>(`store/merchant/detail/${seg(merId)}`, {}, NO_LOGIN)
+/** The shop's block-built home page record (a `PageDiy`). */
+export const getStoreDiy = (merId: number) => withId(merId, (id) => http.get<Record<string, unknown>>(`store/merchant/diy/${id}`, {}, NO_LOGIN))
+export const getStoreDetail = (merId: number) => withId(merId, (id) => http.get<Record<string, unknown>>(`store/merchant/detail/${id}`, {}, NO_LOGIN))
 export interface StoreGoodsQuery {
   keyword?: string
   /** "", "sales", "price_asc", "price_desc" or "rate". */
@@ -201,11 +203,14 @@ export interface StoreGoodsQuery {
   limit: number
 }
 export const getStoreGoods = (merId: number, q: StoreGoodsQuery) =>
-  http.get<{ count: number; list: Record<string, unknown>[] }>(`store/merchant/product/${seg(merId)}`, { ...q }, NO_LOGIN)
+  withId(merId, (id) => http.get<{ count: number; list: GoodsCard[] }>(`store/merchant/product/${id}`, { ...q }, NO_LOGIN))
 export interface StoreCategory {
   store_category_id: number
   cate_name: string
   pic: string
   children?: StoreCategory[]
 }
-export const getStoreCategory = (merId: number) => http.get<StoreCategory[]>(`store/merchant/category/${seg(merId)}`, {}, NO_LOGIN)
+export const getStoreCategory = (merId: number) => withId(merId, (id) => http.get<StoreCategory[]>(`store/merchant/category/${id}`, {}, NO_LOGIN))
+/** The shop's qualification pictures. */
+export const getStoreQualifications = (merId: number) =>
+  withId(merId, (id) => http.get<{ mer_name: string; list: string[] }>(`store/merchant/qualification/${id}`, {}, NO_LOGIN))

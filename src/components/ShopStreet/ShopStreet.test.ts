@@ -8,6 +8,7 @@ import { db } from '~mock/db'
 import { getCurrentPages } from '@/platform'
 import { callHooks, type PageEntry } from '@/platform/shell/page'
 import type { GlobalData } from '@/store'
+import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 import { downMenus, menuUrl, shortAddress } from './streetRules'
 
 // Page tests wait on real timers; the whole suite runs them side by side.
@@ -173,18 +174,18 @@ describe('filter panel and opening shops', () => {
     const h = await openPage(TAB, { globalData: config({ mer_location: 0 }) })
     await vi.waitFor(() => expect(lists()).toHaveLength(1))
     await h.tap('.shop-street__filter')
-    await vi.waitFor(() => expect(document.querySelectorAll('.right-slider__item').length).toBeGreaterThan(5))
-    ;(document.querySelector('.right-slider__mask') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelectorAll('.side-drawer__item').length).toBeGreaterThan(5))
+    ;(document.querySelector('.side-drawer__mask') as HTMLElement).click()
     await h.settle()
     expect(lists()).toHaveLength(1)
 
     await h.tap('.shop-street__filter')
-    await vi.waitFor(() => expect(document.querySelector('.right-slider__item--on')?.textContent).toBe('线下店铺'))
-    const items = [...document.querySelectorAll<HTMLElement>('.right-slider__item')]
+    await vi.waitFor(() => expect(document.querySelector('.side-drawer__item--on')?.textContent).toBe('线下店铺'))
+    const items = [...document.querySelectorAll<HTMLElement>('.side-drawer__item')]
     items.find((e) => e.textContent === '线上店铺')!.click()
     await h.settle()
     items.find((e) => e.textContent === '旗舰店')!.click()
-    ;(document.querySelector('.right-slider__ok') as HTMLElement).click()
+    ;(document.querySelector('.side-drawer__ok') as HTMLElement).click()
     await vi.waitFor(() => expect(lists()).toHaveLength(2))
     expect(lists()[1].query).toMatchObject({ page: '1', mer_type: '0', type_id: '1', category_id: '' })
     await vi.waitFor(() => expect(cards(h).map((c) => c.text()).join()).toContain('西子丝语'))
@@ -202,6 +203,9 @@ describe('filter panel and opening shops', () => {
     expect(h.text()).toContain('分类')
     await cards(h)[0].trigger('click')
     await vi.waitFor(() => expect(h.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: to }))
+    // The offline store page comes later: until then the tap says the page cannot open.
+    if (merType) await vi.waitFor(() => expect(h.toasts.at(-1)).toMatchObject({ title: PAGE_FAILED_TEXT }))
+    else await vi.waitFor(() => expect(h.stack().at(-1)).toBe(to))
   })
 
   it('with hide_mer_status 1 a tap on a shop does nothing', async () => {

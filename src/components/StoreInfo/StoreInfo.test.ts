@@ -56,7 +56,9 @@ describe('shop details', () => {
     await h.tap('.store-detail__mask')
     expect(h.text()).not.toContain('保存二维码可分享店铺给好友哦~')
     await h.tap('店铺资质信息')
-    await vi.waitFor(() => expect(h.navigations.at(-1)!.url).toMatch(/^\/pages\/store\/qualifications\/index\?mer_id=2&uid=&storeName=/))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toMatch(/^\/pages\/store\/qualifications\/index\?mer_id=2&uid=&storeName=/))
+    // The qualification pictures of the shop.
+    await vi.waitFor(() => expect(h.page().findAll('.qualifications__pic')).toHaveLength(2))
   })
 
   it('an offline store: business hours instead of the QR, qualification and opening rows', async () => {
@@ -68,16 +70,20 @@ describe('shop details', () => {
     expect(h.text()).toContain('营业时间08:30-20:00')
   })
 
-  it('customer service by phone dials; a shop without online service and phone shows no row', async () => {
+  it('customer service by phone dials the shop', async () => {
     const h = await openPage(`${DETAIL}?id=3`)
     await vi.waitFor(() => expect(h.text()).toContain('钱塘数码'))
     await h.tap('联系客服')
     expect(h.fake.calls).toEqual(['0571-88880003'])
-    h.unmount()
+  })
+
+  it('a shop without online customer service and phone service shows no row', async () => {
     db.shops.shops[1].is_kefu = false
-    const g = await openPage(`${DETAIL}?id=2`)
-    await vi.waitFor(() => expect(g.text()).toContain('西子丝语'))
-    expect(rows(g)).not.toContain('联系客服')
+    const h = await openPage(`${DETAIL}?id=2`)
+    await vi.waitFor(() => expect(h.text()).toContain('西子丝语'))
+    await vi.waitFor(() => expect(sentTo('kefu/2')).toHaveLength(1))
+    await h.settle()
+    expect(rows(h)).not.toContain('联系客服')
   })
 
   it.each([
@@ -132,6 +138,6 @@ describe('shop card on the shop home', () => {
     await vi.waitFor(() => expect(h.page().find('.store-info__follow').text()).toBe('+ 关注'))
     expect(h.toasts.at(-1)).toMatchObject({ title: '已取消关注' })
     await h.tap('.store-info__main')
-    await vi.waitFor(() => expect(h.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/store/detail/index?id=2&isOnline=true' }))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/store/detail/index?id=2&isOnline=true'))
   })
 })

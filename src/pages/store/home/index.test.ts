@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
+import { getCurrentPages } from '@/platform'
+import { callHooks, type PageEntry } from '@/platform/shell/page'
 
 // Page tests wait on real timers; the whole suite runs them side by side.
 vi.setConfig({ testTimeout: 20000 })
@@ -40,9 +42,12 @@ describe('shop home', () => {
     const sold = db.catalogue.goods.find((g) => g.stock === 0 && g.is_show === 1)!
     const h = await openPage(`${HOME}?id=${sold.mer_id}`)
     await h.tap('.shop-home__foot-item:nth-child(2)')
-    await h.type('.shop-home__search input', sold.store_name.slice(0, 6))
-    await h.page().find('.shop-home__search').trigger('submit')
-    await vi.waitFor(() => expect(h.page().find('.goods-grid__out').exists()).toBe(true))
+    await vi.waitFor(() => expect(tile(h).length).toBeGreaterThan(0))
+    for (let i = 0; i < 5 && !h.page().find('.goods-grid__out').exists(); i++) {
+      callHooks(getCurrentPages().at(-1) as PageEntry, 'reachBottom')
+      await h.settle()
+    }
+    expect(h.page().find('.goods-grid__out').exists()).toBe(true)
   })
 
   it('coupon 1 opens the coupons; receiving asks for a login, then takes it once', async () => {
@@ -71,11 +76,11 @@ describe('shop home', () => {
     await vi.waitFor(() => expect(tile(h).length).toBeGreaterThan(0))
   })
 
-  it('a search with no match shows the empty state', async () => {
+  it('a search opens the shop goods list with the words', async () => {
     const h = await openPage(`${HOME}?id=2`)
-    await h.type('.shop-home__search input', '不存在的东西')
+    await h.type('.shop-home__search input', '连衣裙')
     await h.page().find('.shop-home__search').trigger('submit')
-    await vi.waitFor(() => expect(h.text()).toContain('暂无商品'))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/store/list/index?mer_id=2&keyword=${encodeURIComponent('连衣裙')}`))
   })
 
   it.each(['x', '0', '99'])('shop id %j shows the failure road', async (id) => {
