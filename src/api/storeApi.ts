@@ -69,6 +69,7 @@ export interface GoodsQuery {
 }
 
 export interface GoodsSku {
+  [field: string]: unknown
   unique: string
   sku: string
   price: string
