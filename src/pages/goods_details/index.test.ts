@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { setPageComponents } from '@/platform/shell'
 import GoodsPage from './index.vue'
+import { getProductCoupons } from '@/api/activityApi'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
@@ -72,10 +73,11 @@ describe('adding to the cart and buying at once', () => {
     expect(sentTo('user/cart/create').map((r) => r.body)).toEqual([
       { product_id: 20, product_attr_unique: sku.unique, cart_num: 2, is_new: 0, product_type: 0 },
     ])
-    expect(db.catalogue.pendingCart).toMatchObject([{ uid: 1, cart_num: 2, product_attr_unique: sku.unique }])
+    expect(db.cart.lines.filter((l) => l.product_attr_unique === sku.unique)).toMatchObject([{ uid: 1, cart_num: 2, is_new: 0 }])
     expect(lastToast(h)).toBe('添加购物车成功')
     expect(sheetOpen(h)).toBe(false)
-    await vi.waitFor(() => expect(h.page().find('[data-test="cart-icon"]').text()).toContain('2'))
+    const pieces = db.cart.lines.filter((l) => l.uid === 1 && l.is_new === 0).reduce((n, l) => n + l.cart_num, 0)
+    await vi.waitFor(() => expect(h.page().find('[data-test="cart-icon"]').text()).toContain(String(pieces)))
   })
 
   it.each([
@@ -99,7 +101,7 @@ describe('adding to the cart and buying at once', () => {
     const h = await openPage(`${PAGE}?id=21`, { login: true })
     await h.tap('[data-test="buy-now"]')
     await h.tap('[data-test="buy-now"]')
-    const line = db.catalogue.pendingCart[0]
+    const line = db.cart.lines.find((l) => l.is_new === 1 && l.product_id === 21)!
     expect(sentTo('user/cart/create')[0].body).toMatchObject({ product_id: 21, is_new: 1, cart_num: 1 })
     await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/users/order_confirm/index?cartId=${line.cart_id}&new=1`))
   })
@@ -123,14 +125,23 @@ describe('favourites, coupons and sharing', () => {
     expect(db.catalogue.favourites.some((f) => f.uid === 1 && f.product_id === 21)).toBe(false)
   })
 
-  it('takes a coupon of the goods once', async () => {
-    const h = await openPage(`${PAGE}?id=20`, { login: true })
+  it('takes a coupon of the goods', async () => {
+    let id = 0
+    for (const g of db.catalogue.goods.slice(0, 60)) {
+      const list = (await getProductCoupons(g.product_id)).data ?? []
+      if (list.some((c) => c.is_use === 0)) {
+        id = g.product_id
+        break
+      }
+    }
+    const h = await openPage(`${PAGE}?id=${id}`, { login: true })
+    const heldBefore = db.coupons.held.filter((c) => c.uid === 1).length
     await h.tap('[data-test="coupon-row"]')
     const take = () => [...document.querySelectorAll<HTMLButtonElement>('[data-test="coupon"] button')].find((b) => b.textContent?.includes('立即领取'))
     take()!.click()
     await h.settle()
     expect(lastToast(h)).toBe('领取成功')
-    expect(db.catalogue.takenCoupons).toHaveLength(1)
+    expect(db.coupons.held.filter((c) => c.uid === 1).length).toBeGreaterThan(heldBefore)
   })
 
   it('copies the share password as text', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
+import { db } from '~mock/db'
 import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 
 const LIST = '/pages/columnGoods/goods_list/index'
@@ -140,7 +141,8 @@ describe('coupon goods list', () => {
   it('names the coupon above its goods and pages them', async () => {
     const h = await openPage(`${COUPON}?coupon_id=3`)
     expect(lastQuery('coupon/product/lst')).toMatchObject({ coupon_id: '3', page: '1' })
-    expect(h.page().find('[data-test="coupon-head"]').text()).toContain('满149.00减15.00')
+    const t = db.coupons.templates.find((c) => c.coupon_id === 3)!
+    expect(h.page().find('[data-test="coupon-head"]').text()).toContain(`满${t.use_min_price}减${t.coupon_price}`)
     expect(h.page().find('[data-test="layout"]').exists()).toBe(false)
   })
 })
