@@ -1,0 +1,49 @@
+import { test, expect } from '@playwright/test'
+import { route } from './demo'
+import { asNewShopper } from './shopper'
+import './handle'
+
+const DETAILS = '/pages/goods_details/index'
+
+test('from a goods card of a category list to the details, the picker and a cart line on the server', async ({ page }) => {
+  const { token, errors } = await asNewShopper(page, '166', `#/pages/columnGoods/goods_list/index?id=3&title=${encodeURIComponent('手机数码')}`)
+  const list = route(page, '/pages/columnGoods/goods_list/index')
+  await list.getByText('星曜X60 5G智能手机 影像旗舰').click()
+  const details = route(page, DETAILS)
+  await expect(details.locator('.info [data-test="price"]')).toHaveText('￥2999.00')
+  await expect(details.locator('[data-test="counter"]')).toHaveText(/^1\/\d$/)
+
+  await details.locator('[data-test="add-cart"]').click()
+  const sheet = details.locator('.product-window .sheet')
+  await expect(sheet).toHaveClass(/on/)
+  await sheet.getByRole('button', { name: '冰川蓝' }).click()
+  await sheet.getByRole('button', { name: '8GB+256GB' }).click()
+  await expect(sheet.locator('[data-test="price"]')).toHaveText('￥3299.00')
+  await sheet.locator('[data-test="num"]').fill('abc')
+  await sheet.locator('[data-test="num"]').blur()
+  await expect(sheet.locator('[data-test="num"]')).toHaveValue('1')
+  await sheet.locator('[data-test="plus"]').click()
+  await expect(sheet.locator('[data-test="num"]')).toHaveValue('2')
+  await details.locator('[data-test="add-cart"]').click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(sheet).not.toHaveClass(/on/)
+
+  const cart = await (await page.request.get('/api/user/cart/count', { headers: { 'X-Token': `Bearer ${token}` } })).json()
+  expect(cart.data.count).toBe(2)
+  await expect(details.locator('[data-test="cart-icon"]')).toContainText('2')
+  expect(errors).toEqual([])
+})
+
+test('a share password copied elsewhere opens its goods through the real clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const { token, errors } = await asNewShopper(page, '167', `#${DETAILS}?id=21`)
+  await expect(route(page, DETAILS).locator('.info .name')).toContainText('青柚Note12')
+  const pw = await (await page.request.get('/api/store/product/password/33', { headers: { 'X-Token': `Bearer ${token}` } })).json()
+  await page.evaluate((t) => navigator.clipboard.writeText(t), pw.data.password as string)
+  await page.evaluate(() => window.__lumavo.navigateTo('/pages/columnGoods/goods_list/index?id=4'))
+  const popup = page.locator('[data-test="password-popup"]')
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '立即查看' }).click()
+  await expect(route(page, DETAILS).locator('.info .name')).toContainText('无油空气炸锅')
+  expect(errors).toEqual([])
+})
