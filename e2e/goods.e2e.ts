@@ -5,13 +5,16 @@ import './handle'
 
 const DETAILS = '/pages/goods_details/index'
 
-test('from a goods card of a category list to the details, the picker and a cart line on the server', async ({ page }) => {
-  const { token, errors } = await asNewShopper(page, '166', `#/pages/columnGoods/goods_list/index?id=3&title=${encodeURIComponent('手机数码')}`)
-  const list = route(page, '/pages/columnGoods/goods_list/index')
-  await list.getByText('星曜X60 5G智能手机 影像旗舰').click()
+test('from a goods card on the micro page to the details, the picker and a cart line on the server', async ({ page }) => {
+  const { token, errors } = await asNewShopper(page, '166', '#/pages/small_page/index?id=2')
+  const micro = route(page, '/pages/small_page/index')
+  await micro.locator('.block-goods .goods-cell').first().click()
   const details = route(page, DETAILS)
-  await expect(details.locator('.info [data-test="price"]')).toHaveText('￥2999.00')
   await expect(details.locator('[data-test="counter"]')).toHaveText(/^1\/\d$/)
+  // Then a goods item with three specification groups, from a category list's card.
+  await page.evaluate(() => window.__lumavo.navigateTo('/pages/columnGoods/goods_list/index?id=3'))
+  await route(page, '/pages/columnGoods/goods_list/index').getByText('星曜X60 5G智能手机 影像旗舰').click()
+  await expect(details.locator('.info [data-test="price"]')).toHaveText('￥2999.00')
 
   await details.locator('[data-test="add-cart"]').click()
   const sheet = details.locator('.product-window .sheet')

@@ -151,6 +151,8 @@ describe('column page', () => {
   it.each([
     ['hot', '热门榜单', '剁手必备指南'],
     ['new', '首页新品', '发现品质好物'],
+    ['2', '热门榜单', '剁手必备指南'],
+    ['4', '推荐单品', '惊喜折扣价'],
     ['nope', '精品推荐', '新品抢先购'],
   ])('kind %s shows "%s" and "%s", three top picks and its goods', async (kind, name, desc) => {
     const h = await openPage(`${COLUMN}?type=${kind}`)
