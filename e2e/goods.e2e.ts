@@ -37,10 +37,16 @@ test('from a goods card on the micro page to the details, the picker and a cart 
   expect(errors).toEqual([])
 })
 
-test('a share password copied elsewhere opens its goods through the real clipboard', async ({ page, context }) => {
+test('the real clipboard: sharing writes the goods link, and a share password copied elsewhere opens its goods', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const { token, errors } = await asNewShopper(page, '167', `#${DETAILS}?id=21`)
-  await expect(route(page, DETAILS).locator('.info .name')).toContainText('青柚Note12')
+  const details = route(page, DETAILS)
+  await expect(details.locator('.info .name')).toContainText('青柚Note12')
+  // Sharing writes the goods link, with the sharer as inviter, on the real clipboard.
+  await details.locator('[data-test="share-strip"]').click()
+  await page.getByText('复制链接').click()
+  await expect(page.getByText('链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/goods_details\/index\?id=21&spid=\d+$/)
   const pw = await (await page.request.get('/api/store/product/password/33', { headers: { 'X-Token': `Bearer ${token}` } })).json()
   await page.evaluate((t) => navigator.clipboard.writeText(t), pw.data.password as string)
   await page.evaluate(() => window.__lumavo.navigateTo('/pages/columnGoods/goods_list/index?id=4'))
