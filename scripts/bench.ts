@@ -1,9 +1,10 @@
 // Builds the app, starts the demo server and measures the first screen:
 // Lighthouse (mobile, simulated throttling, performance only) three times on the
 // home tab and on the login page, then the time from a tap to the opened page's
-// root under 4x CPU throttling, ten times. Prints medians.
+// root under 4x CPU throttling, ten times, and a goods waterfall of 2000 goods
+// scrolled to the end. Prints medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
-// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON)
+// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs the waterfall case alone)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -152,6 +153,132 @@ async function pageOpens(): Promise<number[]> {
   }
 }
 
+// A waterfall of 2000 goods scrolled to the end under 4x CPU throttling: the time from a
+// page's answer to its cards drawn, the longest task while scrolling, and the pictures
+// fetched against the cards that came on screen.
+const WATERFALL_GOODS = 2000
+const WATERFALL_PAGE = '/pages/columnGoods/goods_list/index'
+
+interface WaterfallRun {
+  appends: number[]
+  longest: number
+  blocking: number
+  pictures: number
+  seen: number
+  cards: number
+  /** Pictures fetched and cards drawn when half the goods were drawn. */
+  half: { pictures: number; cards: number; passed: number }
+}
+
+async function waterfall(): Promise<WaterfallRun> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    let pictures = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/static/bench/')) pictures++
+    })
+    await page.route('**/api/store/product/lst**', (r) => {
+      const q = new URL(r.request().url()).searchParams
+      const limit = Number(q.get('limit')) || 10
+      const from = (Math.max(1, Number(q.get('page')) || 1) - 1) * limit
+      const list = Array.from({ length: Math.max(0, Math.min(limit, WATERFALL_GOODS - from)) }, (_, i) => {
+        const id = from + i + 1
+        return {
+          product_id: id,
+          image: `/static/bench/${id}.png`,
+          store_name: id % 3 ? `测试商品 ${id}` : `名字很长的测试商品 ${id} 两行展示看看高度是否平衡`,
+          price: `${(id % 500) + 9}.00`,
+          product_type: 0,
+          sales: id * 7,
+          stock: 10,
+          issetCoupon: id % 2 === 0,
+          delivery_free: id % 3 === 0 ? 1 : 0,
+          max_extension: id % 4 === 0 ? '3.00' : '0.00',
+          merchant: { mer_id: 1, mer_name: '鲁马沃自营旗舰店', type_name: '旗舰店', is_trader: true },
+        }
+      })
+      return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, message: 'ok', data: { list, count: WATERFALL_GOODS } }) })
+    })
+    // In the page: when each list answer arrived, when cards were added, the long tasks, and the cards seen.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>
+      const answered: number[] = []
+      const appends: number[] = []
+      const tasks: number[] = []
+      const seen = new Set<Element>()
+      Object.assign(w, { __wf: { answered, appends, tasks, seen } })
+      const fetch0 = window.fetch.bind(window)
+      window.fetch = async (...args) => {
+        const res = await fetch0(...args)
+        if (String(args[0]).includes('store/product/lst')) answered.push(performance.now())
+        return res
+      }
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+      const io = new IntersectionObserver((es) => es.forEach((e) => e.isIntersecting && seen.add(e.target)))
+      let count = 0
+      new MutationObserver(() => {
+        const cards = document.querySelectorAll('[data-test="wf-card"]')
+        if (cards.length <= count) return
+        for (let i = count; i < cards.length; i++) io.observe(cards[i])
+        count = cards.length
+        const t = answered.at(-1)
+        if (t !== undefined) requestAnimationFrame(() => setTimeout(() => appends.push(performance.now() - t)))
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${base}/#${WATERFALL_PAGE}?id=1`)
+    const root = page.locator(`[data-route="${WATERFALL_PAGE}"]`)
+    await root.locator('[data-test="goods-row"]').first().waitFor()
+    await root.locator('[data-test="layout"]').click()
+    await root.locator('[data-test="wf-card"]').first().waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.mouse.move(195, 500)
+    const cards = () => root.locator('[data-test="wf-card"]').count()
+    let last = -1
+    let still = 0
+    let half = { pictures: 0, cards: 0, passed: 0 }
+    while (still < 12) {
+      // About a screen per step, as a shopper flicks through.
+      await page.mouse.wheel(0, 900)
+      await page.waitForTimeout(120)
+      const n = await cards()
+      still = n === last ? still + 1 : 0
+      last = n
+      if (!half.cards && n >= WATERFALL_GOODS / 2) {
+        // Cards whose top lies above the bottom of the screen: those scrolled by or on screen.
+        const passed = await root.locator('[data-test="wf-card"]').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().top < innerHeight).length)
+        half = { pictures, cards: n, passed }
+      }
+    }
+    const r = await page.evaluate(() => {
+      const wf = (window as unknown as { __wf: { appends: number[]; tasks: number[]; seen: Set<Element> } }).__wf
+      return { appends: wf.appends, tasks: wf.tasks, seen: wf.seen.size }
+    })
+    return {
+      appends: r.appends,
+      longest: Math.max(0, ...r.tasks),
+      blocking: r.tasks.reduce((n, d) => n + Math.max(0, d - 50), 0),
+      pictures,
+      seen: r.seen,
+      cards: last,
+      half,
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+function waterfallLines(w: WaterfallRun): string[] {
+  return [
+    `waterfall of ${WATERFALL_GOODS} goods scrolled to the end, 4x CPU throttling: ${w.cards} cards drawn`,
+    `  answer to cards drawn per appended page: median ${Math.round(median(w.appends))} ms, slowest ${Math.round(Math.max(...w.appends))} ms (${w.appends.length} pages)`,
+    `  longest task ${Math.round(w.longest)} ms, blocking time over the whole scroll ${Math.round(w.blocking)} ms`,
+    `  pictures fetched ${w.pictures} for ${w.seen} cards the observer saw on screen (every card is scrolled by)`,
+    `  at half way: ${w.half.pictures} pictures fetched, ${w.half.passed} cards scrolled by or on screen, ${w.half.cards} cards drawn`,
+  ]
+}
+
 if (!existsSync(chromePath)) {
   process.stderr.write(`No chromium at ${chromePath}; set CHROME_PATH.\n`)
   process.exit(1)
@@ -161,6 +288,14 @@ if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 
 const server = await startServer()
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
+if (process.env.BENCH_ONLY === 'waterfall') {
+  try {
+    process.stdout.write(waterfallLines(await waterfall()).join('\n') + '\n')
+  } finally {
+    server.kill()
+  }
+  process.exit(0)
+}
 const chrome = await startChrome()
 try {
   const out: string[] = []
@@ -178,6 +313,7 @@ try {
   out.push(
     `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
     `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
+    ...waterfallLines(await waterfall()),
   )
   process.stdout.write(out.join('\n') + '\n')
 } finally {

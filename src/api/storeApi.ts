@@ -1,6 +1,7 @@
 // Settlement and service-provider applications, store types and categories,
 // shop lists, following shops and the geocoder.
 import { http, seg, withId, NO_LOGIN, type Params } from './http'
+import type { CouponOffer } from './activityApi'
 
 export const getApplicationProviderRecordList = (params: Params = {}) => http.get('provider/lst', params)
 export const getProviderDetails = (id: string | number) => withId(id, (i) => http.get(`provider/detail/${i}`))
@@ -69,6 +70,7 @@ export interface GoodsQuery {
 }
 
 export interface GoodsSku {
+  [field: string]: unknown
   unique: string
   sku: string
   price: string
@@ -123,52 +125,28 @@ export interface GoodsReply {
   create_time: string
 }
 
-export interface GoodsCoupon {
-  coupon_id: number
-  title: string
-  coupon_price: string
-  use_min_price: string
-  /** 0 a shop's coupon, 1 a coupon of the shop's goods, 2 a platform coupon. */
-  type: number
-  start_time?: string
-  end_time?: string
-  coupon_type?: number
-  coupon_time?: number
-  /** The user holds it already. */
-  issue: boolean
-}
-
 export interface ColumnPage extends GoodsPage {
   banner: Array<{ pic: string; url?: string }>
   recommend: GoodsCard[]
 }
 
-const positiveId = (id: unknown, what: string) => {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${what}不存在`)
-  return n
-}
-const goodsId = (id: unknown) => positiveId(id, '商品')
-
-export const getProductDetail = (id: string | number) => http.get<GoodsDetail>(`store/product/detail/${seg(goodsId(id))}`, {}, NO_LOGIN)
+export const getProductDetail = (id: string | number) => withId(id, (i) => http.get<GoodsDetail>(`store/product/detail/${i}`, {}, NO_LOGIN))
 export const getProductReplies = (id: string | number, params: { page: number; limit: number; type?: string }) =>
-  http.get<{ list: GoodsReply[]; count: number; rate: string }>(`reply/product/${seg(goodsId(id))}`, params, NO_LOGIN)
+  withId(id, (i) => http.get<{ list: GoodsReply[]; count: number; rate: string }>(`reply/product/${i}`, params, NO_LOGIN))
 export const getProductslist = (query: GoodsQuery) => http.get<GoodsPage>('store/product/lst', query, NO_LOGIN)
 export const getCouponProductlist = (query: GoodsQuery & { coupon_id: string | number }) =>
-  http.get<GoodsPage & { coupon: GoodsCoupon | null }>('coupon/product/lst', query, NO_LOGIN)
+  http.get<GoodsPage & { coupon: CouponOffer | null }>('coupon/product/lst', query, NO_LOGIN)
 export const getColumnProducts = (kind: string, params: { page: number; limit: number }) =>
   http.get<ColumnPage>(`store/product/column/${seg(kind)}`, params, NO_LOGIN)
 export const getProductRecommend = (params: { page: number; limit: number; product_id?: number }) =>
   http.get<GoodsPage>('store/product/recommend', params, NO_LOGIN)
 export const getBrandList = (params: { cate_pid?: string | number } = {}) =>
   http.get<Array<{ brand_id: number; brand_name: string }>>('store/product/brand/lst', params, NO_LOGIN)
-export const collectAdd = (id: string | number) => http.post(`store/product/collect/${seg(goodsId(id))}`)
-export const collectDel = (id: string | number) => http.post(`store/product/uncollect/${seg(goodsId(id))}`)
-export const getProductPassword = (id: string | number) => http.get<{ password: string }>(`store/product/password/${seg(goodsId(id))}`)
+export const collectAdd = (id: string | number) => withId(id, (i) => http.post(`store/product/collect/${i}`))
+export const collectDel = (id: string | number) => withId(id, (i) => http.post(`store/product/uncollect/${i}`))
+export const getProductPassword = (id: string | number) => withId(id, (i) => http.get<{ password: string }>(`store/product/password/${i}`))
 export const readProductPassword = (code: string) =>
   http.get<{ product_id: number; store_name: string; image: string; price: string }>(`store/product/command/${seg(code)}`, {}, NO_LOGIN)
-export const getProductCoupons = (id: string | number) => http.get<GoodsCoupon[]>('coupon/product', { ids: goodsId(id) }, NO_LOGIN)
-export const receiveCoupon = (couponId: string | number) => http.post(`coupon/receive/${seg(positiveId(couponId, '优惠券'))}`)
 export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number }) =>
   http.post<{ cart_id: number }>('user/cart/create', line)
 export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')

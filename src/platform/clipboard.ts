@@ -2,6 +2,8 @@
 export interface ClipboardService {
   /** Resolves once the text is on the clipboard; rejects when the device refuses. */
   setData(text: string): Promise<void>
+  /** The clipboard's text, or "" when it cannot be read without asking (no page raises a prompt by looking). */
+  getData(): Promise<string>
 }
 
 function copyBySelection(text: string): boolean {
@@ -29,5 +31,14 @@ export const browserClipboard: ClipboardService = {
       // Older web views and plain http pages: the selection road.
     }
     if (!copyBySelection(text)) throw new Error('复制失败')
+  },
+  async getData() {
+    try {
+      const state = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+      if (state.state !== 'granted') return ''
+      return await navigator.clipboard.readText()
+    } catch {
+      return ''
+    }
   },
 }

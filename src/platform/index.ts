@@ -80,5 +80,6 @@ export const clearLaunchArguments = () => platform.payment.clearLaunchArguments(
 
 export type { ClipboardService } from './clipboard'
 export const setClipboardData = (text: string) => platform.clipboard.setData(text)
+export const getClipboardData = () => platform.clipboard.getData()
 export type { ImageInfoService, ImageSize } from './imageInfo'
 export const getImageInfo = (src: string) => platform.imageInfo.getImageInfo(src)

@@ -32,7 +32,7 @@
  *   fake.calls         numbers handed to makePhoneCall
  *   fake.map           the offline map, recorded: centers ({ lng, lat, zoom }), markers, searches,
  *                      and drag(p) to move it as a finger would and end the drag
- *   fake.clipboard     texts put on the clipboard, in order
+ *   fake.clipboard     texts put on the clipboard, in order; fake.clipboardText what reading it gives ("" at start)
  *   fake.payment       payment apps: set `providers` (share services, none by default),
  *                      `installed` (app ids that count as installed), `platform` (as the
  *                      payment apps see it, 'android' by default), `launchArguments`
@@ -113,6 +113,7 @@ export interface FakePlatform {
   answerLocation(...answers: Array<{ latitude: number; longitude: number } | Error>): void
   payment: FakePayment
   clipboard: string[]
+  clipboardText: string
   imageSizes: Record<string, { width: number; height: number }>
   imageProbes: string[]
   answerModals(...answers: boolean[]): void
@@ -302,6 +303,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     answerLocation: (...a) => void locationAnswers.push(...a),
     payment: { providers: [], installed: [], platform: 'android', launchArguments: '', miniPrograms: [], payAddresses: [] },
     clipboard: [],
+    clipboardText: '',
     imageSizes: {},
     imageProbes: [],
     answerModals: (...a) => void modalAnswers.push(...a),
@@ -403,7 +405,10 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     location,
     map: map.service,
     payment,
-    clipboard: { setData: (t) => (fake.clipboard.push(t), Promise.resolve()) },
+    clipboard: {
+      setData: (t) => (fake.clipboard.push(t), (fake.clipboardText = t), Promise.resolve()),
+      getData: () => Promise.resolve(fake.clipboardText),
+    },
     feedback,
     media,
     window,
