@@ -1,23 +1,30 @@
-// The cart end to end: goods of two shops grouped, a quantity and a combination changed,
-// one line ticked and taken to the order confirmation.
-import { expect, test } from '@playwright/test'
+// The cart end to end: goods of two shops added from their goods pages and grouped,
+// a quantity and a combination changed, one line ticked and taken to the order confirmation.
+import { expect, test, type Page } from '@playwright/test'
 import { route } from './demo'
 import { asNewShopper } from './shopper'
+import { routesWithPages } from '../scripts/pageFiles'
 
 const CART = '/pages/order_addcart/order_addcart'
+const DETAILS = '/pages/goods_details/index'
+// The goods page is built apart; until it is there, the goods go in through the server's cart.
+const hasGoodsPage = routesWithPages().includes(DETAILS)
 
-test('two goods of two shops, grouped, changed and one taken to checkout', async ({ page }) => {
-  const { token, errors } = await asNewShopper(page, '133', `#${CART}`)
-  const add = (product_id: number, product_attr_unique: string) =>
-    page.request.post('/api/user/cart/create', {
-      headers: { 'X-Token': `Bearer ${token}` },
-      data: { product_id, product_attr_unique, cart_num: 1, is_new: 0, product_type: 0 },
-    })
-  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
-  expect((await (await add(1, '00010002')).json()).status).toBe(200)
-  expect((await (await add(48, '00300001')).json()).status).toBe(200)
+/** Opens a goods page, chooses the values in the picker and adds one piece to the cart. */
+async function addFromGoodsPage(page: Page, id: number, values: string[]) {
+  await page.evaluate((url) => window.__lumavo.navigateTo(url), `${DETAILS}?id=${id}`)
+  const details = route(page, DETAILS)
+  await details.locator('[data-test="add-cart"]').click()
+  const sheet = details.locator('.product-window .sheet')
+  await expect(sheet).toHaveClass(/on/)
+  for (const v of values) await sheet.getByRole('button', { name: v, exact: true }).click()
+  await details.locator('[data-test="add-cart"]').click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(sheet).not.toHaveClass(/on/)
+}
 
-  await page.evaluate(() => window.__lumavo.switchTab('/pages/index/index'))
+/** In the cart: the two shops grouped, a quantity and a combination changed, one line ticked and settled. */
+async function groupedChangedAndSettled(page: Page) {
   await page.evaluate((p) => window.__lumavo.switchTab(p), CART)
   const cart = route(page, CART)
   await expect(cart.locator('[data-test="group"]')).toHaveCount(2)
@@ -29,6 +36,7 @@ test('two goods of two shops, grouped, changed and one taken to checkout', async
   await expect(nuts.locator('[data-test="num"]')).toHaveText('2')
 
   const shirt = cart.locator('[data-test="line"]', { hasText: '纯棉圆领' })
+  await expect(shirt.locator('[data-test="sku"]')).toHaveText('米白,M')
   await shirt.locator('[data-test="sku"]').click()
   const sheet = cart.locator('#product-window .sheet.on')
   await expect(sheet.getByText('库存:')).toBeVisible()
@@ -43,5 +51,32 @@ test('two goods of two shops, grouped, changed and one taken to checkout', async
   await cart.getByRole('button', { name: '去结算' }).click()
   // The order confirmation is the next page to be built: until then the tap says it cannot open.
   await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible()
+}
+
+test('two goods of two shops from their goods pages, grouped, changed and one taken to checkout', async ({ page }) => {
+  test.skip(!hasGoodsPage, 'the goods page is not built yet')
+  const { errors } = await asNewShopper(page, '133', '#/pages/index/index')
+  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
+  await addFromGoodsPage(page, 1, ['米白', 'M'])
+  await addFromGoodsPage(page, 48, ['500g'])
+
+  await groupedChangedAndSettled(page)
+  expect(errors).toEqual([])
+})
+
+test('two goods of two shops added through the server, grouped, changed and one taken to checkout', async ({ page }) => {
+  test.skip(hasGoodsPage, 'the goods page adds them')
+  const { token, errors } = await asNewShopper(page, '133', `#${CART}`)
+  const add = (product_id: number, product_attr_unique: string) =>
+    page.request.post('/api/user/cart/create', {
+      headers: { 'X-Token': `Bearer ${token}` },
+      data: { product_id, product_attr_unique, cart_num: 1, is_new: 0, product_type: 0 },
+    })
+  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
+  expect((await (await add(1, '00010002')).json()).status).toBe(200)
+  expect((await (await add(48, '00300001')).json()).status).toBe(200)
+
+  await page.evaluate(() => window.__lumavo.switchTab('/pages/index/index'))
+  await groupedChangedAndSettled(page)
   expect(errors).toEqual([])
 })
