@@ -10,7 +10,9 @@ import { seedAccounts } from './account'
 import { seedOrders } from './orders'
 import { seedDiy } from './diy'
 import { seedHome } from './home'
-import { seedGlobalData, seedAgreements, seedAgreementList, seedArticles, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
+import { seedGlobalData, seedAgreements, seedAgreementList, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
+import { seedNews } from './news'
+import { seedActivities } from './activities'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -40,7 +42,6 @@ function fresh() {
     globalData: seedGlobalData(),
     agreements: seedAgreements(),
     agreementList: seedAgreementList(),
-    articles: seedArticles(),
     footer: seedFooter(),
     version: seedVersion(),
     shops: seedShops(),
@@ -52,6 +53,8 @@ function fresh() {
     orders: seedOrders(),
     diy: seedDiy(),
     home: seedHome(),
+    news: seedNews(),
+    activities: seedActivities(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

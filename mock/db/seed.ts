@@ -124,33 +124,6 @@ export function seedAgreementList(): Array<{ label: string; key: string }> {
   ]
 }
 
-export interface MockArticle {
-  id: number
-  title: string
-  synopsis: string
-  content: string
-  store_info: Record<string, unknown> | null
-  create_time: string
-}
-
-export function seedArticles(): MockArticle[] {
-  const a = (id: number, title: string, synopsis: string, content: string): MockArticle => ({
-    id,
-    title,
-    synopsis,
-    content,
-    store_info: null,
-    create_time: '2024-03-01 10:00:00',
-  })
-  return [
-    a(1, '新人专享：注册即送积分', '完成注册与实名认证可领取新人积分。', '<p>新用户完成注册后即可获得 10 积分，完成实名认证再得 20 积分。</p>'),
-    a(13, '银行卡支付说明', '快捷支付的开通与限额。', '<p>绑定银行卡后可直接使用快捷支付，单笔限额以发卡行规定为准。</p>'),
-    a(14, '什么是卡有效期', '信用卡正面的月/年。', '<p>卡有效期印在信用卡正面，格式为 月/年，例如 08/28。</p>'),
-    a(15, '什么是卡安全码', '信用卡背面签名栏后三位。', '<p>卡安全码是信用卡背面签名栏末尾的三位数字。</p>'),
-    a(16, '预留手机号说明', '办卡时在银行登记的手机号。', '<p>预留手机号是您办理银行卡时在银行登记的手机号码，用于接收验证码。</p>'),
-  ]
-}
-
 export function seedFooter(): Record<string, unknown> {
   return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: '© 2024 Lumavo 商城 版权所有' }
 }

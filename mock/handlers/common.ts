@@ -1,4 +1,4 @@
-// Configuration, footer, agreements, app version, articles and picture upload.
+// Configuration, footer, agreements, app version and picture upload.
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { fail, ok, route, text } from './util'
@@ -15,10 +15,6 @@ export const commonHandlers: HttpHandler[] = [
     const key = text(params.key)
     const body = Object.hasOwn(db.agreements, key) ? db.agreements[key] : undefined
     return body === undefined ? fail('协议不存在') : ok({ [key]: body, title: '' })
-  }),
-  route('get', 'article/detail/:id', ({ params }) => {
-    const a = db.articles.find((x) => String(x.id) === text(params.id))
-    return a ? ok(a) : fail('文章不存在')
   }),
   route(
     'post',

@@ -15,6 +15,8 @@ import { payHandlers } from './pay'
 import { ordersHandlers } from './orders'
 import { diyHandlers } from './diy'
 import { homeHandlers } from './home'
+import { newsHandlers } from './news'
+import { activitiesHandlers } from './activities'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -25,6 +27,9 @@ export const handlers: HttpHandler[] = [
   ...couponHandlers,
   ...cartHandlers,
   ...shopsHandlers,
+  // The activities' own answers come before stand-ins other families keep for them.
+  ...newsHandlers,
+  ...activitiesHandlers,
   ...diyHandlers,
   ...homeHandlers,
   ...testingHandlers,

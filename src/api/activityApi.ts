@@ -62,3 +62,91 @@ export const getProductCoupons = (productId: number) => withId(productId, (id) =
 export const receiveCoupon = (couponId: number) => withId(couponId, (id) => http.post<HeldCoupon>(`coupon/receive/${id}`))
 export const getUserCoupons = (params: { status: number; page: number; limit: number }) =>
   http.get<{ list: HeldCoupon[]; count: number }>('coupon/user', params)
+// Group buy, friend help, presell and seckill details, rankings, topics, live rooms,
+// local services and the check of an activity purchase.
+export type Paging = {
+  page: number
+  limit: number
+}
+export interface ListAnswer<T> {
+  list: T[]
+  count?: number
+}
+export type SpecValue = {
+  unique: string
+  sku: string
+  price: string
+  ot_price?: string
+  stock: number
+  image?: string
+  quota_show?: number
+  product_stock?: number
+  down_price?: string
+  final_price?: string
+  presell_price?: string
+}
+export interface SpecAnswer {
+  productAttr: Array<{ attr_name: string; attr_values: string[]; attr_value?: Array<{ attr: string }> }>
+  productValue: Record<string, SpecValue>
+}
+export type Rec = Record<string, unknown>
+export interface ActivityGoods extends Rec {
+  product_id: number
+  store_name: string
+  image: string
+  slider_image?: string[]
+  price: string
+  ot_price?: string
+  unit_name?: string
+  content?: string
+  store_info?: string
+  status?: number
+}
+export type BuyKind = 'combination' | 'seckill' | 'presell' | 'assist'
+
+export const getCombinationList = (params: Paging & { cate_id?: number }) => http.get<ListAnswer<Rec>>('combination/lst', params, NO_LOGIN)
+export const getCombinationTabs = () => http.get<Array<{ id: number; title: string }>>('combination/tabs', {}, NO_LOGIN)
+export const getCombinationPeople = () => http.get<{ count: number; list: Array<{ avatar: string }> }>('combination/people', {}, NO_LOGIN)
+export const getCombinationDetail = (id: number) =>
+  withId(id, (i) => http.get<SpecAnswer & { storeInfo: ActivityGoods; pink: Rec[]; pink_ok_sum: number; pink_ok_list: Rec[] }>(`combination/detail/${i}`, {}, NO_LOGIN))
+export const getCombinationPink = (id: number) => withId(id, (i) => http.get<SpecAnswer & Rec>(`combination/pink/${i}`))
+export const postCombinationRemove = (id: number) => http.post('combination/remove', { id })
+
+export const getAssistList = (params: Paging) => http.get<ListAnswer<Rec>>('assist/lst', params, NO_LOGIN)
+export const postAssistCreate = (id: number) => withId(id, (i) => http.post<{ product_assist_set_id: number }>(`assist/create/${i}`))
+export const getAssistDetail = (setId: number) => withId(setId, (i) => http.get<Rec>(`assist/detail/${i}`))
+export const getAssistUser = (setId: number, params: Paging) => withId(setId, (i) => http.get<ListAnswer<Rec>>(`assist/user/${i}`, params, NO_LOGIN))
+export const postAssistHelp = (setId: number) => withId(setId, (i) => http.post<{ yet_assist_count: number }>(`assist/help/${i}`))
+export const getAssistRecord = (params: Paging) => http.get<ListAnswer<Rec>>('assist/record', params)
+
+/** `type`: 0 not started, 1 on sale, 2 ended. */
+export const getPresellTabList = (params: Paging & { type: number }) => http.get<ListAnswer<Rec>>('presell/lst', params, NO_LOGIN)
+export const getPresellDetail = (id: number) => withId(id, (i) => http.get<SpecAnswer & { storeInfo: ActivityGoods }>(`presell/detail/${i}`, {}, NO_LOGIN))
+export const getPresellAgree = () => http.get<{ sys_product_presell_agree?: string }>('presell/agree', {}, NO_LOGIN)
+
+export interface SeckillSlot {
+  id: number
+  time: string
+  status: number
+  state: string
+  start_time: number
+  stop: number
+}
+export const getSeckillSlots = () => http.get<{ list: SeckillSlot[]; seckillTimeIndex: number }>('seckill/select', {}, NO_LOGIN)
+export const getSeckillList = (slotId: number, params: Paging) => withId(slotId, (i) => http.get<ListAnswer<Rec>>(`seckill/lst/${i}`, params, NO_LOGIN))
+export const getSeckillDetail = (id: number) => withId(id, (i) => http.get<SpecAnswer & { storeInfo: ActivityGoods }>(`seckill/detail/${i}`, {}, NO_LOGIN))
+
+/** Checks an activity purchase against its window, group, quota and stock; answers the cart line to create. */
+export const postActivityCheck = (params: { kind: BuyKind; id: number; unique?: string; cart_num: number; pink_id?: number }) =>
+  http.post<{ product_id: number; product_type: number; product_attr_unique: string; cart_num: number }>('activity/check', params)
+
+export const getRankCategory = () => http.get<Array<{ store_category_id: number; cate_name: string }>>('rank/category', {}, NO_LOGIN)
+export const getRankList = (cate_pid: number) => http.get<Rec[]>('rank/lst', { cate_pid }, NO_LOGIN)
+
+export const getTopicDetail = (id: number) => withId(id, (i) => http.get<Rec>(`activity/topic/detail/${i}`, {}, NO_LOGIN))
+export const getTopicGoods = (id: number, params: Paging) => withId(id, (i) => http.get<Rec[]>(`activity/topic/goods/${i}`, params, NO_LOGIN))
+
+
+export const getLiveRooms = (params: Paging) => http.get<ListAnswer<Rec>>('activity/live/lst', params, NO_LOGIN)
+export const getLifeServices = () => http.get<Rec[]>('activity/life_service/lst', {}, NO_LOGIN)
+

@@ -70,3 +70,11 @@ export interface PlantPost {
 }
 
 export const getPlantList = (params: { limit?: number }) => http.get<{ list: PlantPost[] }>('diy/plant/lst', params, NO_LOGIN)
+
+// News: categories and paged article lists.
+export const getArticleCategoryList = () => http.get<Array<{ id: number; title: string }>>('article/category/lst', {}, NO_LOGIN)
+export const getArticleList = (cid: number, params: { page: number; limit: number }) =>
+  // 0 is every category, so the id is checked here rather than by withId.
+  Number.isSafeInteger(cid) && cid >= 0
+    ? http.get<{ list: Array<Record<string, unknown>>; count: number }>(`article/lst/${cid}`, params, NO_LOGIN)
+    : Promise.reject(new Error('无效的编号'))

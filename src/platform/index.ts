@@ -83,3 +83,8 @@ export const setClipboardData = (text: string) => platform.clipboard.setData(tex
 export const getClipboardData = () => platform.clipboard.getData()
 export type { ImageInfoService, ImageSize } from './imageInfo'
 export const getImageInfo = (src: string) => platform.imageInfo.getImageInfo(src)
+export type { ShareOptions, ShareService } from './share'
+export const share = (o: import('./share').ShareOptions) => platform.share.share(o)
+
+export type { AlbumService, SavedTo } from './album'
+export const saveImageToPhotosAlbum = (src: string, fileName?: string) => platform.album.saveImage(src, fileName)

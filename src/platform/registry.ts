@@ -14,6 +14,8 @@ import { browserPhone, type PhoneService } from './phone'
 import { browserPayment, type PaymentService } from './payment'
 import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserImageInfo, type ImageInfoService } from './imageInfo'
+import { browserShare, type ShareService } from './share'
+import { browserAlbum, type AlbumService } from './album'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -34,6 +36,8 @@ export interface Platform {
   payment: PaymentService
   clipboard: ClipboardService
   imageInfo: ImageInfoService
+  share: ShareService
+  album: AlbumService
 }
 
 export const platform: Platform = {
@@ -53,6 +57,8 @@ export const platform: Platform = {
   payment: browserPayment,
   clipboard: browserClipboard,
   imageInfo: browserImageInfo,
+  share: browserShare,
+  album: browserAlbum,
 }
 
 const defaults: Platform = { ...platform }

@@ -15,6 +15,8 @@
  *                      a navigateTo given an animation carries its animationType too)
  *   fake.pages()       the fake stack's routes with query text, bottom first
  *   fake.opened        addresses given to openURL
+ *   fake.shares        every share options record; fake.answerShares(false) makes the next share fail (unscripted: succeed)
+ *   fake.saved         pictures given to saveImageToPhotosAlbum
  *   fake.previews      previewImage calls
  *   fake.titles        setNavigationBarTitle titles; fake.tabBarHidden the tab bar state (with the real
  *                      stack both reach the shell too)
@@ -56,6 +58,7 @@ import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './r
 import type { Rect, SystemInfo, SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
 import type { MiniProgramLaunch, PaymentService } from './payment'
+import type { ShareOptions } from './share'
 import { memoryStorage, type StorageService } from './storage'
 import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type LocationService, type OpenLocationOptions } from './location'
 import { OfflineMap } from './map/offline'
@@ -96,6 +99,8 @@ export interface FakePlatform {
   loading: string[]
   navigations: Navigation[]
   opened: string[]
+  shares: ShareOptions[]
+  saved: string[]
   previews: Array<{ urls: string[]; current?: number | string }>
   titles: string[]
   tabBarHidden: boolean
@@ -119,6 +124,7 @@ export interface FakePlatform {
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
+  answerShares(...outcomes: boolean[]): void
   pages(): string[]
   restore(): void
 }
@@ -270,6 +276,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const imageAnswers: ChosenImage[][] = []
   const locationAnswers: Array<{ latitude: number; longitude: number } | Error> = []
   const map = fakeMap()
+  const shareAnswers: boolean[] = []
   const stack: PageInstance[] = []
   const fake: FakePlatform = {
     toasts: [],
@@ -278,6 +285,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     loading: [],
     navigations: [],
     opened: [],
+    shares: [],
+    saved: [],
     previews: [],
     titles: [],
     tabBarHidden: false,
@@ -309,6 +318,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
+    answerShares: (...a) => void shareAnswers.push(...a),
     pages: () => stack.map((p) => p.fullPath),
     restore: resetPlatform,
   }
@@ -426,6 +436,14 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
         return size ? Promise.resolve({ ...size }) : Promise.reject(new Error('getImageInfo:fail not loaded'))
       },
     },
+    share: {
+      share(o) {
+        fake.shares.push({ ...o })
+        const yes = shareAnswers.length ? shareAnswers.shift()! : true
+        return yes ? Promise.resolve() : Promise.reject(new Error('share:fail'))
+      },
+    },
+    album: { saveImage: (src) => (fake.saved.push(src), Promise.resolve('album' as const)) },
   }
   if (!real && o.startAt) {
     for (const url of Array.isArray(o.startAt) ? o.startAt : [o.startAt]) {

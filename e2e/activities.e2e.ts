@@ -1,0 +1,104 @@
+import { test, expect, type Page } from '@playwright/test'
+import { apiPost, route } from './demo'
+import { asNewShopper } from './shopper'
+import './handle'
+
+const CONFIRM = '/pages/users/order_confirm/index'
+
+async function asDemoUser(page: Page, hash: string) {
+  const state = (await (await page.request.get('/__mock/state')).json()) as { demo: { phone: string; password: string } }
+  const res = await apiPost(page.request, 'login', { account: state.demo.phone, password: state.demo.password })
+  const { token, exp, user } = res.data as { token: string; exp: number; user: { uid: number } }
+  await page.addInitScript(
+    ([t, e, u]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
+      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
+      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
+    },
+    [token, exp, user] as const,
+  )
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(`/?e2e${hash}`)
+  return errors
+}
+
+/** The order confirmation opened, or (until it is built) the clear message that it could not. */
+async function atConfirmationOrItsFailure(page: Page) {
+  await expect
+    .poll(async () => {
+      const top = await page.evaluate(() => window.__lumavo.stack().at(-1)?.fullPath ?? '')
+      if (top.startsWith(`${CONFIRM}?cartId=`)) return 'confirmation'
+      return (await page.getByText('页面加载失败，请稍后重试').count()) ? 'failure shown' : 'waiting'
+    })
+    .not.toBe('waiting')
+}
+
+test('a group-buy card leads to its details, the picker and the order confirmation', async ({ page }) => {
+  const { errors } = await asNewShopper(page, '171', '#/pages/activity/combination/index')
+  const list = route(page, '/pages/activity/combination/index')
+  await expect(list.getByText('人已参与拼团')).toBeVisible()
+  await list.locator('[data-test="group-buy"]').first().click()
+  const details = route(page, '/pages/activity/combination_details/index')
+  await expect(details.getByText('拼团价')).toBeVisible()
+  await details.getByRole('button', { name: /立即开团/ }).click()
+  const confirm = page.locator('[data-test="confirm"]:visible')
+  await expect(confirm).toHaveText('我要参团')
+  await expect(page.locator('[data-test="quota"]:visible')).toContainText('限量:')
+  const line = page.waitForResponse((r) => r.url().includes('/api/user/cart/create'))
+  await confirm.click()
+  expect((await (await line).json()).status).toBe(200)
+  await atConfirmationOrItsFailure(page)
+  expect(errors).toEqual([])
+})
+
+test('the seckill list opens the running slot and a goods item’s details', async ({ page }) => {
+  const { errors } = await asNewShopper(page, '172', '#/pages/activity/goods_seckill/index')
+  const list = route(page, '/pages/activity/goods_seckill/index')
+  await expect(list.locator('.slot.on')).toContainText('抢购中')
+  await expect(list.getByText('本场仅剩')).toBeVisible()
+  await list.locator('[data-test="seckill"]').first().click()
+  const details = route(page, '/pages/activity/goods_seckill_details/index')
+  await expect(details.getByText(/已抢\d+%/)).toBeVisible()
+  await details.getByRole('button', { name: '立即抢购' }).click()
+  await details.getByRole('button', { name: '立即抢购' }).click()
+  await atConfirmationOrItsFailure(page)
+  expect(errors).toEqual([])
+})
+
+test('the group poster is drawn with its QR code and saved as a download; the password is copied', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const errors = await asDemoUser(page, '#/pages/activity/combination_status/index?id=1')
+  const status = route(page, '/pages/activity/combination_status/index')
+  await status.getByRole('button', { name: '邀请好友参团' }).click()
+  await status.getByRole('button', { name: '生成海报' }).click()
+  const poster = page.locator('[data-test="poster"] img')
+  await expect(poster).toBeVisible()
+  expect(await poster.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+  // The goods picture comes from the API's own origin, so the canvas drew it (not the grey stand-in) and still exported.
+  const corner = await poster.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return [c.width, ...ctx.getImageData(40, 40, 1, 1).data.slice(0, 3)]
+  })
+  expect(corner[0]).toBe(1200)
+  expect(corner.slice(1)).not.toEqual([242, 242, 242])
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存到手机' }).click()
+  expect((await download).suggestedFilename()).toBe('lumavo-poster.png')
+  await expect(page.getByText('海报已下载')).toBeVisible()
+  await page.locator('[data-test="poster"] .close').click()
+  await status.getByRole('button', { name: '邀请好友参团' }).click()
+  await status.getByRole('button', { name: '生成口令' }).click()
+  const pwd = await page.locator('[data-test="password-text"]').innerText()
+  await page.getByRole('button', { name: '复制口令' }).click()
+  await expect(page.getByText('复制成功，快去分享给好友吧')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pwd)
+  expect(errors).toEqual([])
+})
