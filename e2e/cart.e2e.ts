@@ -3,12 +3,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { route } from './demo'
 import { asNewShopper } from './shopper'
-import { routesWithPages } from '../scripts/pageFiles'
 
 const CART = '/pages/order_addcart/order_addcart'
 const DETAILS = '/pages/goods_details/index'
-// The goods page is built apart; until it is there, the goods go in through the server's cart.
-const hasGoodsPage = routesWithPages().includes(DETAILS)
 
 /** Opens a goods page, chooses the values in the picker and adds one piece to the cart. */
 async function addFromGoodsPage(page: Page, id: number, values: string[]) {
@@ -23,8 +20,12 @@ async function addFromGoodsPage(page: Page, id: number, values: string[]) {
   await expect(sheet).not.toHaveClass(/on/)
 }
 
-/** In the cart: the two shops grouped, a quantity and a combination changed, one line ticked and settled. */
-async function groupedChangedAndSettled(page: Page) {
+test('two goods of two shops from their goods pages, grouped, changed and one taken to checkout', async ({ page }) => {
+  const { errors } = await asNewShopper(page, '133', '#/pages/index/index')
+  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
+  await addFromGoodsPage(page, 1, ['米白', 'M'])
+  await addFromGoodsPage(page, 48, ['500g'])
+
   await page.evaluate((p) => window.__lumavo.switchTab(p), CART)
   const cart = route(page, CART)
   await expect(cart.locator('[data-test="group"]')).toHaveCount(2)
@@ -51,32 +52,5 @@ async function groupedChangedAndSettled(page: Page) {
   await cart.getByRole('button', { name: '去结算' }).click()
   // The order confirmation is the next page to be built: until then the tap says it cannot open.
   await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible()
-}
-
-test('two goods of two shops from their goods pages, grouped, changed and one taken to checkout', async ({ page }) => {
-  test.skip(!hasGoodsPage, 'the goods page is not built yet')
-  const { errors } = await asNewShopper(page, '133', '#/pages/index/index')
-  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
-  await addFromGoodsPage(page, 1, ['米白', 'M'])
-  await addFromGoodsPage(page, 48, ['500g'])
-
-  await groupedChangedAndSettled(page)
-  expect(errors).toEqual([])
-})
-
-test('two goods of two shops added through the server, grouped, changed and one taken to checkout', async ({ page }) => {
-  test.skip(hasGoodsPage, 'the goods page adds them')
-  const { token, errors } = await asNewShopper(page, '133', `#${CART}`)
-  const add = (product_id: number, product_attr_unique: string) =>
-    page.request.post('/api/user/cart/create', {
-      headers: { 'X-Token': `Bearer ${token}` },
-      data: { product_id, product_attr_unique, cart_num: 1, is_new: 0, product_type: 0 },
-    })
-  // A T-shirt of 西子丝语 (米白, M) and mixed nuts of 杭帮味道 (500g).
-  expect((await (await add(1, '00010002')).json()).status).toBe(200)
-  expect((await (await add(48, '00300001')).json()).status).toBe(200)
-
-  await page.evaluate(() => window.__lumavo.switchTab('/pages/index/index'))
-  await groupedChangedAndSettled(page)
   expect(errors).toEqual([])
 })
