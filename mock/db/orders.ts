@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedShops, type ShopsState } from './shops'
+import { EXPRESS_COMPANIES, REFUND_REASONS, expressTrail, sameCityTrail } from './afterSales'
 
 /** Pay type stored on an order: 0 balance, 1/2/3 WeChat, 4/5 Alipay, 6 UnionPay, 7 points, 8 voucher, 9 bank card. */
 export type PayTypeCode = number | 'offline'
@@ -12,7 +13,11 @@ export type PayTypeCode = number | 'offline'
 export interface OrderLine {
   order_product_id: number
   product_id: number
+  /** The catalogue combination bought (what "再次购买" puts back in the cart). */
+  product_attr_unique: string
   product_num: number
+  /** 1 once the line has been evaluated. */
+  is_reply: number
   /** Data value earned by the line. */
   trade_contribute: string
   is_tehui: number
@@ -39,10 +44,80 @@ export interface MerchantOrder {
   total_price: string
   pay_postage: string
   pay_price: string
-  presellOrder?: { pay_price: string; activeStatus: 0 | 1 | 2 }
-  /** 0 to ship, 1 to receive, 2 to evaluate, 3 done. */
+  /** The final payment of a presell with deposit; `paid` once it is in, its window in `final_*_ms`. */
+  presellOrder?: { pay_price: string; activeStatus: 0 | 1 | 2; paid?: 0 | 1; final_start_ms?: number; final_end_ms?: number }
+  /** Group coupon and points discounts that fell on this order (yuan). */
+  coupon_price: string
+  /** -1 refunded in full (closed), 0 to ship, 1 to receive, 2 to evaluate, 3 done. */
   status: number
+  /** 1 express parcel, 2 same-city courier; '' before shipment and for pick-up. */
+  delivery_type: '' | 1 | 2
+  /** The courier company (express) or the courier's name (same-city). */
+  delivery_name: string
+  /** The tracking number (express) or the courier's phone (same-city). */
+  delivery_id: string
+  express: TrackEvent[]
+  sameCity: SameCityDelivery | null
+  /** Pick-up code of an order collected in the shop (`order_type` 1). */
+  verify_code: string
+  mark: string
+  receipt: Invoice | null
+  delivery_ms: number | null
+  take_ms: number | null
+  remind_ms: number | null
+  is_del: 0 | 1
   orderProduct: OrderLine[]
+}
+
+export interface TrackEvent {
+  status: string
+  time_ms: number
+}
+
+export interface SameCityDelivery {
+  /** 0 waiting for a courier, 2 waiting for the pick-up, 3 on the way, 4 delivered. */
+  status: number
+  /** What the recipient tells the courier. */
+  code: string
+  events: Array<{ change_message: string; time_ms: number }>
+}
+
+export interface Invoice {
+  receipt_type: 1 | 2
+  receipt_title_type: 1 | 2
+  receipt_title: string
+  duty_paragraph: string
+  /** 1 invoiced. */
+  status: 0 | 1
+}
+
+/** One after-sales case: a refund, or a return followed by a refund. */
+export interface RefundRecord {
+  refund_order_id: number
+  refund_order_sn: string
+  uid: number
+  order_id: number
+  mer_id: number
+  /** 1 refund only, 2 return and refund. */
+  refund_type: 1 | 2
+  refund_price: string
+  refund_message: string
+  mark: string
+  pics: string[]
+  /** -2 withdrawn by the shopper, -1 refused, 0 waiting for the merchant, 1 return awaited, 2 parcel on its way, 3 refunded. */
+  status: -2 | -1 | 0 | 1 | 2 | 3
+  fail_message: string
+  lines: Array<{ order_product_id: number; refund_num: number; refund_price: string }>
+  /** Postage given back with the refund (an order refunded whole before shipment). */
+  refund_postage: string
+  delivery_type: string
+  delivery_id: string
+  delivery_phone: string
+  delivery_mark: string
+  delivery_pics: string[]
+  express: TrackEvent[]
+  created_ms: number
+  logs: Array<{ change_message: string; time_ms: number }>
 }
 
 export interface GivenCoupon {
@@ -90,6 +165,7 @@ export type HandOffKind = 'yweixin' | 'alipay' | 'ysf'
 
 export type PayTarget =
   | { type: 'order'; group_order_id: number }
+  | { type: 'presell'; order_id: number }
   | { type: 'recharge'; recharge_no: number }
 
 export interface HandOff {
@@ -141,6 +217,11 @@ export interface OrdersState {
   handOffs: HandOff[]
   recharges: Recharge[]
   wallets: MerchantWallet[]
+  refunds: RefundRecord[]
+  /** Reasons a shopper picks from. */
+  refundReasons: string[]
+  /** Courier companies a return parcel can go with. */
+  expressCompanies: string[]
   seq: number
 }
 
@@ -158,6 +239,8 @@ export interface LineSeed {
   contribute?: string
   tehui?: boolean
   group?: number
+  /** The combination's id in the catalogue. */
+  unique?: string
 }
 
 /** A goods line; `lineId` numbers it within the data set. */
@@ -165,7 +248,9 @@ export function goodsLine(s: LineSeed, lineId: number): OrderLine {
   return {
     order_product_id: lineId,
     product_id: s.id,
+    product_attr_unique: s.unique ?? '',
     product_num: s.num,
+    is_reply: 0,
     trade_contribute: s.contribute ?? '0',
     is_tehui: s.tehui ? 1 : 0,
     cart_info: {
@@ -181,7 +266,16 @@ export function snapshotOf(catalogue: CatalogueState, productId: number, extra: 
   const g = catalogue.goods.find((x) => x.product_id === productId)
   if (!g) throw new Error(`no goods ${productId} in the catalogue`)
   const sku = g.skus.find((k) => k.stock > 0) ?? g.skus[0]
-  return { id: g.product_id, mer_id: g.mer_id, name: g.store_name, sku: sku?.sku ?? '', price: sku?.price ?? g.price, image: sku?.image || g.image, ...extra }
+  return {
+    id: g.product_id,
+    mer_id: g.mer_id,
+    name: g.store_name,
+    sku: sku?.sku ?? '',
+    price: sku?.price ?? g.price,
+    image: sku?.image || g.image,
+    unique: sku?.unique ?? '',
+    ...extra,
+  }
 }
 
 const sum = (lines: OrderLine[]) =>
@@ -201,7 +295,20 @@ export function merchantOrder(id: number, merchant: { mer_id: number; mer_name: 
     total_price: total.toFixed(2),
     pay_postage: postage.toFixed(2),
     pay_price: total.plus(postage).toFixed(2),
+    coupon_price: '0.00',
     status: 0,
+    delivery_type: '',
+    delivery_name: '',
+    delivery_id: '',
+    express: [],
+    sameCity: null,
+    verify_code: '',
+    mark: '',
+    receipt: null,
+    delivery_ms: null,
+    take_ms: null,
+    remind_ms: null,
+    is_del: 0,
     orderProduct: lines,
     ...o,
   }
@@ -234,6 +341,7 @@ export function groupOrder(s: GroupSeed, cancelMinutes: number, now = Date.now()
   const coupon = new Decimal(s.coupon ?? '0')
   const integralPrice = new Decimal(s.integral_price ?? '0')
   const pay = s.pay_price ?? Decimal.max(0, total.plus(postage).minus(coupon).minus(integralPrice)).toFixed(2)
+  if (!s.pay_price) shareDiscount(s.orders, coupon.plus(integralPrice), total)
   const created = now - s.ageMin * MIN
   return {
     group_order_id: s.id,
@@ -262,6 +370,18 @@ export function groupOrder(s: GroupSeed, cancelMinutes: number, now = Date.now()
   }
 }
 
+/** Lays the group's discounts on its merchant orders by their goods amounts, so each order's amount is what was paid for it. */
+function shareDiscount(orders: MerchantOrder[], discount: Decimal, total: Decimal): void {
+  if (discount.lte(0) || total.lte(0)) return
+  let left = discount
+  orders.forEach((o, i) => {
+    const part = i === orders.length - 1 ? left : discount.times(o.total_price).div(total).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+    left = left.minus(part)
+    o.coupon_price = part.toFixed(2)
+    o.pay_price = Decimal.max(0, new Decimal(o.total_price).plus(o.pay_postage).minus(part)).toFixed(2)
+  })
+}
+
 function coupons(now: number): GivenCoupon[] {
   const day = (d: number) => new Date(now + d * 24 * 60 * MIN).toISOString().slice(0, 10) + ' 23:59:59'
   return [
@@ -285,9 +405,49 @@ export function seedOrders(now = Date.now()): OrdersState {
     return merchantOrder(++orderSeq, merchantOf(shops, snaps[0].mer_id), snaps.map((l) => goodsLine(l, ++lineSeq)), o)
   }
   const presell = shopOrder([[107, 1]], { activity_type: 2, pay_price: '100.00', presellOrder: { pay_price: '408.00', activeStatus: 0 } })
-  const presellLine = presell.orderProduct[0]
-  presellLine.cart_info.productPresell = { presell_type: 2, delivery_type: 1, delivery_day: 7 }
-  presellLine.cart_info.productPresellAttr = { presell_price: presellLine.cart_info.productAttr.price }
+  presellLines(presell, 2)
+  const H = 60
+  const D = 24 * H
+  const ago = (m: number) => now - m * MIN
+  const shipped = (o: MerchantOrder, sentMin: number, company = 0, delivered = false) => {
+    o.delivery_type = 1
+    o.delivery_name = EXPRESS_COMPANIES[company]
+    o.delivery_id = `${company === 0 ? 'SF' : 'ZT'}${String(1460000000000 + o.order_id * 7919).slice(0, 13)}`
+    o.delivery_ms = ago(sentMin)
+    o.express = expressTrail(ago(sentMin), now, '杭州市西湖区', delivered)
+    return o
+  }
+  const received = (o: MerchantOrder, sentMin: number, takenMin: number, status = 2) => {
+    shipped(o, sentMin, 1, true)
+    o.status = status
+    o.take_ms = ago(takenMin)
+    return o
+  }
+  const byCourier = (o: MerchantOrder, state: 3 | 4, startMin: number, code: string) => {
+    o.status = 1
+    o.delivery_type = 2
+    o.delivery_name = '李师傅'
+    o.delivery_id = '13967150826'
+    o.delivery_ms = ago(startMin)
+    o.sameCity = sameCityTrail(state, ago(startMin), code)
+    return o
+  }
+  const deposit = (id: number, status: 0 | 1 | 2) => {
+    const o = shopOrder([[id, 1]], {
+      activity_type: 2,
+      pay_price: '50.00',
+      presellOrder: {
+        pay_price: status === 2 ? '129.00' : '239.00',
+        activeStatus: status,
+        paid: 0,
+        final_start_ms: status === 0 ? now + 2 * D * MIN : ago(status === 1 ? 2 * H : 10 * D),
+        final_end_ms: status === 0 ? now + 5 * D * MIN : status === 1 ? now + 3 * D * MIN : ago(3 * D),
+      },
+    })
+    presellLines(o, 2)
+    return o
+  }
+  const invoice = { receipt_type: 1 as const, receipt_title_type: 2 as const, receipt_title: '杭州云栖数字科技有限公司', duty_paragraph: '91330106MA2H0K7X3Q', status: 1 as const }
   const groups: GroupOrder[] = [
     g({
       id: 101,
@@ -311,11 +471,11 @@ export function seedOrders(now = Date.now()): OrdersState {
       ],
     }),
     g({ id: 105, uid: 1, ageMin: 2, orders: [shopOrder([[53, 1, { contribute: '1.50' }]])] }),
-    g({ id: 106, uid: 1, ageMin: 60 * 26, paid: true, pay_type: 0, give_integral: 12, orders: [shopOrder([[36, 1]])] }),
-    g({ id: 107, uid: 1, ageMin: 60 * 50, paid: true, pay_type: 4, orders: [shopOrder([[26, 1]], { status: 1 })] }),
-    g({ id: 108, uid: 1, ageMin: 60 * 24 * 5, paid: true, pay_type: 1, orders: [shopOrder([[81, 2]], { status: 2 })] }),
-    g({ id: 109, uid: 1, ageMin: 60 * 24 * 12, paid: true, pay_type: 7, order_pay_intergal: 2, orders: [shopOrder([[73, 1]], { status: 3 })] }),
-    g({ id: 110, uid: 1, ageMin: 60 * 24 * 2, cancelled: true, orders: [shopOrder([[44, 1]])] }),
+    g({ id: 106, uid: 1, ageMin: 26 * H, paid: true, pay_type: 0, give_integral: 12, orders: [shopOrder([[36, 1]], { mark: '请尽快发货，谢谢' })] }),
+    g({ id: 107, uid: 1, ageMin: 50 * H, paid: true, pay_type: 4, orders: [shipped(shopOrder([[26, 1]], { status: 1 }), 30 * H)] }),
+    g({ id: 108, uid: 1, ageMin: 5 * D, paid: true, pay_type: 1, orders: [received(shopOrder([[81, 2]], { receipt: invoice }), 4 * D, 2 * D)] }),
+    g({ id: 109, uid: 1, ageMin: 12 * D, paid: true, pay_type: 7, order_pay_intergal: 2, orders: [received(shopOrder([[73, 1]]), 11 * D, 9 * D, 3)] }),
+    g({ id: 110, uid: 1, ageMin: 2 * D, cancelled: true, orders: [shopOrder([[44, 1]])] }),
     g({
       id: 111,
       uid: 1,
@@ -327,8 +487,24 @@ export function seedOrders(now = Date.now()): OrdersState {
       activity: { type: 4, id: 3 },
       orders: [shopOrder([[119, 1, { group: 3 }]], { activity_type: 4 })],
     }),
+    // Same-city: one delivered (to confirm), one on its way.
+    g({ id: 112, uid: 1, ageMin: 3 * H, paid: true, pay_type: 0, orders: [byCourier(shopOrder([[56, 2], [58, 1]]), 4, 2 * H, '6318')] }),
+    g({ id: 113, uid: 1, ageMin: 50, paid: true, pay_type: 2, orders: [byCourier(shopOrder([[60, 1]]), 3, 40, '2904')] }),
+    // After-sales: a refund asked before shipment, one paid back in full, returns agreed and on their way.
+    g({ id: 114, uid: 1, ageMin: 20 * H, paid: true, pay_type: 0, orders: [shopOrder([[12, 1], [15, 1]], { pay_postage: '8.00' })] }),
+    g({ id: 115, uid: 1, ageMin: 6 * D, paid: true, pay_type: 0, orders: [shopOrder([[33, 1]])] }),
+    g({ id: 116, uid: 1, ageMin: 7 * D, paid: true, pay_type: 4, orders: [received(shopOrder([[4, 1]]), 6 * D, 4 * D)] }),
+    g({ id: 117, uid: 1, ageMin: 9 * D, paid: true, pay_type: 1, orders: [received(shopOrder([[21, 1]]), 8 * D, 6 * D)] }),
+    // Presell with deposit paid: final payment due, not started, closed.
+    g({ id: 118, uid: 1, ageMin: 3 * D, paid: true, pay_type: 0, pay_price: '50.00', orders: [deposit(106, 1)] }),
+    g({ id: 119, uid: 1, ageMin: 1 * D, paid: true, pay_type: 4, pay_price: '50.00', orders: [deposit(108, 0)] }),
+    g({ id: 120, uid: 1, ageMin: 15 * D, paid: true, pay_type: 0, pay_price: '50.00', orders: [deposit(109, 2)] }),
+    // Collected in the shop with a pick-up code.
+    g({ id: 121, uid: 1, ageMin: 5 * H, paid: true, pay_type: 0, orders: [shopOrder([[86, 1]], { order_type: 1, verify_code: '83920571' })] }),
     g({ id: 201, uid: 2, ageMin: 4, orders: [shopOrder([[90, 1]])] }),
   ]
+  for (const o of groups.find((x) => x.group_order_id === 109)!.orderList) for (const l of o.orderProduct) l.is_reply = 1
+  const refunds = seedRefunds(groups, now)
   // The points order is paid in points: its amount in yuan over the point price.
   const pointsOrder = groups.find((o) => o.group_order_id === 109)!
   pointsOrder.pay_number = new Decimal(pointsOrder.pay_price).div(config.jprice).toFixed(4)
@@ -341,8 +517,90 @@ export function seedOrders(now = Date.now()): OrdersState {
       { mer_id: 1, staff: [1], balance: '3560.00', live_traffic: '120.00' },
       { mer_id: 3, staff: [1], balance: '860.50', live_traffic: '0.00' },
     ],
+    refunds,
+    refundReasons: [...REFUND_REASONS],
+    expressCompanies: [...EXPRESS_COMPANIES],
     seq: 5000,
   }
+}
+
+/** Marks an order's lines as presell lines bought at their price. */
+function presellLines(o: MerchantOrder, presellType: 1 | 2): void {
+  for (const l of o.orderProduct) {
+    l.cart_info.productPresell = { presell_type: presellType, delivery_type: 1, delivery_day: 7 }
+    l.cart_info.productPresellAttr = { presell_price: l.cart_info.productAttr.price }
+  }
+}
+
+/** The demo user's after-sales cases, one in each state. */
+function seedRefunds(groups: GroupOrder[], now: number): RefundRecord[] {
+  const order = (gid: number) => groups.find((x) => x.group_order_id === gid)!.orderList[0]
+  let seq = 300
+  const make = (gid: number, r: Partial<RefundRecord> & Pick<RefundRecord, 'status' | 'refund_type' | 'refund_message'>, ageMin: number, logs: string[]): RefundRecord => {
+    const o = order(gid)
+    const id = ++seq
+    const lines = r.lines ?? o.orderProduct.map((l) => ({ order_product_id: l.order_product_id, refund_num: l.product_num, refund_price: new Decimal(l.cart_info.productAttr.price).times(l.product_num).toFixed(2) }))
+    const price = lines.reduce((t, l) => t.plus(l.refund_price), new Decimal(0))
+    const created = now - ageMin * MIN
+    return {
+      refund_order_id: id,
+      refund_order_sn: `rwx${String(2026122600000 + id * 13)}`,
+      uid: 1,
+      order_id: o.order_id,
+      mer_id: o.mer_id,
+      refund_price: price.toFixed(2),
+      mark: '',
+      pics: [],
+      fail_message: '',
+      refund_postage: '0.00',
+      delivery_type: '',
+      delivery_id: '',
+      delivery_phone: '',
+      delivery_mark: '',
+      delivery_pics: [],
+      express: [],
+      created_ms: created,
+      ...r,
+      lines,
+      logs: logs.map((change_message, i) => ({ change_message, time_ms: created + (logs.length - 1 - i) * 90 * MIN })),
+    }
+  }
+  const o108 = order(108)
+  const half = o108.orderProduct[0]
+  return [
+    make(114, { status: 0, refund_type: 1, refund_message: '不想要了', mark: '拍多了一件，麻烦退一下', lines: [{ order_product_id: order(114).orderProduct[0].order_product_id, refund_num: 1, refund_price: order(114).orderProduct[0].cart_info.productAttr.price }] }, 3 * 60, ['用户申请退款，等待商家处理']),
+    make(115, { status: 3, refund_type: 1, refund_message: '未按约定时间发货' }, 5 * 24 * 60, [`退款成功，￥${new Decimal(order(115).pay_price).toFixed(2)} 已原路退回`, '商家同意退款', '用户申请退款，等待商家处理']),
+    make(116, { status: 1, refund_type: 2, refund_message: '商品与描述不符', mark: '颜色和图片差别较大', pics: ['/static/proof/refund-1.jpg'] }, 26 * 60, ['商家已同意退货，请尽快寄回商品并填写物流单号', '用户申请退货退款，等待商家处理']),
+    make(
+      117,
+      {
+        status: 2,
+        refund_type: 2,
+        refund_message: '质量问题',
+        delivery_type: '中通快递',
+        delivery_id: 'ZT78020315466',
+        delivery_phone: '13800138000',
+        express: expressTrail(now - 20 * 60 * MIN, now, '杭州市余杭区'),
+      },
+      3 * 24 * 60,
+      ['用户已寄回商品，等待商家确认收货', '商家已同意退货，请尽快寄回商品并填写物流单号', '用户申请退货退款，等待商家处理'],
+    ),
+    make(
+      108,
+      {
+        status: -1,
+        refund_type: 1,
+        refund_message: '收到商品破损',
+        fail_message: '商品签收时完好，请提供破损照片后重新申请',
+        lines: [{ order_product_id: half.order_product_id, refund_num: 1, refund_price: half.cart_info.productAttr.price }],
+      },
+      36 * 60,
+      ['商家拒绝了退款申请：商品签收时完好，请提供破损照片后重新申请', '用户申请退款，等待商家处理'],
+    ),
+  ].map((r) => {
+    if (r.order_id === order(115).order_id) order(115).status = -1
+    return r
+  })
 }
 
 /** A shop's name for an order. */
@@ -360,8 +618,19 @@ export function sweepOrders(state: OrdersState, apply: (h: HandOff) => void, now
   }
   for (const o of state.groups) {
     if (!o.paid && !o.is_cancel && o.cancel_ms <= now && !pendingNotice(state, o.group_order_id)) o.is_cancel = 1
+    // Parcels nobody confirmed count as received ten days after shipment.
+    for (const m of o.orderList) {
+      if (m.status === 1 && m.delivery_ms !== null && m.delivery_ms + AUTO_TAKE_DAYS * 24 * 60 * MIN <= now && !openCase(state, m.order_id)) {
+        m.status = 2
+        m.take_ms = m.delivery_ms + AUTO_TAKE_DAYS * 24 * 60 * MIN
+      }
+    }
   }
 }
+
+export const AUTO_TAKE_DAYS = 10
+
+const openCase = (state: OrdersState, orderId: number) => state.refunds.some((r) => r.order_id === orderId && r.status >= 0 && r.status < 3)
 
 /** A payment made in a payment app whose notice has not arrived yet keeps the order alive. */
 function pendingNotice(state: OrdersState, id: number): boolean {

@@ -13,6 +13,7 @@ import { cartHandlers } from './cart'
 import { shopsHandlers } from './shops'
 import { payHandlers } from './pay'
 import { ordersHandlers } from './orders'
+import { refundsHandlers } from './refunds'
 import { diyHandlers } from './diy'
 import { homeHandlers } from './home'
 import { newsHandlers } from './news'
@@ -37,4 +38,5 @@ export const handlers: HttpHandler[] = [
   ...goodsHandlers,
   ...payHandlers,
   ...ordersHandlers,
+  ...refundsHandlers,
 ]

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import { HttpResponse, type HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
-import { sweepOrders, type GroupOrder, type HandOff, type HandOffKind, type PayTarget, type PayTypeCode, type Recharge, type RechargeKind } from '../db/orders'
+import { sweepOrders, type GroupOrder, type MerchantOrder, type HandOff, type HandOffKind, type PayTarget, type PayTypeCode, type Recharge, type RechargeKind } from '../db/orders'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 
 const SWITCHES: Record<string, string> = {
@@ -44,9 +44,46 @@ function applyNotice(h: HandOff): void {
     if (order && !order.paid) markPaid(order, CODE_OF[h.kind])
     return
   }
+  if (h.target.type === 'presell') {
+    const found = presellOf(h.target.order_id)
+    if (found && found.o.presellOrder?.paid === 0) markFinalPaid(found.o)
+    return
+  }
   const no = h.target.recharge_no
   const r = db.orders.recharges.find((x) => x.recharge_no === no)
   if (r && !r.paid) creditRecharge(r, CODE_OF[h.kind])
+}
+
+function presellOf(orderId: number): { g: GroupOrder; o: MerchantOrder } | undefined {
+  for (const g of db.orders.groups) {
+    const o = g.orderList.find((x) => x.order_id === orderId)
+    if (o) return { g, o }
+  }
+  return undefined
+}
+
+/** The final payment is in: the order is one to ship, its amount deposit and final payment. */
+function markFinalPaid(o: MerchantOrder): void {
+  if (!o.presellOrder) return
+  o.presellOrder.paid = 1
+  o.pay_price = new Decimal(o.pay_price).plus(o.presellOrder.pay_price).toFixed(2)
+}
+
+/** Pays a presell order's final payment (the window was checked by the caller). */
+export function payPresellFinal(c: RouteContext, user: MockUser, o: MerchantOrder, type: string): ApiAnswer {
+  settleOrders()
+  const due = o.presellOrder?.pay_price ?? '0'
+  if (!SWITCHES[type] || type === 'u_integral') return fail('请选择支付方式')
+  if (type === 'bank') return fail('尾款暂不支持银行卡支付')
+  if (!switchedOn(type)) return fail('该支付方式暂未开启')
+  if (type === 'balance') {
+    const have = new Decimal(user.now_money || 0)
+    if (have.lt(due)) return fail('余额不足')
+    user.now_money = have.minus(due).toFixed(2)
+    markFinalPaid(o)
+    return ok({ status: 'success', result: { order_id: o.order_id } }, '支付成功')
+  }
+  return handOff(c, user, type as HandOffKind, due, { type: 'presell', order_id: o.order_id }, o.order_id)
 }
 
 function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void {
@@ -236,6 +273,7 @@ function subjectOf(h: HandOff): string {
     const o = db.orders.groups.find((x) => x.group_order_id === id)
     return o ? `订单 ${o.group_order_sn}` : '订单'
   }
+  if (h.target.type === 'presell') return `预售尾款 ${presellOf(h.target.order_id)?.o.order_sn ?? ''}`
   return h.target.type === 'recharge' ? '账户充值' : ''
 }
 
@@ -252,6 +290,7 @@ function stillPayable(h: HandOff): boolean {
     const o = db.orders.groups.find((x) => x.group_order_id === id)
     return !!o && !o.paid && !o.is_cancel
   }
+  if (h.target.type === 'presell') return presellOf(h.target.order_id)?.o.presellOrder?.paid === 0
   const no = h.target.recharge_no
   const r = db.orders.recharges.find((x) => x.recharge_no === no)
   return !!r && !r.paid
