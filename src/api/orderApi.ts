@@ -1,9 +1,11 @@
 // Order payment and order look-ups.
-import { http, withId, seg, type Params } from './http'
+import { http, withId, seg } from './http'
 
-export const orderPay = (orderId: string | number, data: Params) => http.post(`order/pay/${seg(orderId)}`, data)
-export const getOrderDetail = (orderId: string | number) => http.get(`order/detail/${seg(orderId)}`)
-export const getOrderList = (params: Params = {}) => http.get('order/list', params)
+export const orderPay = (orderId: unknown, data: { type: string }) => withId(orderId, (id) => http.post<PayAnswer>(`order/pay/${id}`, data, { noVerify: true }))
+export const getOrderDetail = (orderId: unknown) => withId(orderId, (id) => http.get<OrderDetail>(`order/detail/${id}`))
+/** Orders by list tab (`status` -1 all, 0 to pay, 1 to ship, 2 to receive, 3 to evaluate), `keyword` a goods name or order number. */
+export const getOrderList = (params: { status?: number; keyword?: string; page: number; limit: number }) =>
+  http.get<{ list: OrderListEntry[]; count: number }>('order/list', params)
 
 // Cart
 export interface CartLine {
@@ -175,3 +177,223 @@ export async function groupOrderDetail(orderId: unknown): Promise<ApiResponse<Gr
   if (data && Number(data.is_zf) === 1) throw { message, data: { is_zf: 1 } } satisfies PaidOrderFailure
   throw message
 }
+
+// Orders after payment: counts, delivery, receipt, deletion, presell final payments
+/** The answer of a pay request, handed back whatever its status. */
+export interface PayAnswer {
+  status?: string
+  result?: { order_id?: unknown; config?: Record<string, unknown> & { rc_Result?: unknown; code_url?: unknown; timestamp?: unknown }; pay_key?: unknown }
+}
+
+export interface PresellPart {
+  pay_price: string
+  /** 0 not started, 1 final payment due, 2 closed. */
+  activeStatus: number
+  paid?: number
+  final_start_time?: string
+  final_end_time?: string
+}
+
+export interface OrderProductLine extends OrderLine {
+  product_attr_unique?: string
+  is_reply?: number
+  /** Pieces that may still be refunded. */
+  refund_num?: number
+}
+
+/** One merchant's order as the order screens read it. */
+export interface OrderItem extends Omit<MerchantOrder, 'presellOrder' | 'orderProduct'> {
+  order_sn: string
+  group_order_id: number
+  group_order_sn: string
+  paid: number
+  is_cancel: number
+  pay_type: number | string
+  order_pay_intergal?: number
+  merchant?: { mer_id: number; mer_name: string; mer_avatar?: string; service_phone?: string }
+  presellOrder?: PresellPart | null
+  orderProduct: OrderProductLine[]
+  /** -1 refunded in full, 0 to ship, 1 to receive, 2 to evaluate, 3 done. */
+  status: number
+  total_num: number
+  total_price: string
+  pay_postage: string
+  coupon_price: string
+  /** 1 express, 2 same-city courier. */
+  delivery_type: number | ''
+  delivery_name: string
+  delivery_id: string
+  verify_code?: string
+  mark?: string
+  receipt?: { receipt_type: number; receipt_title_type: number; receipt_title: string; duty_paragraph?: string; status: number } | null
+  real_name: string
+  user_phone: string
+  user_address: string
+  create_time: string
+  cancel_time: string
+  pay_time: string
+  delivery_time: string
+  take_time: string
+  auto_take_time: string
+  /** 1 while an after-sales case runs. */
+  refund_status: number
+}
+
+export interface OrderDetail extends OrderItem {
+  integral: number | string
+  integral_price: string
+  pay_number?: string
+}
+
+/** A card of the order list: an unpaid group with all its merchants, or one merchant's order. */
+export interface OrderListEntry {
+  group_order_id: number
+  group_order_sn: string
+  paid: number
+  is_cancel: number
+  pay_price: string
+  order_pay_intergal: number
+  create_time: string
+  cancel_time: string
+  total_num: number
+  orderList: OrderItem[]
+}
+
+export interface OrderCounts {
+  orderCount?: number
+  noPay: number
+  noPostage: number
+  noDeliver: number
+  noComment: number
+  refund: number
+}
+
+export interface ExpressEvent {
+  status: string
+  time: string
+}
+
+export interface SameCityInfo {
+  order_id: number
+  /** 0 waiting for a courier, 2 waiting for the pick-up, later states after. */
+  status: number
+  code: string
+  delivery_name: string
+  delivery_id: string
+  real_name: string
+  user_phone: string
+  user_address: string
+  list: Array<{ change_message: string; change_time: string }>
+}
+
+export const orderData = () => http.get<OrderCounts>('order/number')
+export const orderTake = (orderId: unknown) => withId(orderId, (id) => http.post(`order/take/${id}`))
+export const orderDel = (orderId: unknown) => withId(orderId, (id) => http.post(`order/del/${id}`))
+export const orderRemind = (orderId: unknown) => withId(orderId, (id) => http.post(`order/remind/${id}`))
+export const getExpress = (orderId: unknown) => withId(orderId, (id) => http.get<{ order: OrderItem; express: ExpressEvent[] }>(`order/express/${id}`))
+export const getDelivery = (orderId: unknown) => withId(orderId, (id) => http.get<SameCityInfo>(`order/delivery/${id}`))
+/** Presell orders with the deposit paid, by stage (-1 all, 0 not started, 1 final payment due, 2 closed). */
+export const getPresellOrderList = (params: { status?: number; page: number; limit: number }) =>
+  http.get<{ list: OrderItem[]; count: number }>('presell/order/lst', params)
+export const presellOrderPay = (orderId: unknown, data: { type: string }) =>
+  withId(orderId, (id) => http.post<PayAnswer>(`presell/pay/${id}`, data, { noVerify: true }))
+export const presellOrderCancel = (orderId: unknown) => withId(orderId, (id) => http.post(`presell/cancel/${id}`))
+
+// After-sales: refundable lines, reasons, applications, cases and the return parcel
+/** A line of an order that may be refunded, as the batch selection reads it. */
+export interface RefundableLine {
+  order_product_id: number
+  product_id: number
+  product_num: number
+  is_return: number
+  refund_num: number
+  cart_info: OrderLine['cart_info']
+  /** The most pieces that may go back (on the confirmation). */
+  max_num?: number
+}
+
+export interface RefundQuote {
+  order_id: number
+  status: number
+  list: RefundableLine[]
+  postage_price: string
+  /** The most the refund may return, postage included. */
+  total_refund_price: string
+}
+
+// A type, not an interface: it is sent as request parameters.
+export type RefundApplication = {
+  ids: string
+  /** 1 refund only, 2 return and refund. */
+  refund_type: number
+  /** 1 one line with a number of pieces, 2 every remaining piece of the lines. */
+  type: number
+  num?: number
+  refund_price: string
+  refund_message: string
+  mark: string
+  pics: string[]
+}
+
+/** One after-sales case. */
+export interface RefundOrder {
+  refund_order_id: number
+  refund_order_sn: string
+  order_id: number
+  mer_id: number
+  refund_type: number
+  refund_price: string
+  refund_postage?: string
+  refund_message: string
+  mark: string
+  pics: string[]
+  /** -2 withdrawn, -1 refused, 0 waiting for the merchant, 1 return awaited, 2 parcel on its way, 3 refunded. */
+  status: number
+  fail_message: string
+  create_time: string
+  refund_num: number
+  delivery_type: string
+  delivery_id: string
+  delivery_phone?: string
+  order: { order_id?: number; order_sn?: string; activity_type: number; pay_price?: string; pay_type?: number | string }
+  merchant?: { mer_id: number; mer_name: string; mer_avatar?: string; service_phone?: string }
+  refundProduct: Array<{ order_product_id: number; refund_price: string; refund_num: number; product: { cart_info: Partial<OrderLine['cart_info']> } }>
+}
+
+export interface RefundDetail extends RefundOrder {
+  logs: Array<{ change_message: string; change_time: string }>
+  mer_delivery_user?: string
+  mer_delivery_phone?: string
+  mer_delivery_address?: string
+}
+
+export type ReturnParcel = {
+  delivery_type: string
+  delivery_id: string
+  delivery_phone: string
+  delivery_mark: string
+  delivery_pics: string[]
+}
+
+export interface RefundExpress {
+  refund: { refund_order_id: number; delivery_type: string; delivery_id: string; status: number }
+  express: ExpressEvent[]
+  product?: { cart_info?: OrderLine['cart_info']; product_price?: string; product_num?: number }
+}
+
+export const refundBatch = (orderId: unknown) => withId(orderId, (id) => http.get<RefundableLine[]>(`refund/batch_product/${id}`))
+export const refundProduct = (orderId: unknown, params: { ids: string; type: number; num?: number }) =>
+  withId(orderId, (id) => http.get<RefundQuote>(`refund/product/${id}`, params))
+export const refundReason = () => http.get<string[]>('refund/reason')
+export const refundApply = (orderId: unknown, data: RefundApplication) =>
+  withId(orderId, (id) => http.post<{ refund_order_id: number }>(`refund/apply/${id}`, data))
+/** Cases by state: 0 all, 1 running, 2 refunded, 3 closed. */
+export const getRefundList = (params: { type: number; page: number; limit: number }) => http.get<{ list: RefundOrder[]; count: number }>('refund/list', params)
+export const refundDetail = (refundId: unknown) => withId(refundId, (id) => http.get<RefundDetail>(`refund/detail/${id}`))
+export const refundCancel = (refundId: unknown) => withId(refundId, (id) => http.post(`refund/cancel/${id}`))
+export const refundBackGoods = (refundId: unknown, data: ReturnParcel) => withId(refundId, (id) => http.post(`refund/back_goods/${id}`, data))
+export const refundExpress = (refundId: unknown) => withId(refundId, (id) => http.get<RefundExpress>(`refund/express/${id}`))
+/** A merchant's view of a return parcel (its staff only). */
+export const merchantRefundExpress = (merId: unknown, refundId: unknown) =>
+  withId(merId, (mer) => withId(refundId, (id) => http.get<RefundExpress>(`server/${mer}/refund/express/${id}`)))
+export const expressCompanies = () => http.get<Array<{ id: number; name: string }>>('express/lst')
