@@ -102,3 +102,22 @@ export function orderActions(o: OrderState): OrderAction[] {
 export function detailsUrl(o: Pick<OrderItem, 'paid' | 'is_cancel' | 'group_order_id' | 'order_id'>) {
   return !o.paid && !o.is_cancel ? (`/pages/order_details/stay?order_id=${Number(o.group_order_id)}` as const) : (`/pages/order_details/index?order_id=${Number(o.order_id)}` as const)
 }
+
+/** The state of a presell card by the stage of its final payment. */
+export function presellStateText(stage: number): string {
+  return stage === 1 ? '等待买家付尾款' : stage === 2 ? '交易已关闭' : '未开始'
+}
+
+/** When a presell line ships: after payment (or the final payment), or after the presell ends. */
+export function presellDelivery(l: { cart_info?: { productPresell?: { presell_type?: number; delivery_type?: number; delivery_day?: number } } }): string {
+  const p = l.cart_info?.productPresell ?? {}
+  const afterPay = Number(p.presell_type) === 1 ? '支付成功后' : '支付尾款后'
+  return `${Number(p.delivery_type) === 1 ? afterPay : '预售结束后'}${p.delivery_day ?? ''}天内`
+}
+
+/** The head of a same-city delivery: waiting for a courier (0) or the pick-up (2), else the receipt code when there is one. */
+export function deliveryHead(status: number, code: string): { kind: 'waiting'; title: string } | { kind: 'code' } | null {
+  if (Number(status) === 0) return { kind: 'waiting', title: '待接单' }
+  if (Number(status) === 2) return { kind: 'waiting', title: '待取货' }
+  return code ? { kind: 'code' } : null
+}

@@ -154,20 +154,20 @@ describe('what a payment app hands back', () => {
 
 describe('pay type names', () => {
   it.each([
-    [0, '余额', '余额支付', '余额支付'],
-    [1, '微信', '微信支付', '微信支付'],
-    ['2', '微信', '小程序支付', '微信支付'],
-    [3, '微信', '微信支付', '微信支付'],
-    [4, '支付宝', '支付宝支付', '支付宝支付'],
-    [5, '支付宝', '支付宝扫码支付', '支付宝支付'],
-    [6, '云闪付', '云闪付支付', '云闪付'],
-    ['7', '积分', '积分支付', ''],
-    [8, '消费券', '消费券支付', ''],
-    [9, '银行卡支付', '银行卡支付', ''],
-    ['offline', '', '', ''],
-    [10, '', '', ''],
-    [null, '', '', ''],
-  ])('code %j', (code, status, offline, invoice) => {
-    expect([payTypeName(code, 'status'), payTypeName(code, 'offline'), payTypeName(code, 'invoice')]).toEqual([status, offline, invoice])
+    [0, '余额', '余额支付', '余额支付', '余额支付'],
+    [1, '微信', '微信支付', '微信支付', '微信支付'],
+    ['2', '微信', '小程序支付', '微信支付', '微信支付'],
+    [3, '微信', '微信支付', '微信支付', '微信支付'],
+    [4, '支付宝', '支付宝支付', '支付宝支付', '支付宝支付'],
+    [5, '支付宝', '支付宝扫码支付', '支付宝支付', '支付宝支付'],
+    [6, '云闪付', '云闪付支付', '云闪付', '云闪付'],
+    ['7', '积分', '积分支付', '', '积分支付'],
+    [8, '消费券', '消费券支付', '', '消费券支付'],
+    [9, '银行卡支付', '银行卡支付', '', '银行卡支付'],
+    ['offline', '', '', '', ''],
+    [10, '', '', '', ''],
+    [null, '', '', '', ''],
+  ])('code %j', (code, status, offline, invoice, details) => {
+    expect([payTypeName(code, 'status'), payTypeName(code, 'offline'), payTypeName(code, 'invoice'), payTypeName(code, 'details')]).toEqual([status, offline, invoice, details])
   })
 })
