@@ -64,8 +64,6 @@ describe('the payment status page', () => {
     expect(text).toContain('订单未支付')
     expect(text).toContain('暂未收到支付结果，请稍后刷新')
     expect(h.fake.titles.at(-1)).toBe('支付失败')
-    await h.tap('查看订单')
-    expect(routed(h)).toContain('redirectTo /pages/users/order_list/index')
     // The notice arrives later: checking again shows it paid.
     group(105).paid = 1
     group(105).pay_type = 4
@@ -73,6 +71,8 @@ describe('the payment status page', () => {
     await h.settle()
     expect(h.text()).toContain('支付成功')
     expect(h.text()).toContain('支付方式支付宝')
+    await h.tap('查看订单')
+    expect(routed(h)).toContain('redirectTo /pages/users/order_list/index?status=1')
   })
 
   it('a payment notice that lags a moment is waited for', async () => {
