@@ -99,6 +99,8 @@ describe('the payment status page', () => {
     if (reason) expect(text).toContain(`失败原因${reason}`)
     else expect(text).not.toContain('失败原因')
     expect(text).toContain('返回首页')
+    await h.tap('查看订单')
+    expect(h.navigations.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/users/order_list/index' })
   })
 
   it('an order paid outside the app shows no failure reason and no pay type', async () => {
