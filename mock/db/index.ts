@@ -13,6 +13,9 @@ import { seedHome } from './home'
 import { seedGlobalData, seedAgreements, seedAgreementList, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
 import { seedNews } from './news'
 import { seedActivities } from './activities'
+import { seedReviews } from './reviews'
+import { seedInvoices } from './invoices'
+import { seedHistory } from './history'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -55,6 +58,9 @@ function fresh() {
     home: seedHome(),
     news: seedNews(),
     activities: seedActivities(),
+    reviews: seedReviews(),
+    invoices: seedInvoices(),
+    history: seedHistory(seedCatalogue()),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

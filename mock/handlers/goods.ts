@@ -7,6 +7,7 @@ import dayjs from 'dayjs'
 import { db } from '../db'
 import type { MockGoods, MockReply } from '../db/catalogue'
 import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
+import { recordView } from '../db/history'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const GONE = '商品已下架或不存在'
@@ -215,7 +216,10 @@ function goodsOfCode(code: string): MockGoods | undefined {
 export const goodsHandlers: HttpHandler[] = [
   route('get', 'store/product/detail/:id', (c) => {
     const g = goodsById(positive(c.params.id) ?? 0)
-    return g ? ok(detail(g, c.user?.uid)) : fail(GONE)
+    if (!g) return fail(GONE)
+    // Reading the details is a look at the goods: it goes into the shopper's view history.
+    if (c.user) recordView(db.history, c.user.uid, g)
+    return ok(detail(g, c.user?.uid))
   }),
   route('get', 'reply/product/:id', replies),
   route('get', 'store/product/lst', (c) => ok(page(queryGoods(onSale(), c.query), c.query))),

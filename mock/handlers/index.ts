@@ -18,6 +18,7 @@ import { diyHandlers } from './diy'
 import { homeHandlers } from './home'
 import { newsHandlers } from './news'
 import { activitiesHandlers } from './activities'
+import { extrasHandlers } from './extras'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -39,4 +40,5 @@ export const handlers: HttpHandler[] = [
   ...payHandlers,
   ...ordersHandlers,
   ...refundsHandlers,
+  ...extrasHandlers,
 ]

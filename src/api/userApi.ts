@@ -103,3 +103,150 @@ export const getAddressDefault = () => http.get<Address | Record<string, never>>
 export const editAddress = (data: AddressForm) => http.post<{ address_id: number }>('address/edit', { ...data })
 export const setAddressDefault = (id: number) => withId(id, (i) => http.post(`address/default/${i}`))
 export const delAddress = (id: number) => withId(id, (i) => http.post(`address/delete/${i}`))
+
+// ---- Evaluations, invoices, favourites, followed stores and view history ----
+
+export interface ScoreCriterion {
+  name: string
+  /** The field of the evaluation that carries this criterion's score. */
+  key: 'product_score' | 'service_score' | 'postage_score'
+  stars: number
+}
+
+export interface EvaluationLine {
+  order_product_id: number
+  order_id: number
+  product_id: number
+  cart_num: number
+  is_reply: number
+  productInfo: { product: { image: string; store_name: string }; productAttr: { image: string; price: string; sku?: string } }
+  criteria: ScoreCriterion[]
+}
+
+export interface EvaluationForm {
+  comment: string
+  pics: string[]
+  product_score: number
+  service_score: number
+  postage_score: number
+}
+
+export const getEvaluationLine = (lineId: unknown) => withId(lineId, (id) => http.get<EvaluationLine>(`order/product/${id}`))
+export const submitEvaluation = (lineId: unknown, form: EvaluationForm) =>
+  withId(lineId, (id) => http.post<{ order_id: number; status: number }>(`reply/${id}`, { ...form }))
+
+/** 1 ordinary, 2 special invoice; title 1 a person, 2 a company. */
+export interface InvoiceTitleFields {
+  receipt_type: number
+  receipt_title_type: number
+  receipt_title: string
+  duty_paragraph: string
+  email: string
+  bank_name: string
+  bank_code: string
+  address: string
+  tel: string
+  is_default: number
+}
+
+export interface InvoiceTitle extends InvoiceTitleFields {
+  user_receipt_id: number
+}
+
+export interface InvoiceOrderCard {
+  order_id: number
+  order_sn: string
+  mer_name: string
+  pay_price: string
+  pay_time: string
+  goods: Array<{ image: string; store_name: string; cart_num: number }>
+}
+
+export interface InvoiceApplication {
+  order_receipt_id: number
+  order_id: number
+  /** 1 invoiced. */
+  status: number
+  create_time: string
+  status_time: string
+  receipt_price: string
+  receipt_info: Omit<InvoiceTitleFields, 'is_default'>
+  order: InvoiceOrderCard | null
+}
+
+export interface InvoiceOrderLine {
+  order_product_id: number
+  product_id: number
+  cart_num: number
+  is_reply: number
+  cart_info: { product: { image: string; store_name: string }; productAttr: { image: string; price: string; sku: string } }
+}
+
+export interface InvoiceOrderDetail extends InvoiceApplication {
+  merchant: { mer_id: number; mer_name: string; services_type: number; service_phone: string }
+  orderInfo: {
+    order_id: number
+    order_sn: string
+    create_time: string
+    pay_time: string
+    total_price: string
+    pay_price: string
+    coupon_price: string
+    integral_price: string
+    pay_type: number | string
+    mark: string
+    status: number
+    activity_type: number
+    cartInfo: InvoiceOrderLine[]
+  }
+}
+
+export interface Paged<T> {
+  count: number
+  list: T[]
+}
+
+export const getInvoiceTitles = () => http.get<InvoiceTitle[]>('user/receipt/lst')
+export const getInvoiceTitle = (id: unknown) => withId(id, (s) => http.get<InvoiceTitle>(`user/receipt/detail/${s}`))
+export const createInvoiceTitle = (t: InvoiceTitleFields) => http.post<InvoiceTitle>('user/receipt/create', { ...t })
+export const updateInvoiceTitle = (id: unknown, t: InvoiceTitleFields) => withId(id, (s) => http.post<InvoiceTitle>(`user/receipt/update/${s}`, { ...t }))
+export const setDefaultInvoiceTitle = (id: unknown) => withId(id, (s) => http.post<InvoiceTitle[]>(`user/receipt/default/${s}`))
+export const deleteInvoiceTitle = (id: unknown) => withId(id, (s) => http.post<InvoiceTitle[]>(`user/receipt/delete/${s}`))
+export const getInvoiceApplications = (p: { page: number; limit: number }) => http.get<Paged<InvoiceApplication>>('user/receipt/order/lst', p)
+export const getInvoicableOrders = (p: { page: number; limit: number }) => http.get<Paged<InvoiceOrderCard>>('user/receipt/order/able', p)
+export const getInvoiceOrder = (id: unknown) => withId(id, (s) => http.get<InvoiceOrderDetail>(`user/receipt/order/detail/${s}`))
+export const applyInvoice = (orderId: number, titleId: number) =>
+  http.post<InvoiceApplication>('user/receipt/order/apply', { order_id: orderId, user_receipt_id: titleId })
+
+export interface FavouriteEntry {
+  type_id: number
+  create_time: string
+  spu: { product_id: number; image: string; product_type: number; store_name: string; price: string } | null
+}
+
+export interface FollowedStore {
+  mer_id: number
+  merchant?: {
+    mer_id: number
+    mer_avatar: string
+    mer_name: string
+    type_name: string
+    is_trader: boolean | number
+    showProduct: Array<{ product_id: number; image: string; border_pic: string; price: string }>
+  }
+}
+
+export interface ViewEntry {
+  view_id: number
+  product_id: number
+  /** The day, "YYYY-MM-DD". */
+  date: string
+  create_time: string
+  spu?: { product_id: number; image: string; store_name: string; price: string; status: number }
+}
+
+export const getFavourites = (p: { page: number; limit: number }) => http.get<Paged<FavouriteEntry>>('user/collect/product', p)
+export const collectMany = (productIds: number[]) => http.post<{ count: number }>('user/collect/batch', { product_ids: productIds })
+export const getFollowedStores = (p: { page: number; limit: number }) => http.get<Paged<FollowedStore>>('user/relation/merchant', p)
+export const getViewHistory = (p: { page: number; limit: number }) => http.get<Paged<ViewEntry>>('user/history', p)
+export const deleteViews = (ids: number[]) => http.post<{ count: number }>('user/history/delete', { ids })
