@@ -7,6 +7,7 @@ import type { GroupOrder, MerchantOrder, OrderLine } from '../db/orders'
 import type { InvoiceTitle } from '../db/invoices'
 import { goodsById, goodsOfShop, shopById } from '../db/lookup'
 import { settleOrders } from './pay'
+import { isEmailAvailable } from '@/utils/validators'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
@@ -112,7 +113,6 @@ async function evaluate(c: RouteContext) {
 
 /** A company's tax number: 15, 17, 18 or 20 digits and capital letters. */
 export const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/
-const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 const TEL = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/
 
 type TitleFields = Omit<InvoiceTitle, 'user_receipt_id' | 'uid'>
@@ -139,7 +139,7 @@ function readTitle(body: Record<string, unknown>): TitleFields | string {
   if (!t.receipt_title) return '请填写发票抬头'
   if ([...t.receipt_title].length > 60) return '发票抬头不能超过60字'
   if (receipt_title_type === 2 && !TAX_NUMBER.test(t.duty_paragraph)) return '请填写正确的税号'
-  if (!EMAIL.test(t.email)) return '请填写正确的邮箱'
+  if (!isEmailAvailable(t.email)) return '请填写正确的邮箱'
   if (receipt_type === 2) {
     if (!t.bank_name) return '请填写开户银行'
     if (!/^\d{8,30}$/.test(t.bank_code)) return '请填写正确的银行账号'
