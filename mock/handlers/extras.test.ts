@@ -1,0 +1,193 @@
+// The fake server's evaluations, invoice titles and applications, favourites,
+// followed stores and view history.
+import { describe, expect, it } from 'vitest'
+import {
+  applyInvoice,
+  collectMany,
+  createInvoiceTitle,
+  deleteInvoiceTitle,
+  deleteViews,
+  getEvaluationLine,
+  getFavourites,
+  getFollowedStores,
+  getInvoicableOrders,
+  getInvoiceApplications,
+  getInvoiceOrder,
+  getInvoiceTitles,
+  getViewHistory,
+  submitEvaluation,
+  type InvoiceTitleFields,
+} from '@/api/userApi'
+import { getProductDetail } from '@/api/storeApi'
+import { getMainContext } from '@/utils/context'
+import { db, issueToken } from '../db'
+
+const login = (uid = 1) => getMainContext().store.LOGIN({ token: issueToken(uid).token })
+const merchantOrder = (id: number) => db.orders.groups.flatMap((g) => g.orderList).find((o) => o.order_id === id)!
+const groupOf = (orderId: number) => db.orders.groups.find((g) => g.orderList.some((o) => o.order_id === orderId))!
+/** The received order waiting for an evaluation (group 108). */
+const received = () => db.orders.groups.find((g) => g.group_order_id === 108)!.orderList[0]
+const scores = { product_score: 5, service_score: 4, postage_score: 3 }
+
+describe('evaluations', () => {
+  it('files one evaluation per line, marks the line and closes the order, and the goods show it', async () => {
+    login()
+    const order = received()
+    const lineId = order.orderProduct[0].order_product_id
+    const line = (await getEvaluationLine(lineId)).data!
+    expect(line).toMatchObject({ order_id: order.order_id, cart_num: 2, is_reply: 0 })
+    expect(line.criteria.map((c) => c.name)).toEqual(['商品质量', '服务态度', '物流服务'])
+    const res = await submitEvaluation(lineId, { comment: '  很新鲜，包装也好  ', pics: ['/static/uploads/a.png'], ...scores })
+    expect(res.message).toBe('评价成功')
+    expect(order.status).toBe(3)
+    expect(order.orderProduct[0].is_reply).toBe(1)
+    expect(db.reviews.list).toEqual([expect.objectContaining({ order_product_id: lineId, comment: '很新鲜，包装也好', ...scores })])
+    const detail = (await getProductDetail(order.orderProduct[0].product_id)).data as unknown as { replies: Array<{ comment: string }> }
+    expect(detail.replies[0].comment).toBe('很新鲜，包装也好')
+    await expect(submitEvaluation(lineId, { comment: '再评一次', pics: [], ...scores })).rejects.toBe('该商品已评价')
+    expect(db.reviews.list).toHaveLength(1)
+  })
+
+  it.each([
+    ['no score', { ...scores, service_score: 0 }, '好', [], '请为商品评分'],
+    ['a score above five', { ...scores, product_score: 6 }, '好', [], '请为商品评分'],
+    ['no text', scores, '   ', [], '请填写你对宝贝的心得！'],
+    ['a text too long', scores, '好'.repeat(501), [], '评价内容不能超过500字'],
+    ['seven pictures', scores, '好', Array.from({ length: 7 }, (_, i) => `/static/uploads/${i}.png`), '最多上传6张图片'],
+    ['a script address', scores, '好', ['javascript:alert(1)'], '图片地址无效'],
+  ])('refuses %s', async (_, s, comment, pics, message) => {
+    login()
+    const lineId = received().orderProduct[0].order_product_id
+    await expect(submitEvaluation(lineId, { comment, pics, ...s })).rejects.toBe(message)
+    expect(received().orderProduct[0].is_reply).toBeUndefined()
+  })
+
+  it('refuses a line not yet received and a line of another shopper', async () => {
+    login()
+    const shipping = db.orders.groups.find((g) => g.group_order_id === 106)!.orderList[0].orderProduct[0]
+    await expect(submitEvaluation(shipping.order_product_id, { comment: '好', pics: [], ...scores })).rejects.toBe('订单状态错误，无法评价')
+    login(2)
+    await expect(getEvaluationLine(received().orderProduct[0].order_product_id)).rejects.toBe('订单商品不存在')
+  })
+})
+
+const company: InvoiceTitleFields = {
+  receipt_type: 1,
+  receipt_title_type: 2,
+  receipt_title: '宁波海曙远帆贸易有限公司',
+  duty_paragraph: '91330203MA2AB12345',
+  email: 'tax@yuanfan.com',
+  bank_name: '',
+  bank_code: '',
+  address: '',
+  tel: '',
+  is_default: 0,
+}
+
+describe('invoice titles', () => {
+  it.each([
+    ['15 characters', '330203123456789', true],
+    ['17 characters', '33020312345678901', true],
+    ['18 characters', '91330203MA2AB12345', true],
+    ['20 characters', '91330203MA2AB1234567', true],
+    ['16 characters', '3302031234567890', false],
+    ['19 characters', '91330203MA2AB123456', false],
+    ['small letters', '91330203ma2ab12345', false],
+    ['a hyphen', '91330203-MA2AB1234', false],
+  ])('takes a tax number of %s: %s', async (_, duty, good) => {
+    login()
+    const saving = createInvoiceTitle({ ...company, duty_paragraph: duty })
+    if (good) await expect(saving).resolves.toMatchObject({ message: '添加成功' })
+    else await expect(saving).rejects.toBe('请填写正确的税号')
+  })
+
+  it.each([
+    ['an email without a domain', { email: 'tax@yuanfan' }, '请填写正确的邮箱'],
+    ['a special invoice for a person', { receipt_type: 2, receipt_title_type: 1 }, '专用发票只能开给企业'],
+    ['a special invoice without a bank', { receipt_type: 2 }, '请填写开户银行'],
+    ['no title', { receipt_title: ' ' }, '请填写发票抬头'],
+  ])('refuses %s', async (_, change, message) => {
+    login()
+    await expect(createInvoiceTitle({ ...company, ...change })).rejects.toBe(message)
+  })
+
+  it('keeps one default, moves it when the default goes, and lists the default first, then the newest', async () => {
+    login()
+    await createInvoiceTitle({ ...company, is_default: 1 })
+    const titles = (await getInvoiceTitles()).data!
+    expect(titles.map((t) => [t.receipt_title, t.is_default])).toEqual([
+      ['宁波海曙远帆贸易有限公司', 1],
+      ['杭州云杉信息科技有限公司', 0],
+      ['陈思远', 0],
+    ])
+    const left = (await deleteInvoiceTitle(titles[0].user_receipt_id)).data!
+    expect(left.filter((t) => t.is_default === 1)).toHaveLength(1)
+  })
+})
+
+describe('invoice applications', () => {
+  it('applies for a paid order once, with a snapshot of the title', async () => {
+    login()
+    const able = (await getInvoicableOrders({ page: 1, limit: 20 })).data!.list.map((o) => o.order_id)
+    expect(able).not.toContain(1010)
+    const orderId = db.orders.groups.find((g) => g.group_order_id === 106)!.orderList[0].order_id
+    expect(able).toContain(orderId)
+    const res = await applyInvoice(orderId, 2)
+    expect(res.data).toMatchObject({ status: 0, receipt_info: { receipt_title: '杭州云杉信息科技有限公司', duty_paragraph: '91330106MA2B1C3D4E' } })
+    await expect(applyInvoice(orderId, 1)).rejects.toBe('该订单已申请开票')
+    expect((await getInvoicableOrders({ page: 1, limit: 20 })).data!.list.map((o) => o.order_id)).not.toContain(orderId)
+    const detail = (await getInvoiceOrder(res.data!.order_receipt_id)).data!
+    expect(detail.orderInfo).toMatchObject({ order_id: orderId, pay_type: 0, pay_price: groupOf(orderId).pay_price })
+    expect(detail.merchant.mer_id).toBe(merchantOrder(orderId).mer_id)
+  })
+
+  it('refuses an unpaid order, a cancelled one and another shopper\'s', async () => {
+    login()
+    const unpaid = db.orders.groups.find((g) => g.group_order_id === 105)!.orderList[0].order_id
+    const cancelled = db.orders.groups.find((g) => g.group_order_id === 110)!.orderList[0].order_id
+    await expect(applyInvoice(unpaid, 1)).rejects.toBe('订单未支付，不能申请开票')
+    await expect(applyInvoice(cancelled, 1)).rejects.toBe('订单未支付，不能申请开票')
+    login(2)
+    await expect(applyInvoice(merchantOrder(1007).order_id, 1)).rejects.toBe('订单不存在')
+  })
+
+  it('lists the seeded invoiced application with its order', async () => {
+    login()
+    const [a] = (await getInvoiceApplications({ page: 1, limit: 10 })).data!.list
+    expect(a).toMatchObject({ order_id: 1010, status: 1, order: { order_sn: merchantOrder(1010).order_sn } })
+  })
+})
+
+describe('favourites, followed stores and views', () => {
+  it('lists favourites newest first and adds many at once, off-sale goods refused', async () => {
+    login()
+    expect((await getFavourites({ page: 1, limit: 10 })).data!.list.map((f) => f.type_id)).toEqual([69, 61, 20])
+    await collectMany([12, 69])
+    expect((await getFavourites({ page: 1, limit: 10 })).data!.count).toBe(4)
+    db.catalogue.goods.find((g) => g.product_id === 33)!.is_show = 0
+    await expect(collectMany([33])).rejects.toBe('所选商品中有已下架的商品')
+  })
+
+  it('lists followed stores with up to three of their goods', async () => {
+    login()
+    const { list } = (await getFollowedStores({ page: 1, limit: 10 })).data!
+    expect(list.map((s) => s.mer_id)).toEqual([2, 5])
+    expect(list[0].merchant!.showProduct.length).toBeGreaterThan(0)
+    expect(list[0].merchant!.showProduct.length).toBeLessThanOrEqual(3)
+  })
+
+  it('books a view when the details are read, once per goods and day, and removes views', async () => {
+    login()
+    const before = (await getViewHistory({ page: 1, limit: 50 })).data!
+    await getProductDetail(100)
+    await getProductDetail(100)
+    const after = (await getViewHistory({ page: 1, limit: 50 })).data!
+    expect(after.count).toBe(before.count + 1)
+    expect(after.list[0]).toMatchObject({ product_id: 100, spu: { status: 1 } })
+    expect(after.list.find((v) => v.product_id === 990)?.spu).toMatchObject({ status: 0, store_name: '手工红糖姜茶 礼盒装 12 袋' })
+    const res = await deleteViews([after.list[0].view_id, after.list[1].view_id])
+    expect(res.data!.count).toBe(2)
+    login(2)
+    expect((await getViewHistory({ page: 1, limit: 50 })).data!.count).toBe(0)
+  })
+})
