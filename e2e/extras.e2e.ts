@@ -83,9 +83,14 @@ test('an invoice title is added and a paid order is invoiced with it', async ({ 
 })
 
 test('goods collected from their details are in 收藏商品, and the day\'s views in 浏览记录', async ({ page }) => {
-  const { s, errors } = await asDemo(page, '/pages/user/index')
-  const goods = (await call(page.request, s, 'get', 'store/product/detail/15')).data as { store_name: string; isRelation: boolean }
-  expect((await call(page.request, s, 'post', 'store/product/collect/15')).status).toBe(200)
+  const { s, errors } = await asDemo(page, '/pages/goods_details/index?id=15')
+  const details = route(page, '/pages/goods_details/index')
+  const star = details.locator('[data-test="collect"]')
+  await expect(star).toContainText('收藏')
+  const name = (await call(page.request, s, 'get', 'store/product/detail/15')).data as { store_name: string }
+  const goods = { store_name: name.store_name }
+  await star.click()
+  await expect(star).toContainText('已收藏')
   await page.goto('/?e2e#/pages/users/user_goods_collection/index')
   const favourites = route(page, '/pages/users/user_goods_collection/index')
   await expect(favourites.locator('[data-test="favourite"]', { hasText: goods.store_name })).toBeVisible()
