@@ -1,17 +1,8 @@
 // Words and checks for invoice titles, shared by the sheet and the invoice pages.
+import type { InvoiceTitleFields } from '@/api/userApi'
 import { isEmailAvailable } from '@/utils/validators'
 
-export interface TitleDraft {
-  receipt_type: number
-  receipt_title_type: number
-  receipt_title: string
-  duty_paragraph: string
-  email: string
-  bank_name: string
-  bank_code: string
-  address: string
-  tel: string
-}
+export type TitleDraft = Omit<InvoiceTitleFields, 'is_default'>
 
 /** A company's tax number: 15, 17, 18 or 20 digits and capital letters. */
 export const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/
