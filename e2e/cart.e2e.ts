@@ -50,7 +50,8 @@ test('two goods of two shops from their goods pages, grouped, changed and one ta
   await expect(cart.locator('[data-test="sum"]')).toHaveText('￥178.00')
   await expect(cart.locator('[data-test="all"]')).toContainText('全选 (1)')
   await cart.getByRole('button', { name: '去结算' }).click()
-  // The order confirmation is the next page to be built: until then the tap says it cannot open.
-  await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible()
+  const confirm = route(page, '/pages/users/order_confirm/index')
+  await expect(confirm.locator('[data-test="line"]')).toHaveCount(1)
+  await expect(confirm.locator('[data-test="line"]')).toContainText('每日坚果')
   expect(errors).toEqual([])
 })

@@ -16,6 +16,7 @@ import { seedActivities } from './activities'
 import { seedReviews } from './reviews'
 import { seedInvoices } from './invoices'
 import { seedHistory } from './history'
+import { seedCheckout } from './checkout'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -61,6 +62,7 @@ function fresh() {
     reviews: seedReviews(),
     invoices: seedInvoices(),
     history: seedHistory(seedCatalogue()),
+    checkout: seedCheckout(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -19,6 +19,7 @@ import { homeHandlers } from './home'
 import { newsHandlers } from './news'
 import { activitiesHandlers } from './activities'
 import { extrasHandlers } from './extras'
+import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -34,6 +35,8 @@ export const handlers: HttpHandler[] = [
   ...activitiesHandlers,
   ...diyHandlers,
   ...homeHandlers,
+  ...checkoutHandlers,
+  ...checkoutTestHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

@@ -397,3 +397,106 @@ export const refundExpress = (refundId: unknown) => withId(refundId, (id) => htt
 export const merchantRefundExpress = (merId: unknown, refundId: unknown) =>
   withId(merId, (mer) => withId(refundId, (id) => http.get<RefundExpress>(`server/${mer}/refund/express/${id}`)))
 export const expressCompanies = () => http.get<Array<{ id: number; name: string }>>('express/lst')
+
+// Order confirmation
+export interface ConfirmLine {
+  cart_id: number
+  cart_num: number
+  product_id: number
+  product_type: number
+  product: { image: string; store_name: string }
+  productAttr: { image?: string; sku: string; price: string; show_svip_price?: boolean }
+  productPresell?: { store_name: string; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string }
+  productPresellAttr?: { image?: string; presell_price: string; down_price: string; final_price: string }
+  productAssistAttr?: { assist_price: string }
+  activeSku?: { active_price: string }
+  undelivered?: boolean
+  allow_delivery?: boolean
+  allow_take?: boolean
+}
+
+/** A coupon the shopper may use on the order; `checked` while it is the chosen one. */
+export interface ConfirmCoupon {
+  coupon_user_id: number
+  coupon_id: number
+  mer_id: number
+  coupon_title: string
+  coupon_price: string
+  use_min_price: string
+  start_time: string
+  end_time: string
+  checked: boolean
+}
+
+export interface ConfirmGroup {
+  mer_id: number
+  mer_name: string
+  list: ConfirmLine[]
+  order: {
+    isTake: number
+    allow_delivery: boolean
+    allow_take: boolean
+    postage_price: string
+    total_num: number
+    pay_price: string
+    org_price: string
+    enabledCoupon: boolean
+    coupon_price: string
+  }
+  isTake: number
+  delivery_way: string[]
+  take: { mer_take_name: string; mer_take_address: string; mer_take_location?: [string, string] } | null
+  coupon: ConfirmCoupon[]
+  openReceipt: number
+  invoiceData?: { receipt_title?: string }
+}
+
+export interface OrderExtendField {
+  key: 'mobile' | 'email' | 'idCard' | 'text' | 'number' | 'date' | 'time' | 'image'
+  title: string
+  require: boolean
+  value: string | string[]
+}
+
+export interface OrderCheck {
+  status: 'noAddress' | 'finish'
+  address: import('./userApi').Address | null
+  order_type: number
+  order_model: number
+  allow_address: boolean
+  show_coupon: boolean
+  isIntergalProduct: boolean
+  burn_contribute: string
+  is_take: boolean
+  order: ConfirmGroup[]
+  proPrice: string
+  coupon_price: string
+  enabledPlatformCoupon: boolean
+  platformCoupon: ConfirmCoupon[]
+  total_platform_coupon_price: string
+  open_integral: boolean
+  use_integral: boolean
+  integral_count: number
+  integral_price: string
+  voucher_price: string
+  order_total_postage: string
+  total_coupon: string
+  /** What is due after every discount. */
+  pay_price: string
+  priceGroup: { storePostage: string }
+  order_extend: OrderExtendField[]
+  couponDetail: Array<{ title: string; price: string }>
+}
+
+/** The choices the check is made with; the server prices them. */
+export interface OrderChoice {
+  cart_id: number[]
+  address_id: number
+  takes: number[]
+  /** Chosen coupon_user_id per merchant id; "0" is the platform coupon. */
+  use_coupon: Record<string, number>
+  use_integral: boolean
+  voucher_nos: string[]
+}
+
+export const orderCheck = (choice: OrderChoice) => http.post<OrderCheck>('v2/order/check', { ...choice })

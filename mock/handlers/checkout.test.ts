@@ -1,0 +1,100 @@
+// The fake server's order check and order creation: coupons by minimum and scope,
+// points at the rate and cap, vouchers, freight, pick-up, and the refusals.
+import { describe, expect, it } from 'vitest'
+import { orderCheck, type OrderChoice } from '@/api/orderApi'
+import { http } from '@/api/http'
+import { getMainContext } from '@/utils/context'
+import { db, issueToken } from '../db'
+
+const login = (uid = 1) => getMainContext().store.LOGIN({ token: issueToken(uid).token })
+const choice = (o: Partial<OrderChoice> = {}): OrderChoice => ({ cart_id: [4, 1], address_id: 1, takes: [], use_coupon: {}, use_integral: false, voucher_nos: [], ...o })
+const checked = async (o: Partial<OrderChoice> = {}) => (await orderCheck(choice(o))).data!
+const create = (o: Partial<OrderChoice> & Record<string, unknown>) => http.post<{ status: string; result: { order_id: number } }>('v2/order/create', { ...choice(), pay_type: 'balance', ...o })
+const failure = (p: Promise<unknown>) => p.then(() => 'answered', (reason: unknown) => reason)
+
+describe('the order check', () => {
+  it('prices the lines by shop with the default freight rule and asks for an address without one', async () => {
+    login()
+    const c = await checked({ cart_id: [2], address_id: 0 })
+    expect(c.status).toBe('noAddress')
+    const shop = c.order[0]
+    expect(shop.list[0].cart_num).toBe(1)
+    // Below the free-shipping amount the shop's parcel costs the set fee.
+    const goods = Number(c.proPrice)
+    expect(shop.order.postage_price).toBe(goods >= 99 ? '0.00' : '8.00')
+    expect((await checked()).status).toBe('finish')
+  })
+
+  it('takes off a store coupon within its scope and minimum, and a platform coupon over the rest', async () => {
+    login()
+    const base = await checked()
+    expect(base.pay_price).toBe('385.00')
+    expect(base.platformCoupon.map((p) => p.coupon_user_id)).toEqual([1, 2, 5, 7])
+    const c = await checked({ use_coupon: { '0': 2 } })
+    expect(c).toMatchObject({ total_platform_coupon_price: '30.00', total_coupon: '30.00', pay_price: '355.00' })
+    expect(c.platformCoupon.find((p) => p.checked)?.coupon_user_id).toBe(2)
+    // A coupon of another shop, or one whose minimum the lines miss, is refused.
+    expect(await failure(orderCheck(choice({ use_coupon: { '4': 3 } })))).toBe('优惠券不存在')
+    // Enough pieces of the shop's goods to reach its coupons' minimum.
+    db.cart.lines.find((l) => l.cart_id === 2)!.cart_num = 10
+    const own = await checked({ cart_id: [2] })
+    const shopCoupon = own.order[0].coupon[0]
+    expect(own.order[0].coupon.every((x) => x.mer_id === 1)).toBe(true)
+    const withShop = await checked({ cart_id: [2], use_coupon: { '1': shopCoupon.coupon_user_id } })
+    expect(withShop.order[0].order.coupon_price).toBe(shopCoupon.coupon_price)
+    expect(Number(withShop.pay_price)).toBeCloseTo(Number(own.pay_price) - Number(shopCoupon.coupon_price))
+    expect(await failure(orderCheck(choice({ cart_id: [1], use_coupon: { '0': 2 } })))).toBe('订单金额未达到优惠券使用条件')
+  })
+
+  it('deducts points at the rate up to the share of the goods and the points held', async () => {
+    login()
+    const c = await checked({ use_integral: true })
+    // 120 points at 0.10 yuan: 12.00, well under 30 % of 385.
+    expect(c).toMatchObject({ use_integral: true, integral_count: 120, integral_price: '12.00', pay_price: '373.00' })
+    db.users.find((u) => u.uid === 1)!.integral = 5000
+    expect(await checked({ use_integral: true })).toMatchObject({ integral_count: 1155, integral_price: '115.50' })
+  })
+
+  it('spends vouchers once each and never below nothing', async () => {
+    login()
+    const [a, b] = db.checkout.vouchers
+    expect(await checked({ voucher_nos: [a.coupon_no, b.coupon_no, a.coupon_no] })).toMatchObject({ voucher_price: '15.50', pay_price: '369.50' })
+    expect(await failure(orderCheck(choice({ voucher_nos: [db.checkout.vouchers[3].coupon_no] })))).toBe('兑换券已使用')
+  })
+})
+
+describe('order creation', () => {
+  it('makes and pays the group order by balance, taking the lines, the coupon and the points', async () => {
+    login()
+    const user = db.users.find((u) => u.uid === 1)!
+    const before = user.now_money
+    const res = await create({ use_coupon: { '0': 2 }, use_integral: true, pay_price: '343.00', mark: { 4: '请尽快发货' } })
+    expect(res.data?.status).toBe('success')
+    const order = db.orders.groups.find((g) => g.group_order_id === res.data!.result.order_id)!
+    expect(order).toMatchObject({ paid: 1, pay_type: 0, pay_price: '343.00', integral: 120 })
+    expect(order.orderList.map((o) => o.mer_id)).toEqual([4, 2])
+    expect(Number(user.now_money)).toBeCloseTo(Number(before) - 343)
+    expect(db.cart.lines.some((l) => [1, 4].includes(l.cart_id))).toBe(false)
+    expect(db.coupons.held.find((h) => h.coupon_user_id === 2)!.status).toBe(1)
+    // All 120 points spent; the paid order gives a tenth of its amount back.
+    expect(user.integral).toBe(34)
+    // The coupon is spent: the same order again is refused.
+    expect(await failure(create({ cart_id: [2], use_coupon: { '0': 2 } }))).toBe('优惠券已使用')
+  })
+
+  it('refuses an amount that moved since the shopper saw it and leaves the cart as it was', async () => {
+    login()
+    const lines = db.cart.lines.length
+    expect(await failure(create({ pay_price: '380.00' }))).toBe('商品价格已变动，请重新确认订单')
+    expect(db.cart.lines).toHaveLength(lines)
+    expect(await failure(create({ cart_id: [4], address_id: 0 }))).toBe('请选择收货地址')
+  })
+
+  it('keeps an order it could not charge unpaid and tells its id', async () => {
+    login()
+    db.users.find((u) => u.uid === 1)!.now_money = '1.00'
+    const res = (await http.post('v2/order/create', { ...choice(), pay_type: 'balance' }, { noVerify: true })) as { status: number; message: string; data: { result: { order_id: number } } }
+    expect(res).toMatchObject({ status: 400000, message: '余额不足' })
+    expect(db.orders.groups.find((g) => g.group_order_id === res.data.result.order_id)?.paid).toBe(0)
+  })
+})

@@ -1,0 +1,427 @@
+// The order confirmation: the check that prices the chosen cart lines with the
+// address, delivery, coupons, points and vouchers, and the creation of the group
+// order from the same check, paid at once with the chosen method.
+import Decimal from 'decimal.js'
+import dayjs from 'dayjs'
+import { http as msw, HttpResponse, type HttpHandler } from 'msw'
+import { db, type MockUser } from '../db'
+import type { MockCartLine } from '../db/cart'
+import type { MockGoods, MockSku } from '../db/catalogue'
+import type { MockUserCoupon } from '../db/coupons'
+import { goodsLine, merchantOrder, type GroupOrder, type MerchantOrder } from '../db/orders'
+import { goodsById, shopById } from '../db/lookup'
+import { fits } from './coupons'
+import { payGroupOrder } from './pay'
+import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
+
+const ZERO = new Decimal(0)
+const yuan = (d: Decimal) => d.toFixed(2)
+const MARK_MAX = 150
+
+export interface CheckChoice {
+  cart_id: number[]
+  address_id: number
+  /** Merchants whose goods are picked up at the shop. */
+  takes: number[]
+  /** Chosen coupon_user_id per merchant; key 0 holds the platform coupon. */
+  use_coupon: Record<string, number>
+  use_integral: boolean
+  voucher_nos: string[]
+}
+
+function ids(v: unknown): number[] {
+  const raw = Array.isArray(v) ? v : typeof v === 'string' && v ? v.split(',') : []
+  return raw.map((x) => Number(x)).filter((n) => Number.isInteger(n) && n > 0)
+}
+
+export function readChoice(body: Record<string, unknown>): CheckChoice {
+  const coupons: Record<string, number> = {}
+  const sent = body.use_coupon && typeof body.use_coupon === 'object' ? (body.use_coupon as Record<string, unknown>) : {}
+  for (const [k, v] of Object.entries(sent)) {
+    const n = Number(v)
+    if (/^\d+$/.test(k) && Number.isInteger(n) && n > 0) coupons[k] = n
+  }
+  return {
+    cart_id: ids(body.cart_id),
+    address_id: Number(body.address_id) || 0,
+    takes: ids(body.takes),
+    use_coupon: coupons,
+    use_integral: body.use_integral === true || body.use_integral === 1 || body.use_integral === '1',
+    voucher_nos: Array.isArray(body.voucher_nos) ? body.voucher_nos.map(text).filter(Boolean) : [],
+  }
+}
+
+interface PricedLine {
+  line: MockCartLine
+  goods: MockGoods
+  sku: MockSku
+  price: Decimal
+  total: Decimal
+}
+
+const usable = (h: MockUserCoupon, uid: number) =>
+  h.uid === uid && h.status === 0 && !dayjs().isBefore(dayjs(h.start_time)) && !dayjs().isAfter(dayjs(h.end_time))
+
+/** What a held coupon takes off these lines, or null when they do not reach its minimum or scope. */
+function couponOff(h: MockUserCoupon, lines: PricedLine[]): Decimal | null {
+  const t = db.coupons.templates.find((x) => x.coupon_id === h.coupon_id)
+  if (!t) return null
+  const base = lines.filter((l) => fits(t, l.goods)).reduce((s, l) => s.plus(l.total), ZERO)
+  if (base.isZero() || base.lt(h.use_min_price)) return null
+  return Decimal.min(h.coupon_price, base)
+}
+
+const couponRecord = (h: MockUserCoupon, checked: boolean) => ({
+  coupon_user_id: h.coupon_user_id,
+  coupon_id: h.coupon_id,
+  mer_id: h.mer_id,
+  coupon_title: h.coupon_title,
+  coupon_price: h.coupon_price,
+  use_min_price: h.use_min_price,
+  start_time: h.start_time,
+  end_time: h.end_time,
+  checked,
+})
+
+const presellOf = (g: MockGoods, price: Decimal) => {
+  // Deposit presell: a fifth now, the rest from the end of the presell.
+  const down = price.div(5).toDecimalPlaces(2)
+  return {
+    productPresell: { store_name: g.store_name, presell_type: 2, delivery_type: 1, delivery_day: 7, final_start_time: dayjs().add(3, 'day').startOf('day').format('YYYY-MM-DD HH:mm:ss') },
+    productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
+  }
+}
+
+export type Checked = { ok: true; data: ReturnType<typeof answerOf>; priced: PricedLine[]; usedCoupons: MockUserCoupon[] } | { ok: false; message: string }
+
+function answerOf(parts: {
+  status: 'noAddress' | 'finish'
+  address: unknown
+  groups: unknown[]
+  proPrice: Decimal
+  storeCoupon: Decimal
+  platformOff: Decimal
+  platformCoupon: unknown[]
+  enabledPlatformCoupon: boolean
+  integral: { open: boolean; use: boolean; count: number; price: Decimal }
+  postage: Decimal
+  voucher: Decimal
+  pay: Decimal
+  orderType: number
+  isTake: boolean
+}) {
+  const total = parts.storeCoupon.plus(parts.platformOff).plus(parts.integral.price).plus(parts.voucher)
+  return {
+    status: parts.status,
+    address: parts.address,
+    order_type: parts.orderType,
+    order_model: 0,
+    allow_address: true,
+    show_coupon: true,
+    isIntergalProduct: false,
+    burn_contribute: '0',
+    is_take: parts.isTake,
+    order: parts.groups,
+    proPrice: yuan(parts.proPrice),
+    coupon_price: yuan(parts.storeCoupon),
+    enabledPlatformCoupon: parts.enabledPlatformCoupon,
+    platformCoupon: parts.platformCoupon,
+    total_platform_coupon_price: yuan(parts.platformOff),
+    open_integral: parts.integral.open,
+    use_integral: parts.integral.use,
+    integral_count: parts.integral.count,
+    integral_price: yuan(parts.integral.price),
+    voucher_price: yuan(parts.voucher),
+    order_total_postage: yuan(parts.postage),
+    total_coupon: yuan(total),
+    pay_price: yuan(parts.pay),
+    priceGroup: { storePostage: '0.00' },
+    order_extend: [],
+    couponDetail: [
+      { title: '店铺优惠', price: yuan(parts.storeCoupon) },
+      { title: '平台优惠券', price: yuan(parts.platformOff) },
+      { title: '积分抵扣', price: yuan(parts.integral.price) },
+      { title: '兑换券', price: yuan(parts.voucher) },
+    ].filter((r) => Number(r.price) > 0),
+  }
+}
+
+/** Prices the choice as the order would be made now; also the check order creation repeats. */
+export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
+  if (!choice.cart_id.length) return { ok: false, message: '请选择商品' }
+  const lines = choice.cart_id.map((id) => db.cart.lines.find((l) => l.cart_id === id && l.uid === user.uid))
+  if (lines.some((l) => !l)) return { ok: false, message: '购物车商品不存在' }
+  const priced: PricedLine[] = []
+  for (const line of lines as MockCartLine[]) {
+    const goods = goodsById(line.product_id)
+    const sku = goods?.skus.find((k) => k.unique === line.product_attr_unique)
+    if (!goods || !sku || !goods.is_show) return { ok: false, message: '商品已下架或不存在' }
+    if (sku.stock < line.cart_num) return { ok: false, message: `${goods.store_name}库存不足` }
+    const svip = !!user.is_svip && !!sku.svip_price
+    const price = new Decimal(svip ? sku.svip_price : sku.price)
+    priced.push({ line, goods, sku, price, total: price.times(line.cart_num) })
+  }
+  const orderType = priced[0].line.product_type
+  const address = choice.address_id ? db.addresses.list.find((a) => a.address_id === choice.address_id && a.uid === user.uid) : undefined
+  if (choice.address_id && !address) return { ok: false, message: '收货地址不存在' }
+
+  const held = db.coupons.held.filter((h) => usable(h, user.uid))
+  const couponsAllowed = orderType === 0
+  const usedCoupons: MockUserCoupon[] = []
+  for (const [k, id] of Object.entries(choice.use_coupon)) {
+    const h = db.coupons.held.find((x) => x.coupon_user_id === id && x.uid === user.uid)
+    if (!h || h.mer_id !== Number(k)) return { ok: false, message: '优惠券不存在' }
+    if (h.status === 1) return { ok: false, message: '优惠券已使用' }
+    if (!usable(h, user.uid)) return { ok: false, message: '优惠券已过期' }
+    if (!couponsAllowed) return { ok: false, message: '该订单不可使用优惠券' }
+  }
+
+  const byShop = new Map<number, PricedLine[]>()
+  for (const p of priced) byShop.set(p.goods.mer_id, [...(byShop.get(p.goods.mer_id) ?? []), p])
+  let proPrice = ZERO
+  let storeCoupon = ZERO
+  let postage = ZERO
+  let goodsAfterStore = ZERO
+  let anyTake = false
+  const groups: unknown[] = []
+  for (const [merId, list] of byShop) {
+    const shop = shopById(merId)
+    const sum = list.reduce((s, l) => s.plus(l.total), ZERO)
+    proPrice = proPrice.plus(sum)
+    const allowTake = !!shop && shop.offline_take_time.length > 0
+    const isTake = allowTake && choice.takes.includes(merId) ? 1 : 0
+    anyTake ||= isTake === 1
+    const freeShipping = list.every((l) => l.goods.delivery_free === 1) || sum.gte(db.checkout.freight.freeFrom)
+    const fee = isTake || freeShipping ? ZERO : new Decimal(db.checkout.freight.postage)
+    postage = postage.plus(fee)
+    const mine = held.filter((h) => h.mer_id === merId && couponOff(h, list) !== null)
+    const chosenId = choice.use_coupon[String(merId)]
+    let off = ZERO
+    if (chosenId) {
+      const h = mine.find((x) => x.coupon_user_id === chosenId)
+      if (!h) return { ok: false, message: '订单金额未达到优惠券使用条件' }
+      off = couponOff(h, list)!
+      usedCoupons.push(h)
+    }
+    storeCoupon = storeCoupon.plus(off)
+    goodsAfterStore = goodsAfterStore.plus(sum.minus(off))
+    groups.push({
+      mer_id: merId,
+      mer_name: shop?.mer_name ?? '',
+      list: list.map((p) => ({
+        cart_id: p.line.cart_id,
+        cart_num: p.line.cart_num,
+        product_id: p.goods.product_id,
+        product_type: p.line.product_type,
+        product: { image: p.goods.image, store_name: p.goods.store_name },
+        productAttr: { image: p.sku.image, sku: p.sku.sku, price: yuan(p.price), show_svip_price: !!user.is_svip && !!p.sku.svip_price },
+        ...(p.line.product_type === 2 ? presellOf(p.goods, p.price) : {}),
+        undelivered: false,
+        allow_delivery: true,
+        allow_take: allowTake,
+      })),
+      order: {
+        isTake,
+        allow_delivery: true,
+        allow_take: allowTake,
+        postage_price: yuan(fee),
+        total_num: list.reduce((n, l) => n + l.line.cart_num, 0),
+        pay_price: yuan(sum.plus(fee).minus(off)),
+        org_price: yuan(sum.minus(off)),
+        enabledCoupon: couponsAllowed,
+        coupon_price: yuan(off),
+      },
+      isTake,
+      delivery_way: allowTake ? ['1', '2'] : ['1'],
+      take: allowTake ? { mer_take_name: shop!.mer_name, mer_take_address: shop!.mer_address, mer_take_location: [shop!.lat, shop!.long] } : null,
+      coupon: couponsAllowed ? mine.map((h) => couponRecord(h, h.coupon_user_id === chosenId)) : [],
+      openReceipt: merId % 2 === 1 ? 1 : 0,
+    })
+  }
+
+  // Platform coupon: over the goods left after the shops' coupons.
+  const afterStore = priced.map((p) => {
+    const g = groups.find((x) => (x as { mer_id: number }).mer_id === p.goods.mer_id) as { order: { coupon_price: string } }
+    const shopSum = byShop.get(p.goods.mer_id)!.reduce((s, l) => s.plus(l.total), ZERO)
+    const share = shopSum.isZero() ? ZERO : p.total.div(shopSum).times(g.order.coupon_price)
+    return { ...p, total: p.total.minus(share) }
+  })
+  const platformList = couponsAllowed ? held.filter((h) => h.mer_id === 0 && couponOff(h, afterStore) !== null) : []
+  let platformOff = ZERO
+  const platformId = choice.use_coupon['0']
+  if (platformId) {
+    const h = platformList.find((x) => x.coupon_user_id === platformId)
+    if (!h) return { ok: false, message: '订单金额未达到优惠券使用条件' }
+    platformOff = couponOff(h, afterStore)!.toDecimalPlaces(2)
+    usedCoupons.push(h)
+  }
+
+  // Points: at the configured rate, at most a share of the goods left after coupons.
+  const open = Number(db.globalData.integral_status) === 1 && orderType === 0
+  const rate = new Decimal(db.checkout.integral.rate)
+  const room = Decimal.max(0, goodsAfterStore.minus(platformOff)).times(db.checkout.integral.maxShare)
+  const maxPoints = Math.min(Number(user.integral) || 0, room.div(rate).floor().toNumber())
+  const usePoints = open && choice.use_integral && maxPoints > 0
+  const integral = { open, use: usePoints, count: usePoints ? maxPoints : 0, price: usePoints ? rate.times(maxPoints) : ZERO }
+
+  // Vouchers: each of the user's usable ones at most once; never more than what is left.
+  let voucher = ZERO
+  for (const no of new Set(choice.voucher_nos)) {
+    const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === user.uid)
+    if (!v) return { ok: false, message: '兑换券不存在' }
+    if (v.status !== 1) return { ok: false, message: '兑换券已使用' }
+    voucher = voucher.plus(v.amount)
+  }
+  const beforeVoucher = Decimal.max(0, proPrice.plus(postage).minus(storeCoupon).minus(platformOff).minus(integral.price))
+  voucher = Decimal.min(voucher, beforeVoucher)
+  const pay = beforeVoucher.minus(voucher)
+
+  const needsAddress = groups.some((g) => (g as { isTake: number }).isTake === 0)
+  const status = needsAddress && !address ? 'noAddress' : 'finish'
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const addressAnswer = address ? (({ uid, ...a }) => a)(address) : null
+  const data = answerOf({
+    status,
+    address: addressAnswer,
+    groups,
+    proPrice,
+    storeCoupon,
+    platformOff,
+    platformCoupon: platformList.map((h) => couponRecord(h, h.coupon_user_id === platformId)),
+    enabledPlatformCoupon: couponsAllowed,
+    integral,
+    postage,
+    voucher,
+    pay,
+    orderType,
+    isTake: anyTake,
+  })
+  return { ok: true, data, priced, usedCoupons }
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** Creates the group order from the choice after checking it again, then pays it. */
+async function createOrder(c: RouteContext): Promise<ApiAnswer> {
+  const user = me(c)
+  const body = await c.body()
+  const choice = readChoice(body)
+  const checked = checkOrder(user, choice)
+  if (!checked.ok) return fail(checked.message)
+  const { data, priced, usedCoupons } = checked
+  if (data.status === 'noAddress') return fail('请选择收货地址')
+  // The shopper saw this amount: a price that moved meanwhile is refused, not charged.
+  if (text(body.pay_price) && text(body.pay_price) !== data.pay_price) return fail('商品价格已变动，请重新确认订单')
+  const post = body.post && typeof body.post === 'object' ? (body.post as Record<string, unknown>) : {}
+  if (data.is_take) {
+    if (!text(post.real_name).trim()) return fail('请填写收货人姓名')
+    if (!MOBILE.test(text(post.phone))) return fail('请填写正确的收货人电话')
+  }
+  const marks = body.mark && typeof body.mark === 'object' ? (body.mark as Record<string, unknown>) : {}
+  const address = data.address as { real_name: string; phone: string; province: string; city: string; district: string; street: string; detail: string } | null
+  const orders: MerchantOrder[] = []
+  let lineSeq = db.orders.seq * 10
+  for (const g of data.order as Array<{ mer_id: number; mer_name: string; isTake: number; order: { postage_price: string; pay_price: string; org_price: string; coupon_price: string } }>) {
+    const mine = priced.filter((p) => p.goods.mer_id === g.mer_id)
+    const lines = mine.map((p) =>
+      goodsLine({ id: p.goods.product_id, name: p.goods.store_name, sku: p.sku.sku, price: yuan(p.price), image: p.sku.image || p.goods.image, num: p.line.cart_num }, ++lineSeq),
+    )
+    orders.push(
+      merchantOrder(db.orders.seq++, { mer_id: g.mer_id, mer_name: g.mer_name }, lines, {
+        order_type: g.isTake ? 1 : 0,
+        pay_postage: g.order.postage_price,
+        pay_price: g.isTake ? g.order.org_price : g.order.pay_price,
+        ...(text(marks[String(g.mer_id)]) ? { mark: text(marks[String(g.mer_id)]).slice(0, MARK_MAX) } : {}),
+      } as Partial<MerchantOrder>),
+    )
+  }
+  const now = Date.now()
+  const id = db.orders.seq++
+  const group: GroupOrder = {
+    group_order_id: id,
+    group_order_sn: `wx${String(2026122600000000 + id * 7)}`,
+    uid: user.uid,
+    total_price: data.proPrice,
+    pay_postage: data.order_total_postage,
+    coupon_price: new Decimal(data.coupon_price).plus(data.total_platform_coupon_price).plus(data.voucher_price).toFixed(2),
+    integral: data.integral_count,
+    integral_price: data.integral_price,
+    pay_price: data.pay_price,
+    order_pay_intergal: 0,
+    real_name: address?.real_name ?? text(post.real_name),
+    user_phone: address?.phone ?? text(post.phone),
+    user_address: address ? [address.province, address.city, address.district, address.street, address.detail].join('') : '',
+    created_ms: now,
+    cancel_ms: now + db.orders.config.cancelMinutes * 60_000,
+    paid: 0,
+    is_cancel: 0,
+    pay_type: null,
+    pay_ms: null,
+    pay_number: '0',
+    give_integral: Math.floor(Number(data.pay_price) / 10),
+    give_coupon: [],
+    activity_type: data.order_type,
+    activity_id: 0,
+    orderList: orders,
+  }
+  db.orders.groups.push(group)
+  // What the order takes: stock, the lines, coupons, points and vouchers.
+  for (const p of priced) p.sku.stock -= p.line.cart_num
+  const taken = new Set(priced.map((p) => p.line.cart_id))
+  db.cart.lines = db.cart.lines.filter((l) => !taken.has(l.cart_id))
+  const stamp = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  for (const h of usedCoupons) {
+    h.status = 1
+    h.use_time = stamp
+  }
+  user.integral = (Number(user.integral) || 0) - data.integral_count
+  for (const no of choice.voucher_nos) {
+    const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === user.uid)
+    if (v) v.status = 2
+  }
+  const paid = payGroupOrder(c, user, group, text(body.pay_type))
+  if (paid.status === 200) return paid
+  // The order stands unpaid: the shopper can pay it from the order page.
+  return { status: paid.status, message: paid.message, data: { status: 'error', result: { order_id: id } } }
+}
+
+const voucherAnswer = (v: (typeof db.checkout.vouchers)[number]) => ({
+  id: v.id,
+  coupon_no: v.coupon_no,
+  amount: v.amount,
+  order: { order_sn: v.order_sn },
+  created_at: v.created_at,
+  status: v.status,
+  status_text: v.status === 1 ? '可使用' : v.status === 2 ? '已使用' : '已转赠',
+})
+
+export const checkoutHandlers: HttpHandler[] = [
+  route(
+    'post',
+    'v2/order/check',
+    async (c) => {
+      const checked = checkOrder(me(c), readChoice(await c.body()))
+      return checked.ok ? ok(checked.data) : fail(checked.message)
+    },
+    { auth: true },
+  ),
+  route('post', 'v2/order/create', createOrder, { auth: true }),
+  route('get', 'user/exchange/coupon/list', (c) => ok({ list: db.checkout.vouchers.filter((v) => v.uid === me(c).uid && v.status === 1).map(voucherAnswer) }), { auth: true }),
+]
+
+/** Test-only: money, checkout points and a coupon for a browser test's own shopper. */
+export const checkoutTestHandlers: HttpHandler[] = [
+  msw.post('*/__mock/checkout/wallet', async ({ request }) => {
+    const b = (await request.json().catch(() => ({}))) as { uid?: number; now_money?: string; integral?: number; coupon_id?: number }
+    const user = db.users.find((u) => u.uid === Number(b.uid))
+    if (!user) return HttpResponse.json({ ok: false }, { status: 404 })
+    if (b.now_money && /^\d+(\.\d{1,2})?$/.test(b.now_money)) user.now_money = b.now_money
+    if (Number.isInteger(b.integral)) user.integral = b.integral!
+    const t = db.coupons.templates.find((x) => x.coupon_id === Number(b.coupon_id))
+    if (t) {
+      const stamp = (d: number) => dayjs().add(d, 'day').format('YYYY-MM-DD HH:mm:ss')
+      db.coupons.held.push({ coupon_user_id: db.coupons.seq++, uid: user.uid, coupon_id: t.coupon_id, mer_id: t.mer_id, coupon_title: t.title, coupon_price: t.coupon_price, use_min_price: t.use_min_price, start_time: stamp(-1), end_time: stamp(7), status: 0, use_time: '', create_time: stamp(-1) })
+    }
+    return HttpResponse.json({ ok: true })
+  }),
+]

@@ -1,0 +1,106 @@
+// The order confirmation on the real page stack against the fake server.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { openPage } from '~tests/harness'
+import { server } from '~tests/server'
+import { sentTo } from '~tests/requests'
+import { db } from '~mock/db'
+
+const CONFIRM = '/pages/users/order_confirm/index'
+type H = Awaited<ReturnType<typeof openPage>>
+const q = (h: H, sel: string) => h.page().find(sel)
+const click = async (h: H, el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await h.settle()
+}
+const picks = () => [...document.body.querySelectorAll('[data-test="pick-coupon"]')]
+const lastCheck = () => sentTo('v2/order/check').at(-1)!.body as Record<string, unknown>
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('order confirmation', () => {
+  it('shows the default address, the shops with their lines and the server’s amounts', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    expect(q(h, '[data-test="address"]').text()).toContain('王小明13800138000')
+    expect(q(h, '[data-test="address"]').text()).toContain('[默认]')
+    expect(h.page().findAll('[data-test="group"]').map((g) => g.find('.mer-name').text())).toEqual(['杭帮味道食品专卖店', '西子丝语女装旗舰店'])
+    expect(h.page().findAll('[data-test="line-price"]').map((p) => p.text())).toEqual(['￥89.00', '￥59.00'])
+    expect(h.page().findAll('[data-test="subtotal"]').map((p) => p.text())).toEqual(['共3件 小计￥267.00', '共2件 小计￥118.00'])
+    expect(q(h, '[data-test="prices"]').text()).toContain('商品总价：￥385.00')
+    expect(q(h, '[data-test="submit"]').text()).toBe('提交订单')
+    expect(q(h, '[data-test="total-coupon"]').exists()).toBe(false)
+    expect(lastCheck()).toMatchObject({ cart_id: [4, 1], address_id: 1 })
+  })
+
+  it('without an address the button asks for one and still answers a tap', async () => {
+    db.addresses.list = db.addresses.list.filter((a) => a.uid !== 1)
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    expect(q(h, '[data-test="set-address"]').text()).toBe('设置收货地址')
+    expect(q(h, '[data-test="submit"]').text()).toBe('选择地址')
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('请选择收货地址')
+  })
+
+  it('changing the platform coupon asks the server again and shows its discount', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    await h.tap('[data-test="platform-coupon"]')
+    await click(h, picks().find((p) => p.textContent?.includes('全场通用满减券')))
+    expect(lastCheck().use_coupon).toEqual({ '0': 2 })
+    expect(q(h, '[data-test="platform-coupon"]').text()).toContain('优惠￥30.00')
+    expect(q(h, '[data-test="total-coupon"]').text()).toBe('30.00')
+    await h.tap('[data-test="platform-coupon"]')
+    await click(h, document.body.querySelector('[data-test="no-coupon"]'))
+    expect(lastCheck().use_coupon).toEqual({})
+    expect(q(h, '[data-test="platform-coupon"]').text()).toContain('暂未选择优惠券')
+  })
+
+  it('the points box switches the deduction on and off', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    expect(q(h, '[data-test="integral"]').text()).toContain('当前积分 120')
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.settle()
+    expect(lastCheck().use_integral).toBe(true)
+    expect(q(h, '[data-test="integral"]').text()).toContain('使用了120个积分，抵扣12.00元')
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.settle()
+    expect(q(h, '[data-test="integral"]').text()).toContain('当前积分')
+  })
+
+  it('an answer to an older choice does not overwrite the newer one', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    let first = true
+    server.use(
+      http.post('*/api/v2/order/check', async ({ request }) => {
+        const body = (await request.clone().json()) as { use_integral: boolean }
+        if (first && body.use_integral) {
+          first = false
+          await delay(200)
+        }
+        return undefined as unknown as Response
+      }),
+    )
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(q(h, '[data-test="integral"]').text()).toContain('当前积分')
+  })
+
+  it('a refused order shows the server’s message and leaves the cart as it was', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    // The price moves after the shopper saw it.
+    db.catalogue.goods.find((g) => g.product_id === 48)!.skus.forEach((s) => (s.price = '99.00'))
+    await h.tap('[data-test="submit"]')
+    await h.tap('[data-test="submit"]')
+    const sheet = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, sheet.querySelector('[data-method="balance"]'))
+    await click(h, sheet.querySelector('button.confirm'))
+    expect(sentTo('v2/order/create')).toHaveLength(1)
+    expect(sentTo('v2/order/create')[0].body).toMatchObject({ cart_id: [4, 1], address_id: 1, pay_price: '385.00', pay_type: 'balance' })
+    await vi.waitFor(() => expect(h.toasts.map((t) => t.title)).toContain('商品价格已变动，请重新确认订单'))
+    expect(db.cart.lines.filter((l) => [1, 4].includes(l.cart_id))).toHaveLength(2)
+    expect(h.stack().at(-1)).toContain(CONFIRM)
+  })
+})
