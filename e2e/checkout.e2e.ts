@@ -46,7 +46,7 @@ test('cart to a paid order with a coupon and points, amounts as the server compu
   await expect(status.getByText('￥148.00')).toBeVisible()
   const info = await call(api, token, 'get', 'user/info')
   expect(info.data.now_money).toBe('352.00')
-  const id = new URL(page.url().replace('#', '')).searchParams.get('order_id')
+  const id = /order_id=(\d+)/.exec(page.url())?.[1]
   expect((await call(api, token, 'get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_type: 0, pay_price: '148.00' })
   expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(0)
   expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 // The order confirmation on the real page stack against the fake server.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
