@@ -63,6 +63,22 @@ describe('the order check', () => {
   })
 })
 
+describe('activity purchases', () => {
+  it('a deposit presell shows its terms and takes only the deposits now', async () => {
+    login()
+    const g = db.catalogue.goods.find((x) => x.product_id === 106)!
+    const sku = g.skus.find((k) => k.stock > 1)!
+    const made = await http.post<{ cart_id: number }>('user/cart/create', { product_id: 106, product_attr_unique: sku.unique, cart_num: 2, is_new: 1, product_type: 2 })
+    const c = await checked({ cart_id: [made.data!.cart_id] })
+    const line = c.order[0].list[0]
+    expect(line.productPresell).toMatchObject({ presell_type: 2, delivery_type: 1, delivery_day: 3 })
+    const down = line.productPresellAttr!.down_price
+    expect(c.pay_price).toBe((Number(down) * 2).toFixed(2))
+    // Coupons and points are for ordinary orders only.
+    expect(c).toMatchObject({ order_type: 2, enabledPlatformCoupon: false, open_integral: false })
+  })
+})
+
 describe('order creation', () => {
   it('makes and pays the group order by balance, taking the lines, the coupon and the points', async () => {
     login()

@@ -83,13 +83,25 @@ const couponRecord = (h: MockUserCoupon, checked: boolean) => ({
   checked,
 })
 
-const presellOf = (g: MockGoods, price: Decimal) => {
-  // Deposit presell: a fifth now, the rest from the end of the presell.
-  const down = price.div(5).toDecimalPlaces(2)
-  return {
-    productPresell: { store_name: g.store_name, presell_type: 2, delivery_type: 1, delivery_day: 7, final_start_time: dayjs().add(3, 'day').startOf('day').format('YYYY-MM-DD HH:mm:ss') },
-    productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
+/** What an activity line carries besides its spec: presell terms, the assist or group price. */
+function activityFields(g: MockGoods, price: Decimal): Record<string, unknown> {
+  const p = g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined
+  if (p) {
+    const down = p.presell_type === 2 ? price.times(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN) : price
+    return {
+      productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: dayjs(p.final_start_time).format('YYYY-MM-DD HH:mm:ss') },
+      productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
+    }
   }
+  if (g.product_type === 3) return { productAssistAttr: { assist_price: yuan(price) } }
+  if (g.product_type === 4) return { activeSku: { active_price: yuan(price) } }
+  return {}
+}
+
+/** What is paid now for a line: a deposit presell's deposit, else the line's total. */
+function dueNow(g: MockGoods, price: Decimal, num: number): Decimal {
+  const p = g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined
+  return p?.presell_type === 2 ? price.times(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN).times(num) : price.times(num)
 }
 
 export type Checked = { ok: true; data: ReturnType<typeof answerOf>; priced: PricedLine[]; usedCoupons: MockUserCoupon[] } | { ok: false; message: string }
@@ -215,7 +227,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
         product_type: p.line.product_type,
         product: { image: p.goods.image, store_name: p.goods.store_name },
         productAttr: { image: p.sku.image, sku: p.sku.sku, price: yuan(p.price), show_svip_price: !!user.is_svip && !!p.sku.svip_price },
-        ...(p.line.product_type === 2 ? presellOf(p.goods, p.price) : {}),
+        ...activityFields(p.goods, p.price),
         undelivered: false,
         allow_delivery: true,
         allow_take: allowTake,
@@ -274,7 +286,9 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   }
   const beforeVoucher = Decimal.max(0, proPrice.plus(postage).minus(storeCoupon).minus(platformOff).minus(integral.price))
   voucher = Decimal.min(voucher, beforeVoucher)
-  const pay = beforeVoucher.minus(voucher)
+  // A deposit presell takes only its deposits now; the rest is paid from the final-payment day.
+  const deposit = orderType === 2 && priced.some((p) => dueNow(p.goods, p.price, p.line.cart_num).lt(p.total))
+  const pay = deposit ? priced.reduce((s, p) => s.plus(dueNow(p.goods, p.price, p.line.cart_num)), ZERO) : beforeVoucher.minus(voucher)
 
   const needsAddress = groups.some((g) => (g as { isTake: number }).isTake === 0)
   const status = needsAddress && !address ? 'noAddress' : 'finish'
