@@ -11,6 +11,7 @@ import type { MockUserCoupon } from '../db/coupons'
 import { goodsLine, merchantOrder, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { goodsById, shopById } from '../db/lookup'
 import { fits } from './coupons'
+import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords'
 import { payGroupOrder } from './pay'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 
@@ -409,7 +410,33 @@ const voucherAnswer = (v: (typeof db.checkout.vouchers)[number]) => ({
   status_text: v.status === 1 ? '可使用' : v.status === 2 ? '已使用' : '已转赠',
 })
 
+/** Pick-up stores (the offline shops) nearest first from a WGS-84 position; in the shops' order without one. */
+function pickupStores(q: Record<string, string>) {
+  const lat = Number(q.latitude)
+  const lng = Number(q.longitude)
+  const at = q.latitude && q.longitude && Number.isFinite(lat) && Number.isFinite(lng) ? gcj02ToBd09(wgs84ToGcj02({ lat, lng })) : null
+  const page = Math.max(1, Math.floor(Number(q.page)) || 1)
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(q.limit)) || 20))
+  const stores = db.shops.shops
+    .filter((s) => s.offline_take_time.length > 0)
+    .map((s) => ({ s, km: at ? distanceKm(at, { lat: Number(s.lat), lng: Number(s.long) }) : null }))
+    .sort((a, b) => (a.km ?? 0) - (b.km ?? 0))
+  return stores.slice((page - 1) * limit, page * limit).map(({ s, km }) => ({
+    id: s.mer_id,
+    mer_id: s.mer_id,
+    name: s.mer_name,
+    image: s.mer_avatar,
+    phone: s.service_phone,
+    address: s.mer_address,
+    day_time: s.offline_take_time.join(' - '),
+    latitude: s.lat,
+    longitude: s.long,
+    distance: km === null ? '' : km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(2)}km`,
+  }))
+}
+
 export const checkoutHandlers: HttpHandler[] = [
+  route('get', 'store/take/list', (c) => ok({ list: pickupStores(c.query) })),
   route(
     'post',
     'v2/order/check',

@@ -192,3 +192,21 @@ export const getStoreCategory = (merId: number) => withId(merId, (id) => http.ge
 /** The shop's qualification pictures. */
 export const getStoreQualifications = (merId: number) =>
   withId(merId, (id) => http.get<{ mer_name: string; list: string[] }>(`store/merchant/qualification/${id}`, {}, NO_LOGIN))
+
+// Pick-up stores
+export interface PickupStore {
+  id: number
+  mer_id: number
+  name: string
+  image: string
+  phone: string
+  address: string
+  day_time: string
+  latitude: string | number
+  longitude: string | number
+  distance: string
+}
+
+/** Pick-up stores near a WGS-84 position ('' when there is none), a page at a time. */
+export const storeListApi = (q: { latitude: number | ''; longitude: number | ''; page: number; limit: number }) =>
+  http.get<{ list: PickupStore[] }>('store/take/list', { ...q })
