@@ -42,8 +42,9 @@ function goodsKind(g: MockGoods): Kind {
 }
 
 /** An object standing on a soft studio floor, `size` square. */
-function studio(kind: Kind, colour: string, size: number, tint: number, caption = '', corner = ''): string {
-  const bg = hex(tint, 0.35, 0.95)
+function studio(kind: Kind, colour: string, size: number, tint: number, caption = ''): string {
+  // Pale goods (white shirts, silver) need a deeper ground to stand out from.
+  const bg = hex(tint, 0.3, lightness(colour) > 0.8 ? 0.84 : 0.95)
   const defs = radial('bg', '#ffffff', bg) + glass()
   const k = (size * 0.72) / 200
   const off = (size - 200 * k) / 2
@@ -51,9 +52,13 @@ function studio(kind: Kind, colour: string, size: number, tint: number, caption 
     `<rect width="${size}" height="${size}" fill="url(#bg)"/>` +
     `<ellipse cx="${size / 2}" cy="${off + 172 * k}" rx="${70 * k}" ry="${9 * k}" fill="#000" fill-opacity="0.08"/>` +
     `<g transform="translate(${off} ${off - size * 0.02}) scale(${k})">${drawObject(kind, colour)}</g>` +
-    (corner ? text(size * 0.06, size * 0.09, corner, { size: size * 0.045, fill: '#9a9a9a', weight: 500 }) : '') +
     (caption ? text(size / 2, size * 0.95, caption, { size: size * 0.05, fill: '#666', anchor: 'middle' }) : '')
   return svgDoc(size, size, defs, body)
+}
+
+function lightness(colour: string): number {
+  const n = parseInt(colour.slice(1), 16)
+  return (0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255
 }
 
 const glass = () => linear('glass', '#ffffff55', '#ffffff00')
@@ -68,7 +73,7 @@ function goodsPicture(g: MockGoods, variant: string): Drawn {
   if (detail) return { template: 'goods-detail', svg: goodsDetail(g, kind, Number(detail[1]), brand) }
   const slide = Number(variant || 1)
   const tint = (hash(short) + (slide - 1) * 50) % 360
-  return { template: 'goods', svg: studio(kind, goodsColour(g, kind, slide), 400, tint, slide > 1 ? clip(short, 14) : '', brand) }
+  return { template: 'goods', svg: studio(kind, goodsColour(g, kind, slide), 400, tint, slide > 1 ? clip(short, 14) : '') }
 }
 
 function goodsDetail(g: MockGoods, kind: Kind, n: number, brand: string): string {
@@ -98,18 +103,20 @@ function shopLogo(s: MockShop): string {
     text(100, 124, shopMark(s), { size: 64, weight: 700, fill: '#fff', anchor: 'middle' }))
 }
 
-function shopBanner(s: MockShop, w: number, h: number): string {
+// The wide banner lies behind the shop's own header (name card, search), so it carries no words.
+function shopBanner(s: MockShop, w: number, h: number, words: boolean): string {
   const c = shopColour(s)
   const kind = kindOfTheme(s.category_name)
   const k = (h * 0.8) / 200
   const big = Math.round(h * 0.16)
   const body =
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    Array.from({ length: 6 }, (_, i) => `<rect x="${i * w * 0.2 - h * 0.3}" y="-${h * 0.2}" width="${w * 0.06}" height="${h * 1.6}" transform="rotate(30 ${i * w * 0.2} ${h / 2})" fill="#fff" fill-opacity="0.06"/>`).join('') +
     `<circle cx="${w * 0.82}" cy="${h * 0.5}" r="${h * 0.46}" fill="#fff" fill-opacity="0.16"/><circle cx="${w * 0.62}" cy="${h * 0.95}" r="${h * 0.22}" fill="#fff" fill-opacity="0.1"/>` +
     `<g transform="translate(${w * 0.82 - 100 * k} ${h * 0.08}) scale(${k})">${drawObject(kind, shade(c, 0.35))}</g>` +
-    text(w * 0.06, h * 0.42, clip(s.mer_name, 10), { size: big, weight: 700, fill: '#fff' }) +
-    text(w * 0.06, h * 0.42 + big * 1.2, clip(s.mer_info, 16), { size: Math.round(big * 0.52), fill: '#fff', opacity: 0.9 }) +
-    (h >= 260 ? `<rect x="${w * 0.06}" y="${h * 0.7}" width="168" height="48" rx="24" fill="#fff"/>` + text(w * 0.06 + 84, h * 0.7 + 32, '进店逛逛', { size: 24, weight: 600, fill: c, anchor: 'middle' }) : '')
+    (words ? text(w * 0.06, h * 0.42, clip(s.mer_name, 10), { size: big, weight: 700, fill: '#fff' }) +
+    text(w * 0.06, h * 0.42 + big * 1.2, clip(s.mer_info, 16), { size: Math.round(big * 0.52), fill: '#fff', opacity: 0.9 }) : '') +
+    (words && h >= 260 ? `<rect x="${w * 0.06}" y="${h * 0.7}" width="168" height="48" rx="24" fill="#fff"/>` + text(w * 0.06 + 84, h * 0.7 + 32, '进店逛逛', { size: 24, weight: 600, fill: c, anchor: 'middle' }) : '')
   return svgDoc(w, h, linear('bg', shade(c, 0.1), shade(c, -0.25)), body)
 }
 
@@ -191,15 +198,20 @@ function banner(title: string, w: number, h: number, seed: string, subtitle = '�
   const anchor = tall ? 'middle' : 'start'
   const ox = tall ? w / 2 - 100 * k : w * 0.93 - 200 * k
   const oy = tall ? h * 0.95 - 200 * k : (h - 200 * k) / 2
+  const [head, ...rest] = title.trim().split(/\s+/)
+  const terms = rest.join(' ')
+  const y1 = tall ? h * 0.2 : terms ? h * 0.36 : h * 0.45
+  const y2 = terms ? y1 + big * 0.95 : y1
   const body =
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<circle cx="${ox + 100 * k}" cy="${oy + 100 * k}" r="${100 * k}" fill="#fff" fill-opacity="0.18"/>` +
     `<circle cx="${w * 0.1}" cy="${h * 0.05}" r="${h * 0.3}" fill="#fff" fill-opacity="0.08"/>` +
     `<g transform="translate(${ox} ${oy}) scale(${k})">${drawObject(kindOfTheme(title), '#fff3e0')}</g>` +
-    text(tx, tall ? h * 0.2 : h * 0.45, clip(title, tall ? 7 : 10), { size: big, weight: 800, fill: '#fff', anchor }) +
+    text(tx, y1, clip(head, tall ? 7 : 8), { size: big, weight: 800, fill: '#fff', anchor }) +
+    (terms ? text(tx, y2, clip(terms, 10), { size: Math.round(big * 0.62), weight: 600, fill: '#fff', anchor, opacity: 0.95 }) : '') +
     (subtitle && h >= 180
-      ? `<rect x="${tall ? tx - big * 2.2 : tx}" y="${(tall ? h * 0.2 : h * 0.45) + big * 0.5}" width="${big * 4.4}" height="${big * 1.1}" rx="${big * 0.55}" fill="#fff"/>` +
-        text(tall ? tx : tx + big * 2.2, (tall ? h * 0.2 : h * 0.45) + big * 1.28, subtitle, { size: Math.round(big * 0.5), weight: 600, fill: c2, anchor: 'middle' })
+      ? `<rect x="${tall ? tx - big * 2.2 : tx}" y="${y2 + big * 0.5}" width="${big * 4.4}" height="${big * 1.1}" rx="${big * 0.55}" fill="#fff"/>` +
+        text(tall ? tx : tx + big * 2.2, y2 + big * 1.28, subtitle, { size: Math.round(big * 0.5), weight: 600, fill: c2, anchor: 'middle' })
       : '')
   return svgDoc(w, h, linear('bg', c1, c2), body)
 }
@@ -280,8 +292,8 @@ export function drawPicture(pathname: string): Drawn | null {
     if (!s) return null
     const part = m[2]
     if (part === 'logo') return { template: 'shop-logo', svg: shopLogo(s) }
-    if (part === 'banner') return { template: 'shop-banner', svg: shopBanner(s, 750, 360) }
-    if (part === 'mini') return { template: 'shop-banner', svg: shopBanner(s, 750, 220) }
+    if (part === 'banner') return { template: 'shop-banner', svg: shopBanner(s, 750, 360, false) }
+    if (part === 'mini') return { template: 'shop-banner', svg: shopBanner(s, 750, 220, true) }
     if (part === 'licence') return { template: 'shop-paper', svg: shopPaper(s, '营业执照') }
     if (part === 'permit') return { template: 'shop-paper', svg: shopPaper(s, '经营许可证') }
     return { template: 'shop-store', svg: shopStore(s, part, Number(m[3] ?? 1)) }

@@ -53,12 +53,12 @@ describe('drawn pictures', () => {
     g.store_info = '</text><image href="http://evil"/>'
     const shop = db.shops.shops.find((s) => s.mer_id === 2)!
     shop.mer_name = 'A&B<店>'
-    for (const address of ['/static/goods/3-2.png', '/static/goods/3-detail-1.png', '/static/shop/2-banner.png', '/static/shop/2-licence.png']) {
+    for (const address of ['/static/goods/3-2.png', '/static/goods/3-detail-1.png', '/static/shop/2-mini.png', '/static/shop/2-licence.png']) {
       const svg = drawPicture(address)!.svg
       expect(svg).not.toMatch(/<script|<image|href=/)
       expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|#39;)/)
     }
-    expect(drawPicture('/static/shop/2-banner.png')!.svg).toContain('A&amp;B&lt;店&gt;')
+    expect(drawPicture('/static/shop/2-mini.png')!.svg).toContain('A&amp;B&lt;店&gt;')
     expect(escapeText(`<a href='x'>&</a>`)).toBe('&lt;a href=&#39;x&#39;&gt;&amp;&lt;/a&gt;')
   })
 })
