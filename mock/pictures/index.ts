@@ -198,7 +198,7 @@ function banner(title: string, w: number, h: number, seed: string, subtitle = '�
   const anchor = tall ? 'middle' : 'start'
   const ox = tall ? w / 2 - 100 * k : w * 0.93 - 200 * k
   const oy = tall ? h * 0.95 - 200 * k : (h - 200 * k) / 2
-  const [head, ...rest] = title.trim().split(/\s+/)
+  const [head, ...rest] = title.trim().split(/[\s：，]+/)
   const terms = rest.join(' ')
   const y1 = tall ? h * 0.2 : terms ? h * 0.36 : h * 0.45
   const y2 = terms ? y1 + big * 0.95 : y1
@@ -260,17 +260,19 @@ function wordmark(word: string, colour: string, w: number, h: number): string {
   return svgDoc(w, h, '', text(w / 2, h * 0.7, word, { size: Math.round(h * 0.6), weight: 800, fill: colour, anchor: 'middle' }))
 }
 
-// A title for a picture of the block-built pages: the text placed with it, or its page's title.
-function titleOf(address: string, node: unknown = db.diy): string | undefined {
+// A title for a picture of the block-built pages, topics, lives and news: the text
+// placed with it, or the title of the record holding it.
+function titleOf(address: string, node: unknown = [db.diy, db.activities, db.news], parent?: Record<string, unknown>): string | undefined {
   if (!node || typeof node !== 'object') return undefined
   const rec = node as Record<string, unknown>
   if (Object.values(rec).includes(address)) {
-    const info = rec.info
+    const holder = Array.isArray(node) && parent ? parent : rec
+    const info = holder.info
     const first = Array.isArray(info) ? (info[0] as { value?: unknown } | undefined)?.value : undefined
-    for (const t of [first, rec.title, rec.name]) if (typeof t === 'string' && t) return t
+    for (const t of [first, holder.title, holder.name]) if (typeof t === 'string' && t) return t
   }
   for (const v of Object.values(rec)) {
-    const hit = titleOf(address, v)
+    const hit = titleOf(address, v, Array.isArray(node) ? parent : rec)
     if (hit) return hit
   }
   return undefined
@@ -341,6 +343,13 @@ export function drawPicture(pathname: string): Drawn | null {
     const kind = kindOfTheme(titleOf(pathname) ?? '')
     return { template: 'photo', svg: homePhoto(kind === 'gift' ? 'bowl' : kind, hex(hash(pathname) % 360, 0.5, 0.6), pathname, 600, 800) }
   }
+  m = /^\/static\/(topic|live|news)\/[\w-]+\.\w+$/.exec(pathname)
+  if (m) {
+    const title = titleOf(pathname)
+    if (!title) return null
+    return { template: 'banner', svg: banner(title, 750, m[1] === 'live' ? 560 : 400, pathname, m[1] === 'live' ? '进入直播间' : m[1] === 'news' ? '' : '查看专题') }
+  }
+  if (/^\/static\/life\/[\w-]+\.\w+$/.test(pathname)) return { template: 'icon', svg: icon(pathname, 120, titleOf(pathname) ?? '') }
   if (/^\/static\/images\/border-[\w-]+\.png$/.test(pathname)) return { template: 'frame', svg: frame() }
   return null
 }

@@ -24,6 +24,9 @@ describe('drawn pictures', () => {
     ['/static/avatar/r5.png', 'avatar'],
     ['/static/reply/3-1.png', 'photo'],
     ['/static/images/border-hot.png', 'frame'],
+    ['/static/topic/1-a.jpg', 'banner'],
+    ['/static/live/2.jpg', 'banner'],
+    ['/static/news/2.jpg', 'banner'],
   ])('%s is drawn as %s, the same every time, with a pixel size', (address, template) => {
     const a = drawPicture(address)
     expect(a?.template).toBe(template)
@@ -36,6 +39,11 @@ describe('drawn pictures', () => {
     '%s names nothing it knows, so it is left to the plain placeholder',
     (address) => expect(drawPicture(address)).toBeNull(),
   )
+
+  it('banners carry the title placed with them', () => {
+    expect(drawPicture('/static/diy/home-banner-2.jpg')?.svg).toContain('家电焕新季')
+    expect(drawPicture('/static/topic/1-a.jpg')?.svg).toContain('年货节大促')
+  })
 
   it('SKU pictures differ in colour from one another', () => {
     expect(drawPicture('/static/goods/20-sku-1.png')?.svg).not.toBe(drawPicture('/static/goods/20-sku-2.png')?.svg)
