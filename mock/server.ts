@@ -9,6 +9,7 @@ import { getResponse } from 'msw'
 import { handlers } from './handlers'
 import { db, DEMO_ACCOUNT } from './db'
 import { placeholderPng } from './picture'
+import { drawPicture } from './pictures'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -18,17 +19,21 @@ const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT ?? 4173)
 
 const files = fileStore(root)
 
-// Generated pictures follow from their name alone; uploads may be replaced after a reset.
+// Generated pictures follow from their address and the seeded records alone; uploads may be replaced after a reset.
 function picture(pathname: string): Body | null {
   const upload = /^\/static\/uploads\/([\w.-]+)$/.exec(pathname)
   if (upload) {
     const hit = db.uploads.get(upload[1])
     return hit ? { body: hit.body, type: hit.type, cache: 'no-cache', etag: etagOf(hit.body) } : null
   }
-  if (/\.(png|jpe?g|gif|webp)$/i.test(pathname)) {
-    return { body: placeholderPng(pathname), type: 'image/png', cache: 'public, max-age=86400' }
+  if (!/\.(png|jpe?g|gif|webp)$/i.test(pathname)) return null
+  // Drawn from the record the address names (goods, shop, banner …); SVG whatever the suffix.
+  const drawn = drawPicture(pathname)
+  if (drawn) {
+    const body = Buffer.from(drawn.svg)
+    return { body, type: 'image/svg+xml', cache: 'public, max-age=86400', etag: etagOf(body) }
   }
-  return null
+  return { body: placeholderPng(pathname), type: 'image/png', cache: 'public, max-age=86400' }
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
