@@ -432,20 +432,25 @@ export function seedOrders(now = Date.now()): OrdersState {
     o.sameCity = sameCityTrail(state, ago(startMin), code)
     return o
   }
+  /** A presell with a fifth of its price paid as deposit, the rest due in the final payment's window. */
   const deposit = (id: number, status: 0 | 1 | 2) => {
-    const o = shopOrder([[id, 1]], {
-      activity_type: 2,
-      pay_price: '50.00',
-      presellOrder: {
-        pay_price: status === 2 ? '129.00' : '239.00',
-        activeStatus: status,
-        paid: 0,
-        final_start_ms: status === 0 ? now + 2 * D * MIN : ago(status === 1 ? 2 * H : 10 * D),
-        final_end_ms: status === 0 ? now + 5 * D * MIN : status === 1 ? now + 3 * D * MIN : ago(3 * D),
-      },
-    })
+    const o = shopOrder([[id, 1]], { activity_type: 2 })
+    const price = new Decimal(o.total_price)
+    const part = price.div(5).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)
+    o.pay_price = part.toFixed(2)
+    o.presellOrder = {
+      pay_price: price.minus(part).toFixed(2),
+      activeStatus: status,
+      paid: 0,
+      final_start_ms: status === 0 ? now + 2 * D * MIN : ago(status === 1 ? 2 * H : 10 * D),
+      final_end_ms: status === 0 ? now + 5 * D * MIN : status === 1 ? now + 3 * D * MIN : ago(3 * D),
+    }
     presellLines(o, 2)
     return o
+  }
+  const presellGroup = (id: number, goods: number, stage: 0 | 1 | 2, ageMin: number, payType: PayTypeCode) => {
+    const o = deposit(goods, stage)
+    return g({ id, uid: 1, ageMin, paid: true, pay_type: payType, pay_price: o.pay_price, orders: [o] })
   }
   const invoice = { receipt_type: 1 as const, receipt_title_type: 2 as const, receipt_title: '杭州云栖数字科技有限公司', duty_paragraph: '91330106MA2H0K7X3Q', status: 1 as const }
   const groups: GroupOrder[] = [
@@ -496,9 +501,9 @@ export function seedOrders(now = Date.now()): OrdersState {
     g({ id: 116, uid: 1, ageMin: 7 * D, paid: true, pay_type: 4, orders: [received(shopOrder([[4, 1]]), 6 * D, 4 * D)] }),
     g({ id: 117, uid: 1, ageMin: 9 * D, paid: true, pay_type: 1, orders: [received(shopOrder([[21, 1]]), 8 * D, 6 * D)] }),
     // Presell with deposit paid: final payment due, not started, closed.
-    g({ id: 118, uid: 1, ageMin: 3 * D, paid: true, pay_type: 0, pay_price: '50.00', orders: [deposit(106, 1)] }),
-    g({ id: 119, uid: 1, ageMin: 1 * D, paid: true, pay_type: 4, pay_price: '50.00', orders: [deposit(108, 0)] }),
-    g({ id: 120, uid: 1, ageMin: 15 * D, paid: true, pay_type: 0, pay_price: '50.00', orders: [deposit(109, 2)] }),
+    presellGroup(118, 106, 1, 3 * D, 0),
+    presellGroup(119, 108, 0, D, 4),
+    presellGroup(120, 109, 2, 15 * D, 0),
     // Collected in the shop with a pick-up code.
     g({ id: 121, uid: 1, ageMin: 5 * H, paid: true, pay_type: 0, orders: [shopOrder([[86, 1]], { order_type: 1, verify_code: '83920571' })] }),
     g({ id: 201, uid: 2, ageMin: 4, orders: [shopOrder([[90, 1]])] }),

@@ -123,7 +123,7 @@ describe('presell stage texts', () => {
     const closed = cards.find((c) => c.text().includes('交易已关闭'))!
     expect(closed.text()).toContain('取消订单')
     const due = cards.find((c) => c.find('[data-test="presell-state"]').text() === '等待买家付尾款')!
-    expect(due.text()).toContain('定金已支付￥50.00，尾款待支付￥239.00')
+    expect(due.text()).toContain('定金已支付￥24.00，尾款待支付￥94.00')
     expect(due.text()).toContain('立即付款')
   })
 })
