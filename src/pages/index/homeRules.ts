@@ -2,23 +2,16 @@
 // the notice line stands in its slot.
 import type { GoodsCard } from '@/api/storeApi'
 import type { GiftCoupon } from '@/api/publicApi'
+import { ACTIVITY_LABELS, cardTags } from '@/components/WaterfallsFlow/cards'
 
 /** Sub-categories shown before "更多"; "更多" appears from this many on. */
 export const MORE_FROM = 9
 
-const ACTIVITY_TAGS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
-
-/** The tags of a category goods card, in the order they show. */
-export function goodsTags(card: Pick<GoodsCard, 'product_type' | 'merchant' | 'issetCoupon' | 'delivery_free'>): string[] {
-  const tags: string[] = []
+/** The tags of a category goods card, in the order they show; an unknown activity shows an empty tag. */
+export function goodsTags(card: GoodsCard): string[] {
+  const tags = cardTags(card)
   const type = Number(card.product_type ?? 0)
-  if (type === 0) {
-    const m = card.merchant
-    if (m?.type_name) tags.push(m.type_name)
-    else if (m?.is_trader) tags.push('自营')
-  } else tags.push(ACTIVITY_TAGS[type] ?? '')
-  if (card.issetCoupon) tags.push('领券')
-  if (Number(card.delivery_free) === 1) tags.push('包邮')
+  if (type !== 0 && !ACTIVITY_LABELS[type]) tags.unshift('')
   return tags
 }
 
