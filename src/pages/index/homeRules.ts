@@ -40,3 +40,10 @@ export function noticePlace(index: number, name: unknown): 'before' | 'after' | 
 
 /** Server switches are compared as values: "0" and 0 alike. */
 export const sameValue = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
+
+/** Whether the home tab draws a block under the server switches. */
+export function switchedOn(name: string, switches: { hot_ranking_switch: unknown; hide_mer_status: unknown }): boolean {
+  if (name === 'hotRanking') return !sameValue(switches.hot_ranking_switch, 0)
+  if (name === 'shopList') return !sameValue(switches.hide_mer_status, 1)
+  return true
+}
