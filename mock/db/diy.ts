@@ -58,12 +58,12 @@ const blocks = {
     boxColor: colour('#FFFFFF'),
     logoConfig: { url: '/static/diy/logo-white.png' },
     placeWords: text('搜索商品、店铺'),
-    hotWords: { list: [{ val: '华为手机' }, { val: '空气炸锅' }, { val: '羽绒服' }, { val: '坚果礼盒' }] },
+    hotWords: { list: [{ val: '5G手机' }, { val: '空气炸锅' }, { val: '四件套' }, { val: '坚果' }] },
     mbConfig: num(0),
   }),
   homeComb: () => ({
     logoConfig: { url: '/static/diy/logo-white.png' },
-    hotWords: { list: [{ val: '华为手机' }, { val: '空气炸锅' }, { val: '保温杯' }] },
+    hotWords: { list: [{ val: '蓝牙耳机' }, { val: '空气炸锅' }, { val: '保温饭盒' }] },
     swiperConfig: {
       list: [
         entry('/static/diy/home-banner-1.jpg', '年货节 满300减50', GOODS_LIST + '?id=6'),
@@ -317,9 +317,11 @@ export function seedDiy() {
       ['topic', blocks.topic()],
       ['blankPage', blocks.blankPage(20)],
       ['guide', blocks.guide(0)],
+      ['connectNetwork', blocks.connectNetwork(1)],
       ['plantList', blocks.plantList()],
       ['liveBroadcast', blocks.liveBroadcast()],
       ['customerService', blocks.customerService()],
+      ['follow', blocks.follow()],
       ['titles', blocks.titles('活动说明', '/pages/news_list/index')],
       ['richText', blocks.richText(RICH_INTRO)],
       ['goodList', blocks.goodList(1)],

@@ -37,7 +37,7 @@ export function seedHome() {
     notice: '年货节全场满300减50，店铺券与平台券可叠加 · 新人注册即领10元无门槛礼包 · 每日10点整点秒杀开抢',
     /** Users who were given the first-visit coupons already. */
     gifted: [] as number[],
-    hotWords: ['羽绒服', '蓝牙耳机', '空气炸锅', '坚果礼盒', '洗面奶', '运动鞋', '保温杯', '四件套', '零食大礼包', '口红'],
+    hotWords: ['空气炸锅', '蓝牙耳机', '四件套', '口红', '西湖龙井', '坚果', '跑步鞋', '面霜', '积木', '牛仔裤'],
   }
 }
 

@@ -34,9 +34,9 @@ describe('the stored history', () => {
 
 describe('the search entry', () => {
   it('shows "暂无搜索历史~" and takes the hot word of the header into the field', async () => {
-    const h = await openPage(`${ENTRY}?searchVal=${encodeURIComponent('羽绒服')}`)
+    const h = await openPage(`${ENTRY}?searchVal=${encodeURIComponent('空气炸锅')}`)
     expect(h.text()).toContain('暂无搜索历史~')
-    expect((h.page().find('[data-test="search-input"]').element as HTMLInputElement).value).toBe('羽绒服')
+    expect((h.page().find('[data-test="search-input"]').element as HTMLInputElement).value).toBe('空气炸锅')
     await vi.waitFor(() => expect(h.page().findAll('[data-test="hot"] .chip')).toHaveLength(10))
   })
 
