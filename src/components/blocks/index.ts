@@ -1,17 +1,17 @@
 // The block registry: one component file per block name, named by the file's
-// base name. Blocks a first screen shows come with the page that draws them;
-// the rest load as chunks of their own when a page record names them.
+// base name. The blocks the home tab's first screen shows come with it; the
+// rest load as chunks of their own when a page record names them.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { DiyBlock, PageDiy } from './types'
 
 export type { DiyBlock, PageDiy, DiyEntry, NavTab, MerId } from './types'
 
 const eager = import.meta.glob<Component>(
-  ['./homeComb.vue', './headerSerch.vue', './swiperBg.vue', './menus.vue', './tabNav.vue', './news.vue', './blankPage.vue', './guide.vue', './titles.vue'],
+  ['./homeComb.vue', './menus.vue', './tabNav.vue', './news.vue'],
   { eager: true, import: 'default' },
 )
 const lazy = import.meta.glob<Component>(
-  ['./*.vue', '!./homeComb.vue', '!./headerSerch.vue', '!./swiperBg.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue', '!./blankPage.vue', '!./guide.vue', '!./titles.vue'],
+  ['./*.vue', '!./homeComb.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue'],
   { import: 'default' },
 )
 
