@@ -56,3 +56,17 @@ export const SMALL_PAGE_BLOCKS: readonly string[] = [
   'headerSerch', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'pictureCube', 'plantList', 'presellList',
   'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
 ]
+
+/** A page record from a server answer; anything empty or unreadable is none. */
+export function pageRecord(data: unknown): PageDiy | null {
+  return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length ? (data as PageDiy) : null
+}
+
+/** The background a page record asks for: colour, picture and picture mode. */
+export function pageLook(data: PageDiy): { bgColor: string; bgPic: string; bgTabVal: unknown } {
+  return {
+    bgColor: data.is_bg_color && typeof data.color_picker === 'string' ? data.color_picker : '',
+    bgPic: data.is_bg_pic && typeof data.bg_pic === 'string' ? data.bg_pic : '',
+    bgTabVal: data.is_bg_pic ? data.bg_tab_val : 0,
+  }
+}
