@@ -6,9 +6,10 @@ const PAGE = '/pages/small_page/index'
 const page1 = `${PAGE}?id=1`
 
 // What each block of the home record draws on the micro page (the home header,
-// the follow entry and the shops' divider are not drawn here).
+// the follow entry and the shops' divider are not drawn here; the search header
+// stands on record 4).
 const DRAWN = [
-  '.block-header-search', '.block-swiper', '.block-menus', '.block-news', '.block-active', '.coupon-box', '.block-seckill',
+  '.block-swiper', '.block-menus', '.block-news', '.block-active', '.coupon-box', '.block-seckill',
   '.block-cube', '.block-combination', '.block-shops', '.block-ranking', '.block-presell', '.block-bargain', '.block-topic',
   '.block-blank', '.block-guide', '.block-plant', '.block-live', '.block-service', '.block-titles', '.block-rich',
   '.block-tab-nav', '.block-goods', '.block-promotion',

@@ -1,10 +1,11 @@
 // Builds the app, starts the demo server and measures the first screen:
 // Lighthouse (mobile, simulated throttling, performance only) three times on the
 // home tab and on the login page, then the time from a tap to the opened page's
-// root under 4x CPU throttling, ten times, and a goods waterfall of 2000 goods
-// scrolled to the end. Prints medians.
+// root under 4x CPU throttling, ten times, the home tab's first render with its
+// data under 4x CPU throttling, and a goods waterfall of 2000 goods scrolled to
+// the end. Prints medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
-// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs the waterfall case alone)
+// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall or BENCH_ONLY=home runs that case alone)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -153,6 +154,75 @@ async function pageOpens(): Promise<number[]> {
   }
 }
 
+// The home tab opened afresh under 4x CPU throttling: from navigation start to the
+// first block of the home record drawn, and how much of that time some request
+// (script, style sheet, answer of the server) was under way.
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5)
+
+interface HomeRun {
+  firstBlock: number
+  network: number
+}
+
+async function homeFirstRender(): Promise<HomeRun[]> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  const runs: HomeRun[] = []
+  try {
+    for (let i = 0; i < HOME_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+      const page = await context.newPage()
+      // The privacy question is answered, as on every visit after the first.
+      await page.addInitScript(() => {
+        localStorage.setItem('lumavo:privacy_answer', '1')
+        const w = window as unknown as { __firstBlock?: Promise<number> }
+        w.__firstBlock = new Promise<number>((resolve) => {
+          const seen = new MutationObserver(() => {
+            const block = document.querySelector('[data-route="/pages/index/index"] .block-slot .home-comb')
+            if (!block) return
+            seen.disconnect()
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+          })
+          document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }))
+        })
+      })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(`${base}/#/pages/index/index`)
+      const firstBlock = await page.evaluate(() => (window as unknown as { __firstBlock: Promise<number> }).__firstBlock)
+      const network = await page.evaluate((end) => {
+        // The union of every request's time in flight before the block showed.
+        const spans = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+          .filter((e): e is PerformanceResourceTiming => !!e)
+          .map((e) => [e.startTime, Math.min(e.responseEnd, end)] as const)
+          .filter(([a, b]) => a < end && b > a)
+          .sort((x, y) => x[0] - y[0])
+        let busy = 0
+        let reach = 0
+        for (const [a, b] of spans) {
+          const from = Math.max(a, reach)
+          if (b > from) busy += b - from
+          reach = Math.max(reach, b)
+        }
+        return busy
+      }, firstBlock)
+      runs.push({ firstBlock, network })
+      await context.close()
+    }
+    return runs
+  } finally {
+    await browser.close()
+  }
+}
+
+function homeLines(runs: HomeRun[]): string[] {
+  const first = median(runs.map((r) => r.firstBlock))
+  const net = median(runs.map((r) => r.network))
+  return [
+    `home tab first render with data, navigation start to the first block drawn, 4x CPU throttling (median of ${runs.length}): ${Math.round(first)} ms, of it ${Math.round(net)} ms (${Math.round((net / first) * 100)}%) with a request under way`,
+    `  (each: ${runs.map((r) => `${Math.round(r.firstBlock)}/${Math.round(r.network)}`).join(' ')} ms)`,
+  ]
+}
+
 // A waterfall of 2000 goods scrolled to the end under 4x CPU throttling: the time from a
 // page's answer to its cards drawn, the longest task while scrolling, and the pictures
 // fetched against the cards that came on screen.
@@ -288,9 +358,10 @@ if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 
 const server = await startServer()
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
-if (process.env.BENCH_ONLY === 'waterfall') {
+if (process.env.BENCH_ONLY === 'waterfall' || process.env.BENCH_ONLY === 'home') {
   try {
-    process.stdout.write(waterfallLines(await waterfall()).join('\n') + '\n')
+    const lines = process.env.BENCH_ONLY === 'home' ? homeLines(await homeFirstRender()) : waterfallLines(await waterfall())
+    process.stdout.write(lines.join('\n') + '\n')
   } finally {
     server.kill()
   }
@@ -313,6 +384,7 @@ try {
   out.push(
     `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
     `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
+    ...homeLines(await homeFirstRender()),
     ...waterfallLines(await waterfall()),
   )
   process.stdout.write(out.join('\n') + '\n')

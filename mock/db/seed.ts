@@ -1,5 +1,6 @@
 // Seed records of the fake server, in Chinese, always the same.
 import type { UserRecord } from '@/store/types'
+import { footerBar } from './home'
 
 /** A user of the fake server: the record the app receives, with the login it is checked against. */
 export interface MockUser extends UserRecord {
@@ -85,7 +86,7 @@ export function seedGlobalData(): Record<string, unknown> {
     member_status: 1,
     balance_func_status: 1,
     sys_intention_agree: '',
-    navigation: { status: 0, list: [] },
+    navigation: footerBar(0),
   }
 }
 

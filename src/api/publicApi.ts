@@ -78,3 +78,36 @@ export const getArticleList = (cid: number, params: { page: number; limit: numbe
   Number.isSafeInteger(cid) && cid >= 0
     ? http.get<{ list: Array<Record<string, unknown>>; count: number }>(`article/lst/${cid}`, params, NO_LOGIN)
     : Promise.reject(new Error('无效的编号'))
+// The home tab's notice line and first-visit coupons, the category tree, hot search words.
+
+export const getNotice = () => http.get<{ text?: string }>('common/notice', {}, NO_LOGIN)
+
+/** A coupon the shopper was just given, as the home pop-up shows it. */
+export interface GiftCoupon {
+  coupon_id: number
+  title: string
+  coupon_price: string
+  use_min_price: string
+  coupon_type?: number
+  /** Scope: 0 shop, 1 goods, 10 whole mall, 11 categories, 12 several shops. */
+  type?: number
+  use_start_time?: string
+  use_end_time?: string
+}
+
+/** Gives the logged-in shopper the first-visit coupons; an empty list once given. */
+export const getNewPeopleCoupons = () => http.get<GiftCoupon[]>('coupon/new_people')
+
+/** A node of the three-level goods category tree. */
+export interface GoodsCategory {
+  store_category_id: number
+  pid?: number
+  cate_name: string
+  pic?: string
+  border_pic?: string
+  children?: GoodsCategory[]
+}
+
+export const getCategoryTree = () => http.get<{ list: GoodsCategory[]; hotList: unknown[] }>('store/product/category/lst', {}, NO_LOGIN)
+
+export const getHotKeywords = () => http.get<Array<{ keyword: string }>>('common/hot_keyword', {}, NO_LOGIN)

@@ -58,7 +58,7 @@ describe('rollingCarousel', () => {
 
 describe('homeComb', () => {
   const header = {
-    hotWords: { list: [{ val: '华为手机' }, { val: '空气炸锅' }] },
+    hotWords: { list: [{ val: '5G手机' }, { val: '空气炸锅' }] },
     swiperConfig: { list: [entry('/static/b1.png', '一', '/pages/user/index'), entry('/static/b2.png', '二', '/pages/plant_grass/index')] },
   }
 
@@ -69,7 +69,7 @@ describe('homeComb', () => {
     await wrapper.findAll('.comb-slide')[0]!.trigger('click')
     await settle()
     expect(fake.navigations).toEqual([
-      { kind: 'navigateTo', url: '/pages/columnGoods/goods_search/index?searchVal=华为手机' },
+      { kind: 'navigateTo', url: '/pages/columnGoods/goods_search/index?searchVal=5G手机' },
       { kind: 'navigateTo', url: '/pages/goods_cate/goods_cate' },
       { kind: 'switchTab', url: '/pages/user/index' },
     ])

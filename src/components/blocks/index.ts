@@ -1,17 +1,17 @@
 // The block registry: one component file per block name, named by the file's
-// base name. Blocks a first screen shows come with the page that draws them;
-// the rest load as chunks of their own when a page record names them.
+// base name. The blocks the home tab's first screen shows come with it; the
+// rest load as chunks of their own when a page record names them.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { DiyBlock, PageDiy } from './types'
 
 export type { DiyBlock, PageDiy, DiyEntry, NavTab, MerId } from './types'
 
 const eager = import.meta.glob<Component>(
-  ['./homeComb.vue', './headerSerch.vue', './swiperBg.vue', './menus.vue', './tabNav.vue', './news.vue', './blankPage.vue', './guide.vue', './titles.vue'],
+  ['./homeComb.vue', './menus.vue', './tabNav.vue', './news.vue'],
   { eager: true, import: 'default' },
 )
 const lazy = import.meta.glob<Component>(
-  ['./*.vue', '!./homeComb.vue', '!./headerSerch.vue', '!./swiperBg.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue', '!./blankPage.vue', '!./guide.vue', '!./titles.vue'],
+  ['./*.vue', '!./homeComb.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue'],
   { import: 'default' },
 )
 
@@ -56,3 +56,17 @@ export const SMALL_PAGE_BLOCKS: readonly string[] = [
   'headerSerch', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'pictureCube', 'plantList', 'presellList',
   'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
 ]
+
+/** A page record from a server answer; anything empty or unreadable is none. */
+export function pageRecord(data: unknown): PageDiy | null {
+  return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length ? (data as PageDiy) : null
+}
+
+/** The background a page record asks for: colour, picture and picture mode. */
+export function pageLook(data: PageDiy): { bgColor: string; bgPic: string; bgTabVal: unknown } {
+  return {
+    bgColor: data.is_bg_color && typeof data.color_picker === 'string' ? data.color_picker : '',
+    bgPic: data.is_bg_pic && typeof data.bg_pic === 'string' ? data.bg_pic : '',
+    bgTabVal: data.is_bg_pic ? data.bg_tab_val : 0,
+  }
+}

@@ -49,7 +49,8 @@ describe('loading the page record', () => {
     const id = record({}, { 1: title('一'), 2: title('二'), 10: title('十'), 3: { name: 'pageFoot' }, 4: { name: 'pageFoot' }, 5: { name: 'nothingLikeThis' } })
     const h = await openPage(`${PAGE}?id=${id}`)
     expect(blockOrder(h)).toEqual(['titles', 'titles', 'titles', 'nothingLikeThis'])
-    expect(h.page().findAll('.titles-text').map((t) => t.text())).toEqual(['一', '十', '二'])
+    // Titles load as a chunk of their own.
+    await vi.waitFor(() => expect(h.page().findAll('.titles-text').map((t) => t.text())).toEqual(['一', '十', '二']))
     // A name without a component leaves its slot empty.
     expect(h.page().find('[data-block="nothingLikeThis"]').element.children).toHaveLength(0)
   })

@@ -1,0 +1,89 @@
+// The categories page on the real page stack against the fake server.
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '~tests/harness'
+import { db } from '~mock/db'
+import { anchorAt, sectionAnchor } from './anchors'
+
+const PAGE = '/pages/goods_cate/goods_cate'
+
+describe('anchors', () => {
+  it('names sections "b" + first level id + index; such names may collide', () => {
+    expect(sectionAnchor(12, 0)).toBe('b120')
+    expect(sectionAnchor(1, 20)).toBe(sectionAnchor(12, 0))
+  })
+
+  it.each([
+    [0, 0],
+    [98, 0],
+    [100, 1],
+    [450, 1],
+    [500, 3],
+    [5000, 3],
+  ])('at scroll %i the first level on top is %i', (top, index) => {
+    const sections = [
+      { top: 0, index: 0 },
+      { top: 100, index: 1 },
+      { top: 300, index: 1 },
+      { top: 500, index: 3 },
+    ]
+    expect(anchorAt(sections, top)).toBe(index)
+  })
+
+  it('no sections: nothing on top', () => expect(anchorAt([], 10)).toBeNull())
+})
+
+describe('the categories page', () => {
+  it('a first level without children has no entry and no sections; the others keep their index', async () => {
+    const tops = db.catalogue.categories.filter((c) => c.pid === 0)
+    const bare = tops[1]!
+    const mids = new Set(db.catalogue.categories.filter((c) => c.pid === bare.store_category_id).map((c) => c.store_category_id))
+    db.catalogue.categories = db.catalogue.categories.filter((c) => c.pid !== bare.store_category_id && !mids.has(c.pid))
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.left-item').length).toBeGreaterThan(0))
+    const names = h.page().findAll('.left-item').map((e) => e.text())
+    expect(names).not.toContain(bare.cate_name)
+    expect(h.page().find('#sort1').exists()).toBe(false)
+    expect(h.page().find('#sort2').text()).toBe(tops[2]!.cate_name)
+    expect(h.page().findAll('[data-first="1"]')).toHaveLength(0)
+  })
+
+  it('the first first level shows the picture titles while hot goods exist', async () => {
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.section').length).toBeGreaterThan(0))
+    expect(h.page().findAll('[data-first="0"] .title-pic').length).toBeGreaterThan(0)
+    expect(h.page().findAll('[data-first="1"] .title-pic')).toHaveLength(0)
+  })
+
+  it('a tap highlights its entry and scrolls the right pane to its first section', async () => {
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.left-item').length).toBeGreaterThan(2))
+    const pane = h.page().find('[data-test="right-pane"]').element as HTMLElement
+    const calls: number[] = []
+    pane.scrollTo = ((o: ScrollToOptions) => calls.push(o.top ?? 0)) as typeof pane.scrollTo
+    const third = h.page().find('#sort2')
+    await third.trigger('click')
+    expect(third.classes('on')).toBe(true)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('scrolling the right pane highlights the first level whose section is on top', async () => {
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.section').length).toBeGreaterThan(2))
+    const pane = h.page().find('[data-test="right-pane"]')
+    // happy-dom lays nothing out: give the sections their measured tops.
+    h.page().findAll('.section').forEach((s, i) => Object.defineProperty(s.element, 'offsetTop', { value: i * 100 }))
+    const target = h.page().findAll('.section').find((s) => s.attributes('data-first') === '3')!
+    Object.defineProperty(pane.element, 'scrollTop', { value: (target.element as HTMLElement).offsetTop + 10, configurable: true })
+    await pane.trigger('scroll')
+    expect(h.page().find('#sort3').classes('on')).toBe(true)
+  })
+
+  it('a tile opens its goods list with id and title', async () => {
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.tile').length).toBeGreaterThan(0))
+    const tile = h.page().find('.tile')
+    const name = tile.find('.tile-name').text()
+    await tile.trigger('click')
+    await vi.waitFor(() => expect(h.navigations.at(-1)?.url).toMatch(new RegExp(`^/pages/columnGoods/goods_list/index\\?id=\\d+&title=${name}$`)))
+  })
+})
