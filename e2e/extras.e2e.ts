@@ -32,20 +32,27 @@ const call = (api: APIRequestContext, s: Session, method: 'get' | 'post', path: 
   api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` }, data }).then((r) => r.json() as Promise<{ status: number; message: string; data: never }>)
 
 const EVALUATE = '/pages/users/goods_comment_con/index'
+const LIST = '/pages/users/order_list/index'
 // The demo user's received order waiting for an evaluation holds line 10.
 const LINE = 10
 
 test('a received line is evaluated once and waits for an evaluation no more', async ({ page }) => {
-  const { s, errors } = await asDemo(page, `${EVALUATE}?id=${LINE}`)
-  const before = (await call(page.request, s, 'get', `order/product/${LINE}`)).data as { is_reply: number; productInfo: { product: { store_name: string } } }
+  const { s, errors } = await asDemo(page, `${LIST}?status=3`)
+  const before = (await call(page.request, s, 'get', `order/product/${LINE}`)).data as { is_reply: number; order_id: number; productInfo: { product: { store_name: string } } }
   expect(before.is_reply).toBe(0)
+  const list = route(page, LIST)
+  const card = list.locator(`[data-test="order-card"][data-order="${before.order_id}"]`)
+  await card.getByText('去评价').click()
   const form = route(page, EVALUATE)
   await expect(form.getByText(before.productInfo.product.store_name)).toBeVisible()
   for (const row of await form.locator('[data-test="score"]').all()) await row.locator('.star').nth(4).click()
   await expect(form.locator('[data-test="score"] .mark').first()).toHaveText('5分')
   await form.locator('textarea[name="comment"]').fill('果子很新鲜，个头匀称，下次还买')
   await form.getByRole('button', { name: '立即评价' }).click()
-  await expect.poll(async () => ((await call(page.request, s, 'get', `order/product/${LINE}`)).data as { is_reply: number }).is_reply).toBe(1)
+  // Back on the list, the order has left 待评价.
+  await expect(list).toBeVisible()
+  await expect(card).toHaveCount(0)
+  expect(((await call(page.request, s, 'get', `order/product/${LINE}`)).data as { is_reply: number }).is_reply).toBe(1)
   const again = await call(page.request, s, 'post', `reply/${LINE}`, { comment: '再评一次', pics: [], product_score: 5, service_score: 5, postage_score: 5 })
   expect(again).toMatchObject({ status: 400000, message: '该商品已评价' })
   expect(errors).toEqual([])

@@ -1,6 +1,4 @@
 // Invoice titles the shoppers keep and the invoice applications of their paid orders.
-import dayjs from 'dayjs'
-
 /** 1 ordinary invoice, 2 special (VAT) invoice. */
 export type ReceiptType = 1 | 2
 /** 1 a person, 2 a company. */
@@ -39,9 +37,7 @@ export interface InvoicesState {
   seq: number
 }
 
-const at = (now: number, days: number) => dayjs(now).subtract(days, 'day').format('YYYY-MM-DD HH:mm:ss')
-
-export function seedInvoices(now = Date.now()): InvoicesState {
+export function seedInvoices(): InvoicesState {
   const titles: InvoiceTitle[] = [
     { user_receipt_id: 1, uid: 1, receipt_type: 1, receipt_title_type: 1, receipt_title: '陈思远', duty_paragraph: '', email: 'siyuan.chen@example.com', bank_name: '', bank_code: '', address: '', tel: '', is_default: 0 },
     {
@@ -59,12 +55,10 @@ export function seedInvoices(now = Date.now()): InvoicesState {
       is_default: 1,
     },
   ]
-  const { receipt_type, receipt_title_type, receipt_title, duty_paragraph, email, bank_name, bank_code, address, tel } = titles[1]
-  const company = { receipt_type, receipt_title_type, receipt_title, duty_paragraph, email, bank_name, bank_code, address, tel }
+  // Orders placed with an invoice carry it as `receipt`; they join the applications when first read.
   return {
     titles,
-    // The points order of the demo user (merchant order 1010) was invoiced.
-    applications: [{ order_receipt_id: 1, uid: 1, order_id: 1010, status: 1, receipt_info: company, create_time: at(now, 11), status_time: at(now, 9) }],
+    applications: [],
     seq: 10,
   }
 }

@@ -59,7 +59,7 @@ describe('evaluations', () => {
     login()
     const lineId = received().orderProduct[0].order_product_id
     await expect(submitEvaluation(lineId, { comment, pics, ...s })).rejects.toBe(message)
-    expect(received().orderProduct[0].is_reply).toBeUndefined()
+    expect(received().orderProduct[0].is_reply).toBe(0)
   })
 
   it('refuses a line not yet received and a line of another shopper', async () => {
@@ -129,7 +129,9 @@ describe('invoice applications', () => {
   it('applies for a paid order once, with a snapshot of the title', async () => {
     login()
     const able = (await getInvoicableOrders({ page: 1, limit: 20 })).data!.list.map((o) => o.order_id)
-    expect(able).not.toContain(1010)
+    // The received order was invoiced at checkout.
+    expect(able).not.toContain(received().order_id)
+    await expect(applyInvoice(received().order_id, 1)).rejects.toBe('该订单已申请开票')
     const orderId = db.orders.groups.find((g) => g.group_order_id === 106)!.orderList[0].order_id
     expect(able).toContain(orderId)
     const res = await applyInvoice(orderId, 2)
@@ -139,6 +141,7 @@ describe('invoice applications', () => {
     const detail = (await getInvoiceOrder(res.data!.order_receipt_id)).data!
     expect(detail.orderInfo).toMatchObject({ order_id: orderId, pay_type: 0, pay_price: groupOf(orderId).pay_price })
     expect(detail.merchant.mer_id).toBe(merchantOrder(orderId).mer_id)
+    expect(merchantOrder(orderId).receipt).toMatchObject({ receipt_title: '杭州云杉信息科技有限公司', status: 0 })
   })
 
   it('refuses an unpaid order, a cancelled one and another shopper\'s', async () => {
@@ -151,10 +154,11 @@ describe('invoice applications', () => {
     await expect(applyInvoice(merchantOrder(1007).order_id, 1)).rejects.toBe('订单不存在')
   })
 
-  it('lists the seeded invoiced application with its order', async () => {
+  it('lists an invoice chosen at checkout as an application, once', async () => {
     login()
     const [a] = (await getInvoiceApplications({ page: 1, limit: 10 })).data!.list
-    expect(a).toMatchObject({ order_id: 1010, status: 1, order: { order_sn: merchantOrder(1010).order_sn } })
+    expect(a).toMatchObject({ order_id: received().order_id, status: 1, receipt_info: { receipt_title: '杭州云栖数字科技有限公司' }, order: { order_sn: received().order_sn } })
+    expect((await getInvoiceApplications({ page: 1, limit: 10 })).data!.count).toBe(1)
   })
 })
 

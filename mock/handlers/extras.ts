@@ -44,7 +44,28 @@ interface OwnLine {
 
 function ownOrders(uid: number): Array<{ group: GroupOrder; order: MerchantOrder }> {
   settleOrders()
-  return db.orders.groups.filter((g) => g.uid === uid).flatMap((group) => group.orderList.map((order) => ({ group, order })))
+  const own = db.orders.groups.filter((g) => g.uid === uid).flatMap((group) => group.orderList.map((order) => ({ group, order })))
+  syncReceipts(uid, own)
+  return own
+}
+
+const stamp = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
+
+/** An invoice chosen at checkout rides on the order as `receipt`: it is an application too. */
+function syncReceipts(uid: number, own: Array<{ group: GroupOrder; order: MerchantOrder }>) {
+  for (const { group, order } of own) {
+    const r = order.receipt
+    if (!r || db.invoices.applications.some((a) => a.order_id === order.order_id)) continue
+    db.invoices.applications.push({
+      order_receipt_id: db.invoices.seq++,
+      uid,
+      order_id: order.order_id,
+      status: r.status,
+      receipt_info: { receipt_type: r.receipt_type, receipt_title_type: r.receipt_title_type, receipt_title: r.receipt_title, duty_paragraph: r.duty_paragraph, email: '', bank_name: '', bank_code: '', address: '', tel: '' },
+      create_time: stamp(group.pay_ms ?? group.created_ms),
+      status_time: r.status === 1 ? stamp(order.take_ms ?? group.pay_ms) : '',
+    })
+  }
 }
 
 function ownLine(uid: number, lineId: number): OwnLine | undefined {
@@ -191,7 +212,7 @@ function orderCard({ group, order }: { group: GroupOrder; order: MerchantOrder }
     order_sn: order.order_sn,
     mer_name: order.merchant.mer_name,
     pay_price: order.pay_price,
-    pay_time: group.pay_ms === null ? '' : dayjs(group.pay_ms).format('YYYY-MM-DD HH:mm:ss'),
+    pay_time: stamp(group.pay_ms),
     goods: order.orderProduct.map((l) => ({ image: l.cart_info.productAttr.image || l.cart_info.product.image, store_name: l.cart_info.product.store_name, cart_num: l.product_num })),
   }
 }
@@ -216,14 +237,14 @@ function orderInfo(group: GroupOrder, order: MerchantOrder) {
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
-    create_time: dayjs(group.created_ms).format('YYYY-MM-DD HH:mm:ss'),
-    pay_time: group.pay_ms === null ? '' : dayjs(group.pay_ms).format('YYYY-MM-DD HH:mm:ss'),
+    create_time: stamp(group.created_ms),
+    pay_time: stamp(group.pay_ms),
     total_price: order.total_price,
     pay_price: single ? group.pay_price : order.pay_price,
     coupon_price: single ? group.coupon_price : '0.00',
     integral_price: single ? group.integral_price : '0.00',
     pay_type: group.pay_type ?? '',
-    mark: text(order.order_extend?.mark),
+    mark: order.mark,
     status: order.status,
     activity_type: order.activity_type,
     cartInfo: order.orderProduct.map((l) => ({ order_product_id: l.order_product_id, product_id: l.product_id, cart_num: l.product_num, is_reply: l.is_reply ?? 0, cart_info: structuredClone(l.cart_info) })),
@@ -236,13 +257,15 @@ async function apply(c: RouteContext) {
   const own = ownOrders(uid).find((o) => o.order.order_id === positive(body.order_id))
   if (!own) return fail('订单不存在')
   if (!GROUP_PAID(own.group)) return fail('订单未支付，不能申请开票')
-  if (applicationOf(own.order.order_id)) return fail('该订单已申请开票')
+  if (own.order.receipt || applicationOf(own.order.order_id)) return fail('该订单已申请开票')
   const title = db.invoices.titles.find((t) => t.uid === uid && t.user_receipt_id === positive(body.user_receipt_id))
   if (!title) return fail('请选择发票抬头')
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { user_receipt_id, uid: _owner, is_default, ...info } = title
   const a = { order_receipt_id: db.invoices.seq++, uid, order_id: own.order.order_id, status: 0 as const, receipt_info: info, create_time: now(), status_time: '' }
   db.invoices.applications.push(a)
+  // The order shows its invoice from now on.
+  own.order.receipt = { receipt_type: info.receipt_type, receipt_title_type: info.receipt_title_type, receipt_title: info.receipt_title, duty_paragraph: info.duty_paragraph, status: 0 }
   return ok(applicationView(a), '申请成功')
 }
 
@@ -383,6 +406,7 @@ export const extrasHandlers: HttpHandler[] = [
     'user/receipt/order/lst',
     (c) => {
       const uid = me(c).uid
+      ownOrders(uid)
       const mine = db.invoices.applications.filter((a) => a.uid === uid).sort((a, b) => b.order_receipt_id - a.order_receipt_id)
       return ok(pageOf(mine.map(applicationView), c.query))
     },
@@ -402,8 +426,9 @@ export const extrasHandlers: HttpHandler[] = [
     'user/receipt/order/detail/:id',
     (c) => {
       const uid = me(c).uid
+      const orders = ownOrders(uid)
       const a = db.invoices.applications.find((x) => x.uid === uid && x.order_receipt_id === positive(c.params.id))
-      const own = a && ownOrders(uid).find((o) => o.order.order_id === a.order_id)
+      const own = a && orders.find((o) => o.order.order_id === a.order_id)
       if (!a || !own) return fail('发票申请不存在')
       const shop = shopById(own.order.mer_id)
       return ok({

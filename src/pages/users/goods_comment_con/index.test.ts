@@ -6,7 +6,7 @@ import { db } from '~mock/db'
 import EasyLoadimage from '@/components/easyLoadimage/index.vue'
 
 const received = () => db.orders.groups.find((g) => g.group_order_id === 108)!.orderList[0]
-const url = () => `/pages/users/goods_comment_con/index?id=${received().orderProduct[0].order_product_id}` as const
+const url = () => `/pages/users/goods_comment_con/index?unique=${received().orderProduct[0].order_product_id}&order_id=${received().order_id}` as const
 const picture = (n: number) => {
   const file = new File([new Uint8Array([137, 80, 78, 71, n])], `p${n}.png`, { type: 'image/png' })
   return [{ path: `blob:p${n}`, file, size: file.size }]
