@@ -46,6 +46,8 @@ describe('goods evaluation', () => {
     expect(body.pics).toHaveLength(2)
     expect(h.toasts.map((t) => t.title)).toContain('评价成功')
     expect(received().status).toBe(3)
+    // Alone on the stack, the form gives way to the order it belongs to.
+    await h.waitForTop(`/pages/order_details/index?order_id=${received().order_id}`)
   })
 
   it('checks the form before it sends anything', async () => {
