@@ -332,6 +332,10 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     if (!text(post.real_name).trim()) return fail('请填写收货人姓名')
     if (!MOBILE.test(text(post.phone))) return fail('请填写正确的收货人电话')
   }
+  const receipts = body.receipt && typeof body.receipt === 'object' ? (body.receipt as Record<string, unknown>) : {}
+  for (const id of Object.values(receipts)) {
+    if (!db.invoices.titles.some((t) => t.user_receipt_id === Number(id) && t.uid === user.uid)) return fail('发票信息不存在')
+  }
   const marks = body.mark && typeof body.mark === 'object' ? (body.mark as Record<string, unknown>) : {}
   const address = data.address as { real_name: string; phone: string; province: string; city: string; district: string; street: string; detail: string } | null
   const orders: MerchantOrder[] = []
@@ -347,6 +351,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
         pay_postage: g.order.postage_price,
         pay_price: g.isTake ? g.order.org_price : g.order.pay_price,
         ...(text(marks[String(g.mer_id)]) ? { mark: text(marks[String(g.mer_id)]).slice(0, MARK_MAX) } : {}),
+        ...(receipts[String(g.mer_id)] ? { user_receipt_id: Number(receipts[String(g.mer_id)]) } : {}),
       } as Partial<MerchantOrder>),
     )
   }

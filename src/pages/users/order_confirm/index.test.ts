@@ -103,4 +103,39 @@ describe('order confirmation', () => {
     expect(db.cart.lines.filter((l) => [1, 4].includes(l.cart_id))).toHaveLength(2)
     expect(h.stack().at(-1)).toContain(CONFIRM)
   })
+
+  it('an invoice chosen for a merchant survives a new check and goes out with the order', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=2`, { login: true })
+    await h.tap('[data-test="invoice"]')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('[data-test="invoice-title"]').length).toBeGreaterThan(0))
+    const title = document.body.querySelector('[data-test="invoice-title"]') as HTMLElement
+    const name = (title.querySelector('.title')?.textContent ?? '').replace('默认', '').trim()
+    await click(h, title)
+    const sheet = document.body.querySelector('[data-test="invoice-sheet"]')!
+    await click(h, [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('确定')))
+    expect(q(h, '[data-test="invoice"]').text()).toContain(name)
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.settle()
+    expect(q(h, '[data-test="invoice"]').text()).toContain(name)
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, pay.querySelector('[data-method="balance"]'))
+    await click(h, pay.querySelector('button.confirm'))
+    await vi.waitFor(() => expect(sentTo('v2/order/create')).toHaveLength(1))
+    expect((sentTo('v2/order/create')[0].body as { receipt: unknown }).receipt).toEqual({ 1: expect.any(Number) })
+  })
+
+  it('a tap while a choice is being priced waits for its answer and sends one order', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    server.use(
+      http.post('*/api/v2/order/check', async () => {
+        await delay(150)
+        return undefined as unknown as Response
+      }),
+    )
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.tap('[data-test="submit"]')
+    await h.tap('[data-test="submit"]')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="payment-sheet"] .amount')?.textContent).toBe('¥ 373.00'), { timeout: 2000 })
+  })
 })
