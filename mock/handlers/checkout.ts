@@ -122,6 +122,7 @@ function answerOf(parts: {
   pay: Decimal
   orderType: number
   isTake: boolean
+  extend: Array<{ key: string; title: string; require: boolean; value: string | string[] }>
 }) {
   const total = parts.storeCoupon.plus(parts.platformOff).plus(parts.integral.price).plus(parts.voucher)
   return {
@@ -149,7 +150,8 @@ function answerOf(parts: {
     total_coupon: yuan(total),
     pay_price: yuan(parts.pay),
     priceGroup: { storePostage: '0.00' },
-    order_extend: [],
+    order_extend: parts.extend,
+    presell_agreement: parts.orderType === 2 ? db.checkout.presellAgreement : null,
     couponDetail: [
       { title: '店铺优惠', price: yuan(parts.storeCoupon) },
       { title: '平台优惠券', price: yuan(parts.platformOff) },
@@ -310,6 +312,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
     pay,
     orderType,
     isTake: anyTake,
+    extend: (priced.map((p) => db.checkout.extendForms[p.goods.product_id]).find(Boolean) ?? []).map((f) => ({ ...f, value: f.key === 'image' ? [] : '' })),
   })
   return { ok: true, data, priced, usedCoupons }
 }
@@ -332,6 +335,18 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     if (!text(post.real_name).trim()) return fail('请填写收货人姓名')
     if (!MOBILE.test(text(post.phone))) return fail('请填写正确的收货人电话')
   }
+  const sentExtend = body.extend && typeof body.extend === 'object' ? (body.extend as Record<string, unknown>) : {}
+  for (const f of data.order_extend) {
+    const v = sentExtend[f.title]
+    const empty = Array.isArray(v) ? v.length === 0 : !text(v).trim()
+    if (f.require && empty) return fail(`请填写${f.title}`)
+    if (f.key === 'mobile' && !empty && !MOBILE.test(text(v))) return fail(`${f.title}格式不正确`)
+  }
+  const extend = Object.fromEntries(data.order_extend.map((f) => [f.title, sentExtend[f.title] ?? f.value]).filter(([, v]) => (Array.isArray(v) ? v.length : text(v))))
+  const receipts = body.receipt && typeof body.receipt === 'object' ? (body.receipt as Record<string, unknown>) : {}
+  for (const id of Object.values(receipts)) {
+    if (!db.invoices.titles.some((t) => t.user_receipt_id === Number(id) && t.uid === user.uid)) return fail('发票信息不存在')
+  }
   const marks = body.mark && typeof body.mark === 'object' ? (body.mark as Record<string, unknown>) : {}
   const address = data.address as { real_name: string; phone: string; province: string; city: string; district: string; street: string; detail: string } | null
   const orders: MerchantOrder[] = []
@@ -347,6 +362,8 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
         pay_postage: g.order.postage_price,
         pay_price: g.isTake ? g.order.org_price : g.order.pay_price,
         ...(text(marks[String(g.mer_id)]) ? { mark: text(marks[String(g.mer_id)]).slice(0, MARK_MAX) } : {}),
+        ...(Object.keys(extend).length ? { order_extend: extend as Record<string, string | string[]> } : {}),
+        ...(receipts[String(g.mer_id)] ? { user_receipt_id: Number(receipts[String(g.mer_id)]) } : {}),
       } as Partial<MerchantOrder>),
     )
   }

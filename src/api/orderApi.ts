@@ -485,6 +485,8 @@ export interface OrderCheck {
   pay_price: string
   priceGroup: { storePostage: string }
   order_extend: OrderExtendField[]
+  /** Shown for a presell order; the content is server HTML. */
+  presell_agreement: { title: string; content: string } | null
   couponDetail: Array<{ title: string; price: string }>
 }
 

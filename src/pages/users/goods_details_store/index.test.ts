@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
-import { $off, $on, navigateTo } from '@/platform'
+import { $off, $on, bd09ToGcj02, navigateTo } from '@/platform'
 
 const LIST = '/pages/users/goods_details_store/index'
 const store = (i: number, o: Record<string, unknown> = {}) => ({ id: i, mer_id: i, name: `门店${i}`, image: '', phone: '', address: `地址${i}`, day_time: '', latitude: '30.27', longitude: '120.15', distance: '1.20km', ...o })
@@ -75,7 +75,8 @@ describe('pick-up stores', () => {
     expect(h.toasts.at(-1)?.title).toBe('请设置允许商城访问您的位置！')
     expect(h.fake.openedLocations).toHaveLength(0)
     await maps[1].trigger('click')
-    expect(h.fake.openedLocations[0]).toMatchObject({ latitude: 30.27, longitude: 120.15 })
+    const at = bd09ToGcj02({ lat: 30.27, lng: 120.15 })
+    expect(h.fake.openedLocations[0]).toMatchObject({ latitude: at.lat, longitude: at.lng, name: '门店2' })
   })
 
   it('a pick is announced app-wide and the list closes', async () => {

@@ -66,6 +66,8 @@ export interface PostInput {
   isTake: boolean
   post: { real_name: string; phone: string }
   extend: Array<{ title: string; value: string | string[] }>
+  /** Chosen invoice title per merchant id. */
+  receipts?: Record<string, number>
 }
 
 export const MARK_MAX = 150
@@ -80,6 +82,7 @@ export function buildPostParams(i: PostInput): Record<string, unknown> {
   const params: Record<string, unknown> = { ...i.choice, pay_price: i.payPrice, mark }
   if (i.isNew) params.new = 1
   if (i.isTake) params.post = { real_name: i.post.real_name.trim(), phone: i.post.phone.trim() }
+  if (i.receipts && Object.keys(i.receipts).length) params.receipt = i.receipts
   if (i.extend.length) params.extend = Object.fromEntries(i.extend.map((f) => [f.title, f.value]))
   return params
 }

@@ -103,4 +103,83 @@ describe('order confirmation', () => {
     expect(db.cart.lines.filter((l) => [1, 4].includes(l.cart_id))).toHaveLength(2)
     expect(h.stack().at(-1)).toContain(CONFIRM)
   })
+
+  it('an invoice chosen for a merchant survives a new check and goes out with the order', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=2`, { login: true })
+    await h.tap('[data-test="invoice"]')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('[data-test="invoice-title"]').length).toBeGreaterThan(0))
+    const title = document.body.querySelector('[data-test="invoice-title"]') as HTMLElement
+    const name = (title.querySelector('.title')?.textContent ?? '').replace('默认', '').trim()
+    await click(h, title)
+    const sheet = document.body.querySelector('[data-test="invoice-sheet"]')!
+    await click(h, [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('确定')))
+    expect(q(h, '[data-test="invoice"]').text()).toContain(name)
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.settle()
+    expect(q(h, '[data-test="invoice"]').text()).toContain(name)
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, pay.querySelector('[data-method="balance"]'))
+    await click(h, pay.querySelector('button.confirm'))
+    await vi.waitFor(() => expect(sentTo('v2/order/create')).toHaveLength(1))
+    expect((sentTo('v2/order/create')[0].body as { receipt: unknown }).receipt).toEqual({ 1: expect.any(Number) })
+  })
+
+  it('a tap while a choice is being priced waits for its answer and sends one order', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    server.use(
+      http.post('*/api/v2/order/check', async () => {
+        await delay(150)
+        return undefined as unknown as Response
+      }),
+    )
+    await q(h, '[data-test="integral-check"]').trigger('change')
+    await h.tap('[data-test="submit"]')
+    await h.tap('[data-test="submit"]')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="payment-sheet"] .amount')?.textContent).toBe('¥ 373.00'), { timeout: 2000 })
+  })
+
+  it('the extra form checks its fields by type before the order goes out, and holds at most 5 pictures', async () => {
+    const g = db.catalogue.goods.find((x) => x.product_id === 100)!
+    db.cart.lines.push({ cart_id: 90, uid: 1, product_id: 100, product_attr_unique: g.skus[0].unique, cart_num: 1, is_new: 1, product_type: g.product_type, create_time: '' })
+    const h = await openPage(`${CONFIRM}?cartId=90&new=1`, { login: true })
+    const fields = h.page().findAll('[data-test="extend-field"]')
+    expect(fields.map((f) => f.find('span').text())).toEqual(['*刻字内容', '*联系电话', '电子邮箱', '期望送达日期', '期望送达时间', '参考图片'])
+    expect(fields.map((f) => f.find('input').exists() && f.find('input').attributes('placeholder'))).toEqual(['请填写刻字内容', '请填写手机号', '请填写邮箱', '请选择日期', '请选择时间', false])
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('请填写刻字内容')
+    await fields[0].find('input').setValue('致 小满')
+    await fields[1].find('input').setValue('1380013')
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('联系电话：请填写正确的手机号')
+    expect(sentTo('v2/order/create')).toHaveLength(0)
+    // Pictures: the add tile goes at five and comes back after a deletion.
+    for (let i = 0; i < 5; i++) {
+      const file = new File([new Uint8Array([137, 80, 78, 71])], `p${i}.png`, { type: 'image/png' })
+      h.fake.answerImages([{ path: `blob:p${i}`, file, size: file.size }])
+      await h.tap('[data-test="add-pic"]')
+      await vi.waitFor(() => expect(h.page().findAll('.pic-box')).toHaveLength(i + 1))
+    }
+    expect(h.page().find('[data-test="add-pic"]').exists()).toBe(false)
+    await h.tap('[data-test="del-pic"]')
+    expect(h.page().findAll('.pic-box')).toHaveLength(4)
+    expect(h.page().find('[data-test="add-pic"]').exists()).toBe(true)
+  })
+
+  it('a deposit presell shows both steps and asks for the agreement, shown sanitised, before paying', async () => {
+    const g = db.catalogue.goods.find((x) => x.product_id === 106)!
+    db.cart.lines.push({ cart_id: 91, uid: 1, product_id: 106, product_attr_unique: g.skus[0].unique, cart_num: 2, is_new: 1, product_type: 2, create_time: '' })
+    db.checkout.presellAgreement.content = '<p>定金不退</p><img src=x onerror="alert(1)"><script>alert(2)</script>'
+    const h = await openPage(`${CONFIRM}?cartId=91&new=1`, { login: true })
+    expect(q(h, '[data-test="steps"]').text()).toMatch(/^定金 ￥\d+\.\d{2}尾款 ￥\d+\.\d{2}\d{4}-\d{2}-\d{2}开始支付尾款$/)
+    expect(q(h, '[data-test="promise"]').text()).toBe('发货时间：付尾款后3天内')
+    expect(q(h, '[data-test="postage"]').text()).toContain('快递费用(尾款阶段）')
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('请阅读并同意预售协议')
+    await h.tap('[data-test="agreement"]')
+    const protocol = q(h, '[data-test="protocol"]')
+    expect(protocol.text()).toContain('定金不退')
+    expect(protocol.html()).not.toContain('onerror')
+    expect(protocol.html()).not.toContain('<script')
+  })
 })
