@@ -325,7 +325,8 @@ export function drawPicture(pathname: string): Drawn | null {
     return { template: 'banner', svg: banner(title, 750, 300, pathname, '查看专题') }
   }
   if (/^\/static\/diy\/(home-)?banner-\d+\.\w+$/.test(pathname)) {
-    return { template: 'banner', svg: banner(titleOf(pathname) ?? '精选好物', 750, 350, pathname) }
+    // 2:1, the shape the home swiper shows them in.
+    return { template: 'banner', svg: banner(titleOf(pathname) ?? '精选好物', 750, 375, pathname) }
   }
   if (/^\/static\/diy\/logo-white\.\w+$/.test(pathname)) return { template: 'wordmark', svg: wordmark(MALL, '#ffffff', 240, 80) }
   if (/^\/static\/diy\/news-logo\.\w+$/.test(pathname)) return { template: 'wordmark', svg: wordmark('商城头条', '#E54D40', 200, 64) }
