@@ -6,7 +6,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import type { GroupOrder, MerchantOrder, OrderLine, RefundRecord } from '../db/orders'
 import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
-import { at, ownMerchantOrder, presellStage } from './orders'
+import { at, ownMerchantOrder, pageOf, presellStage } from './orders'
 import { settleOrders } from './pay'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
@@ -182,8 +182,7 @@ export const refundsHandlers: HttpHandler[] = [
     (c) => {
       settleOrders()
       const user = me(c)
-      const page = Math.max(1, Math.floor(Number(c.query.page)) || 1)
-      const limit = Math.min(50, Math.max(1, Math.floor(Number(c.query.limit)) || 10))
+      const { page, limit } = pageOf(c)
       // Orders with a return that runs or has been paid back, newest case first.
       const cases = db.orders.refunds.filter((r) => r.uid === user.uid && r.refund_type === 2 && r.status >= 0).sort((a, b) => b.created_ms - a.created_ms)
       const seen = new Set<number>()
@@ -320,8 +319,7 @@ export const refundsHandlers: HttpHandler[] = [
       settleOrders()
       const user = me(c)
       const tab = STATE_TABS[Number(c.query.type) || 0] ?? STATE_TABS[0]
-      const page = Math.max(1, Math.floor(Number(c.query.page)) || 1)
-      const limit = Math.min(50, Math.max(1, Math.floor(Number(c.query.limit)) || 10))
+      const { page, limit } = pageOf(c)
       const all = db.orders.refunds.filter((r) => r.uid === user.uid && tab(r)).sort((a, b) => b.created_ms - a.created_ms)
       return ok({ list: all.slice((page - 1) * limit, page * limit).map(refundView), count: all.length })
     },
