@@ -137,7 +137,7 @@ function matches({ g, orders }: Card, keyword: string): boolean {
   return orders.some((o) => o.order_sn.toLowerCase().includes(k) || o.orderProduct.some((l) => l.cart_info.product.store_name.toLowerCase().includes(k)))
 }
 
-function pageOf(c: RouteContext): { page: number; limit: number } {
+export function pageOf(c: RouteContext): { page: number; limit: number } {
   const page = Math.max(1, Math.floor(Number(c.query.page)) || 1)
   const limit = Math.min(50, Math.max(1, Math.floor(Number(c.query.limit)) || 10))
   return { page, limit }

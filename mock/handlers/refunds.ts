@@ -6,7 +6,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import type { GroupOrder, MerchantOrder, OrderLine, RefundRecord } from '../db/orders'
 import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
-import { at, ownMerchantOrder, presellStage } from './orders'
+import { at, ownMerchantOrder, pageOf, presellStage } from './orders'
 import { settleOrders } from './pay'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
@@ -139,7 +139,69 @@ const STATE_TABS: Record<number, (r: RefundRecord) => boolean> = {
   3: (r) => r.status < 0,
 }
 
+/** An order in the shape the return form and the return list read: `order_id` is the order number, `id` the order's id. */
+function returnOrderView(o: MerchantOrder, lines: Array<{ line: OrderLine; num: number }>, amount: string, type?: -1 | -2): Record<string, unknown> {
+  return {
+    id: o.order_id,
+    order_id: o.order_sn,
+    pay_price: amount,
+    total_num: lines.reduce((n, p) => n + p.num, 0),
+    cartInfo: lines.map(({ line: l, num }) => ({
+      cart_num: num,
+      productInfo: {
+        image: l.cart_info.productAttr.image || l.cart_info.product.image,
+        store_name: l.cart_info.product.store_name,
+        price: l.cart_info.productAttr.price,
+        attrInfo: { price: l.cart_info.productAttr.price, suk: l.cart_info.productAttr.sku },
+      },
+    })),
+    ...(type ? { _status: { _type: type } } : {}),
+  }
+}
+
 export const refundsHandlers: HttpHandler[] = [
+  route(
+    'get',
+    'refund/order/:id',
+    (c) => {
+      const found = ownMerchantOrder(c)
+      if (!found) return fail('订单不存在')
+      const why = refundable(found.g, found.o)
+      if (why) return fail(why)
+      if (found.o.status === 0) return fail('商品尚未发货，请申请仅退款')
+      const picks = found.o.orderProduct.map((line) => ({ line, num: refundableNum(db.orders, found.o, line) })).filter((p) => p.num > 0)
+      if (!picks.length) return fail('订单商品已全部申请售后')
+      const { goods } = maxRefund(found.o, picks)
+      return ok({ ...returnOrderView(found.o, picks, goods.toFixed(2)), ids: picks.map((p) => p.line.order_product_id).join(',') })
+    },
+    { auth: true },
+  ),
+  route(
+    'get',
+    'refund/order_lst',
+    (c) => {
+      settleOrders()
+      const user = me(c)
+      const { page, limit } = pageOf(c)
+      // Orders with a return that runs or has been paid back, newest case first.
+      const cases = db.orders.refunds.filter((r) => r.uid === user.uid && r.refund_type === 2 && r.status >= 0).sort((a, b) => b.created_ms - a.created_ms)
+      const seen = new Set<number>()
+      const all: Array<Record<string, unknown>> = []
+      for (const r of cases) {
+        if (seen.has(r.order_id)) continue
+        seen.add(r.order_id)
+        const found = orderOf(r)
+        if (!found) continue
+        const picks = r.lines.flatMap((x) => {
+          const line = found.o.orderProduct.find((l) => l.order_product_id === x.order_product_id)
+          return line ? [{ line, num: x.refund_num }] : []
+        })
+        all.push(returnOrderView(found.o, picks, r.refund_price, r.status === 3 ? -2 : -1))
+      }
+      return ok(all.slice((page - 1) * limit, page * limit))
+    },
+    { auth: true },
+  ),
   route('get', 'refund/reason', () => ok([...db.orders.refundReasons]), { auth: true }),
   route('get', 'express/lst', () => ok(db.orders.expressCompanies.map((name, i) => ({ id: i + 1, name }))), { auth: true }),
   route(
@@ -257,8 +319,7 @@ export const refundsHandlers: HttpHandler[] = [
       settleOrders()
       const user = me(c)
       const tab = STATE_TABS[Number(c.query.type) || 0] ?? STATE_TABS[0]
-      const page = Math.max(1, Math.floor(Number(c.query.page)) || 1)
-      const limit = Math.min(50, Math.max(1, Math.floor(Number(c.query.limit)) || 10))
+      const { page, limit } = pageOf(c)
       const all = db.orders.refunds.filter((r) => r.uid === user.uid && tab(r)).sort((a, b) => b.created_ms - a.created_ms)
       return ok({ list: all.slice((page - 1) * limit, page * limit).map(refundView), count: all.length })
     },

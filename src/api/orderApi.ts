@@ -502,3 +502,20 @@ export interface OrderChoice {
 }
 
 export const orderCheck = (choice: OrderChoice) => http.post<OrderCheck>('v2/order/check', { ...choice })
+
+// Returns of whole orders: the return form's order and the return list
+/** An order as the return form and the return list read it: `order_id` is the order number, `id` the order's id. */
+export interface ReturnOrder {
+  id: number
+  order_id: string
+  pay_price: string
+  total_num: number
+  /** The lines' ids joined by "," (on the form). */
+  ids?: string
+  cartInfo: Array<{ cart_num: number; productInfo: { image: string; store_name: string; price: string; attrInfo?: { price?: string; suk?: string } | null } }>
+  /** -1 refund in progress, -2 refunded (on the list). */
+  _status?: { _type: number }
+}
+
+export const getReturnOrder = (orderId: unknown) => withId(orderId, (id) => http.get<ReturnOrder>(`refund/order/${id}`))
+export const getReturnOrderList = (params: { page: number; limit: number }) => http.get<ReturnOrder[]>('refund/order_lst', params)
