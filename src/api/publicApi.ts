@@ -78,6 +78,7 @@ export const getArticleList = (cid: number, params: { page: number; limit: numbe
   Number.isSafeInteger(cid) && cid >= 0
     ? http.get<{ list: Array<Record<string, unknown>>; count: number }>(`article/lst/${cid}`, params, NO_LOGIN)
     : Promise.reject(new Error('无效的编号'))
+
 // The home tab's notice line and first-visit coupons, the category tree, hot search words.
 
 export const getNotice = () => http.get<{ text?: string }>('common/notice', {}, NO_LOGIN)
