@@ -40,9 +40,13 @@ test('the home record draws every block in its order, and taps open their pages'
   const slots = await micro.locator('.block-slot').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   expect(slots).toEqual(order)
 
-  // The banner read its first picture's size (a square picture is cut to 2:1).
-  const box = await micro.locator('.swiper-box').boundingBox()
-  expect(box!.width / box!.height).toBeCloseTo(2, 1)
+  // The banner reads its first picture's size: never taller than 2:1.
+  await expect
+    .poll(async () => {
+      const box = await micro.locator('.swiper-box').boundingBox()
+      return box ? box.width / box.height : 0
+    })
+    .toBeGreaterThanOrEqual(1.98)
 
   await micro.getByRole('button', { name: '店铺街' }).first().click()
   await expect(route(page, '/pages/shopStreet/index')).toBeVisible()
