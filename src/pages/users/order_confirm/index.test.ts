@@ -182,4 +182,32 @@ describe('order confirmation', () => {
     expect(protocol.html()).not.toContain('onerror')
     expect(protocol.html()).not.toContain('<script')
   })
+
+  it('pick-up at the shop drops its freight, prices by the pick-up subtotal and asks for a contact', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=5`, { login: true })
+    expect(q(h, '[data-test="postage"]').exists()).toBe(true)
+    h.fake.answerActionSheets(1)
+    await h.tap('[data-test="delivery"]')
+    expect(h.fake.actionSheets.at(-1)?.itemList).toEqual(['快递配送', '到店核销'])
+    expect(lastCheck().takes).toEqual([11])
+    expect(q(h, '[data-test="delivery"]').text()).toContain('到店核销')
+    expect(q(h, '[data-test="postage"]').exists()).toBe(false)
+    expect(q(h, '[data-test="take"]').text()).toContain('枫林书屋')
+    const line = db.cart.lines.find((l) => l.cart_id === 5)!
+    const sku = db.catalogue.goods.find((g) => g.product_id === line.product_id)!.skus.find((k) => k.unique === line.product_attr_unique)!
+    expect(q(h, '[data-test="subtotal"]').text()).toBe(`共${line.cart_num}件 小计￥${(Number(sku.price) * line.cart_num).toFixed(2)}`)
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('请填写收货人姓名')
+    await q(h, '[data-test="take-form"] input').setValue('王小明')
+    await h.page().findAll('[data-test="take-form"] input')[1].setValue('12345')
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('请填写正确的收货人电话')
+  })
+
+  it('a merchant with one delivery way shows it without arrow and a tap does nothing', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    await h.tap('[data-test="delivery"]')
+    expect(h.fake.actionSheets).toHaveLength(0)
+    expect(q(h, '[data-test="delivery"]').text()).toBe('快递配送')
+  })
 })
