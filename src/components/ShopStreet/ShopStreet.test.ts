@@ -18,7 +18,8 @@ const TAB = '/pages/shopStreet/index'
 type H = Awaited<ReturnType<typeof openPage>>
 
 const config = (extra: GlobalData) => ({ ...structuredClone(db.globalData), ...extra })
-const lists = () => sentTo('store/merchant/lst')
+// The street's own list calls: the home tab's shop row asks the same path without a sort.
+const lists = () => sentTo('store/merchant/lst').filter((r) => 'order' in r.query)
 const cards = (h: H) => h.page().findAll('.shop-card')
 const reachBottom = async (h: H) => {
   callHooks(getCurrentPages().at(-1) as PageEntry, 'reachBottom')
