@@ -1,35 +1,12 @@
 // Profile, nickname, password recovery, log-out and the update dialog end to end.
 import { expect, test, type Page } from '@playwright/test'
 import { apiPost as post, codeByApi, dragSlider, freshPhone as phoneWith, mockState as state, route } from './demo'
+import { asNewShopper, watchErrors } from './shopper'
 
 const freshPhone = () => phoneWith('136')
 
 /** Registers a user of this test and starts the app logged in as that user. */
-async function loggedIn(page: Page, hash: string) {
-  const phone = freshPhone()
-  const code = await codeByApi(page.request, phone, 'login')
-  const res = await post(page.request, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })
-  const { token, exp, user } = res.data as { token: string; exp: number; user: { uid: number } }
-  await page.addInitScript(
-    ([t, e, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
-      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
-      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
-    },
-    [token, exp, user] as const,
-  )
-  const errors = watchErrors(page)
-  await page.goto(`/${hash}`)
-  return { phone, uid: user.uid, errors }
-}
-
-function watchErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
+const loggedIn = (page: Page, hash: string) => asNewShopper(page, '136', hash)
 
 const INFO = '/pages/users/user_info/index'
 

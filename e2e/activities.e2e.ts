@@ -1,29 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { apiPost, route } from './demo'
-import { asNewShopper } from './shopper'
+import { route } from './demo'
+import { asDemoShopper, asNewShopper } from './shopper'
 import './handle'
 
 const CONFIRM = '/pages/users/order_confirm/index'
 
-async function asDemoUser(page: Page, hash: string) {
-  const state = (await (await page.request.get('/__mock/state')).json()) as { demo: { phone: string; password: string } }
-  const res = await apiPost(page.request, 'login', { account: state.demo.phone, password: state.demo.password })
-  const { token, exp, user } = res.data as { token: string; exp: number; user: { uid: number } }
-  await page.addInitScript(
-    ([t, e, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
-      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
-      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
-    },
-    [token, exp, user] as const,
-  )
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(`/?e2e${hash}`)
-  return errors
-}
+const asDemoUser = async (page: Page, hash: string) => (await asDemoShopper(page, hash)).errors
 
 /** The order confirmation opened, or (until it is built) the clear message that it could not. */
 async function atConfirmationOrItsFailure(page: Page) {

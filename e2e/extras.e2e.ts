@@ -1,32 +1,10 @@
 // The shopper's records around orders end to end: evaluating a received line,
 // an invoice title and an application, favourites and the day's views.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiPost, mockState, route } from './demo'
+import { route } from './demo'
+import { asDemoShopper, type Session } from './shopper'
 
-interface Session {
-  token: string
-  exp: number
-  user: { uid: number }
-}
-
-async function asDemo(page: Page, hash: string) {
-  const { demo } = await mockState(page.request)
-  const s = (await apiPost(page.request, 'login', { account: demo.phone, password: demo.password })).data as Session
-  await page.addInitScript(
-    ([t, e, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
-      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
-      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
-    },
-    [s.token, s.exp, s.user] as const,
-  )
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(`/?e2e#${hash}`)
-  return { s, errors }
-}
+const asDemo = (page: Page, hash: string) => asDemoShopper(page, `#${hash}`)
 
 const call = (api: APIRequestContext, s: Session, method: 'get' | 'post', path: string, data?: unknown) =>
   api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` }, data }).then((r) => r.json() as Promise<{ status: number; message: string; data: never }>)

@@ -1,29 +1,14 @@
 // The shopper's orders end to end: paying from the list, following a parcel,
 // confirming a delivery, and a return followed to its case.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiPost, mockState, route } from './demo'
+import { route } from './demo'
+import { authedGet, demoSession, seedSession, watchErrors, type Session } from './shopper'
 
 const LIST = '/pages/users/order_list/index'
 
-interface Session {
-  token: string
-  exp: number
-  user: { uid: number }
-}
-
 async function logIn(page: Page): Promise<Session> {
-  const { demo } = await mockState(page.request)
-  const s = (await apiPost(page.request, 'login', { account: demo.phone, password: demo.password })).data as Session
-  await page.addInitScript(
-    ([t, e, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
-      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
-      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
-    },
-    [s.token, s.exp, s.user] as const,
-  )
+  const s = await demoSession(page.request)
+  await seedSession(page, s)
   return s
 }
 
@@ -31,14 +16,7 @@ async function place(api: APIRequestContext, state: string): Promise<{ order_id:
   return (await api.post('/__mock/orders/place', { data: { state } })).json()
 }
 
-const authed = (api: APIRequestContext, s: Session, path: string) =>
-  api.get(`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` } }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>)
-
-function watchErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
+const authed = authedGet
 
 test('an unpaid order paid from the list moves to 待发货', async ({ page }) => {
   const errors = watchErrors(page)

@@ -1,46 +1,24 @@
 // Paying an unpaid order end to end: by balance, through the Alipay stand-in
 // cashier and its return, and a WeChat attempt a browser cannot hand off.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiPost, mockState, route } from './demo'
+import { route } from './demo'
+import { authedGet, demoSession, seedSession, watchErrors, type Session } from './shopper'
 
 const STAY = '/pages/order_details/stay'
 const STATUS = '/pages/order_pay_status/index'
-
-interface Session {
-  token: string
-  exp: number
-  user: { uid: number }
-}
-
-async function demoLogin(api: APIRequestContext): Promise<Session> {
-  const { demo } = await mockState(api)
-  const res = await apiPost(api, 'login', { account: demo.phone, password: demo.password })
-  return res.data as Session
-}
 
 async function unpaidOrder(api: APIRequestContext, price: string): Promise<number> {
   const res = await api.post('/__mock/orders/unpaid', { data: { price } })
   return ((await res.json()) as { group_order_id: number }).group_order_id
 }
 
-const authed = (api: APIRequestContext, s: Session, path: string) =>
-  api.get(`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` } }).then((r) => r.json() as Promise<{ data: Record<string, string | number> }>)
+const authed = (api: APIRequestContext, s: Session, path: string) => authedGet<Record<string, string | number>>(api, s, path)
 
 async function openUnpaid(page: Page, price: string) {
-  const s = await demoLogin(page.request)
+  const s = await demoSession(page.request)
   const id = await unpaidOrder(page.request, price)
-  await page.addInitScript(
-    ([t, e, u]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token: t, time: e }))
-      localStorage.setItem('lumavo:UID', JSON.stringify(u.uid))
-      localStorage.setItem('lumavo:USER_INFO', JSON.stringify(JSON.stringify(u)))
-    },
-    [s.token, s.exp, s.user] as const,
-  )
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
+  await seedSession(page, s)
+  const errors = watchErrors(page)
   await page.goto(`/#${STAY}?order_id=${id}`)
   const stay = route(page, STAY)
   await expect(stay.getByText(`实付款：￥${price}`)).toBeVisible()
