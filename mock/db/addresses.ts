@@ -1,22 +1,14 @@
 // Delivery addresses per user. Region levels carry the codes and names of the
 // app's region data set, so the picker and the server always agree.
 import { areaList } from '@vant/area-data'
+import type { Address } from '@/api/userApi'
 
-export interface MockAddress {
-  address_id: number
+/** The app's address record as the server keeps it: with its owner, always a street level, and when it was made. */
+export interface MockAddress extends Address {
   uid: number
-  real_name: string
-  phone: string
-  province: string
-  province_id: number
-  city: string
-  city_id: number
-  district: string
-  district_id: number
   /** Not every address has a street level. */
   street: string
   street_id: number
-  detail: string
   is_default: 0 | 1
   create_time: string
 }
@@ -29,14 +21,7 @@ export interface AddressState {
 /** A user may keep this many addresses. */
 export const ADDRESS_LIMIT = 20
 
-export interface RegionLevels {
-  province: string
-  province_id: number
-  city: string
-  city_id: number
-  district: string
-  district_id: number
-}
+export type RegionLevels = Pick<Address, 'province' | 'province_id' | 'city' | 'city_id' | 'district' | 'district_id'>
 
 /** The three region levels of a district code, or null when the code is unknown. */
 export function regionOf(districtId: number): RegionLevels | null {

@@ -3,6 +3,7 @@
 // Goods 1–100 are ordinary goods; 101–120 are activity goods (seckill, presell,
 // assist, group buy) whose activity records live with the activities.
 import dayjs from 'dayjs'
+import type { GoodsReply, GoodsSku } from '@/api/storeApi'
 
 export interface MockCategory {
   store_category_id: number
@@ -24,18 +25,12 @@ export interface MockSpecGroup {
   attr_values: string[]
 }
 
-/** One combination of values (one per group, joined by ","), with its figures. */
-export interface MockSku {
-  /** The combination's id, unique over the whole catalogue. */
-  unique: string
-  /** The values, one per group in group order, joined by ","; empty for goods without groups. */
-  sku: string
-  price: string
-  ot_price: string
-  /** Paid-member price; empty when the goods have none. */
-  svip_price: string
-  stock: number
-  image: string
+/**
+ * One combination of values, with its figures: `sku` holds one value per group in group order,
+ * joined by "," (empty for goods without groups); `unique` is its id over the whole catalogue;
+ * `svip_price` is empty when the goods have none.
+ */
+export interface MockSku extends Pick<GoodsSku, 'unique' | 'sku' | 'price' | 'ot_price' | 'svip_price' | 'stock' | 'image'> {
   bar_code: string
   /** What a promoter earns on one piece. */
   extension_one: string
@@ -105,19 +100,10 @@ export interface MockGoods {
   is_show: 0 | 1
 }
 
-export interface MockReply {
-  reply_id: number
+/** An evaluation as shown on the goods, with the goods and the author it belongs to; `product_score` is stars out of 5. */
+export interface MockReply extends GoodsReply {
   product_id: number
   uid: number
-  nickname: string
-  avatar: string
-  /** Stars out of 5. */
-  product_score: number
-  comment: string
-  pics: string[]
-  sku: string
-  merchant_reply_content: string
-  create_time: string
 }
 
 export interface MockFavourite {

@@ -1,6 +1,7 @@
 // Coupons: the templates shops and the platform give out, and the coupons users hold.
 // Times are relative to the moment the data set was made, so validity runs.
 import dayjs from 'dayjs'
+import type { HeldCoupon } from '@/api/activityApi'
 
 /** Scope of a template: 0 the whole shop, 1 some goods, 10 the whole mall, 11 some categories, 12 several shops. */
 export type CouponScope = 0 | 1 | 10 | 11 | 12
@@ -36,16 +37,10 @@ export interface MockCouponTemplate {
   status: 0 | 1
 }
 
-export interface MockUserCoupon {
+export interface MockUserCoupon
+  extends Pick<HeldCoupon, 'coupon_id' | 'mer_id' | 'coupon_title' | 'coupon_price' | 'use_min_price' | 'start_time' | 'end_time'> {
   coupon_user_id: number
   uid: number
-  coupon_id: number
-  mer_id: number
-  coupon_title: string
-  coupon_price: string
-  use_min_price: string
-  start_time: string
-  end_time: string
   /** 0 unused, 1 used; expiry is read from end_time. */
   status: 0 | 1
   use_time: string

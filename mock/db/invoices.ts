@@ -1,21 +1,15 @@
 // Invoice titles the shoppers keep and the invoice applications of their paid orders.
+import type { InvoiceTitle as AppInvoiceTitle } from '@/api/userApi'
+
 /** 1 ordinary invoice, 2 special (VAT) invoice. */
 export type ReceiptType = 1 | 2
 /** 1 a person, 2 a company. */
 export type TitleType = 1 | 2
 
-export interface InvoiceTitle {
-  user_receipt_id: number
+export interface InvoiceTitle extends AppInvoiceTitle {
   uid: number
   receipt_type: ReceiptType
   receipt_title_type: TitleType
-  receipt_title: string
-  duty_paragraph: string
-  email: string
-  bank_name: string
-  bank_code: string
-  address: string
-  tel: string
   is_default: 0 | 1
 }
 
