@@ -11,6 +11,20 @@ export interface CaptchaSize {
   height: string
 }
 
+/** The options the captcha host takes and hands on to its puzzle. */
+export interface CaptchaOptions {
+  captchaType?: string
+  mode?: string
+  figure?: number
+  arith?: number
+  vSpace?: number
+  explain?: string
+  imgSize?: CaptchaSize
+  blockSize?: CaptchaSize
+  barSize?: CaptchaSize
+  defaultImg?: string
+}
+
 /** Reads "330px" (or a bare number) as pixels; anything else gives the fallback. */
 export function px(v: string | number | undefined, fallback: number): number {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
