@@ -1,5 +1,7 @@
 // The categories page on the real page stack against the fake server.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~tests/server'
 import { openPage } from '~tests/harness'
 import { db } from '~mock/db'
 import { anchorAt, sectionAnchor } from './anchors'
@@ -52,6 +54,26 @@ describe('the categories page', () => {
     await vi.waitFor(() => expect(h.page().findAll('.section').length).toBeGreaterThan(0))
     expect(h.page().findAll('[data-first="0"] .title-pic').length).toBeGreaterThan(0)
     expect(h.page().findAll('[data-first="1"] .title-pic')).toHaveLength(0)
+  })
+
+  it('without hot goods every section shows its own name; a second level without children has its title and no tiles', async () => {
+    for (const g of db.catalogue.goods) g.is_hot = false
+    const second = db.catalogue.categories.find((c) => c.pid !== 0 && db.catalogue.categories.some((p) => p.store_category_id === c.pid && p.pid === 0))!
+    db.catalogue.categories = db.catalogue.categories.filter((c) => c.pid !== second.store_category_id)
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().findAll('.section').length).toBeGreaterThan(0))
+    expect(h.page().findAll('.title-pic')).toHaveLength(0)
+    const bare = h.page().findAll('.section').find((s) => s.find('.section-title').text() === second.cate_name)!
+    expect(bare.findAll('.tile')).toHaveLength(0)
+  })
+
+  it('a failed load offers to ask again', async () => {
+    server.use(http.get('*/api/store/product/category/lst', () => HttpResponse.error(), { once: true }))
+    const h = await openPage(PAGE)
+    await vi.waitFor(() => expect(h.page().find('[data-test="cate-retry"]').exists()).toBe(true))
+    await h.tap('[data-test="cate-retry"]')
+    await vi.waitFor(() => expect(h.page().findAll('.tile').length).toBeGreaterThan(0))
+    expect(h.page().find('[data-test="cate-retry"]').exists()).toBe(false)
   })
 
   it('a tap highlights its entry and scrolls the right pane to its first section', async () => {

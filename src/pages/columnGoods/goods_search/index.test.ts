@@ -75,6 +75,19 @@ describe('the search entry', () => {
     }
   })
 
+  it('a word confirmed on the results page is in the history on coming back', async () => {
+    const h = await openPage(ENTRY)
+    await h.type('[data-test="search-input"]', '短袖')
+    await h.tap('搜索')
+    await h.waitForTop(new RegExp(`^${RESULTS}\\?`))
+    await h.type('[data-test="result-input"]', '毛衣')
+    await h.page().find('[data-test="result-input"]').trigger('keyup', { key: 'Enter' })
+    await navigateBack()
+    await h.waitForTop(ENTRY)
+    await h.settle()
+    expect(h.page().findAll('[data-test="history"] .chip').map((c) => c.text())).toEqual(['毛衣', '短袖'])
+  })
+
   it('searching stores the word and opens the results; clearing asks first', async () => {
     const h = await openPage(ENTRY)
     await h.type('[data-test="search-input"]', 'a&b=c')
@@ -135,10 +148,14 @@ describe('the search results', () => {
     await vi.waitFor(() => expect(h.text()).toContain('暂无店铺，快去搜索其他店铺吧'), { timeout: 3000 })
   })
 
-  it('with hide_mer_status 1 there are no tabs and no shop lines', async () => {
-    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('短袖')}`, { globalData: { ...structuredClone(db.globalData), hide_mer_status: 1 } })
+  it.each([
+    [0, true],
+    [1, false],
+  ])('with hide_mer_status %i the tabs, shop lines and earnings bars show: %s', async (hide, shown) => {
+    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('短袖')}`, { globalData: { ...structuredClone(db.globalData), hide_mer_status: hide } })
     await vi.waitFor(() => expect(h.page().findAll('[data-test="goods-row"]').length).toBeGreaterThan(0))
-    expect(h.page().find('[data-test="result-tabs"]').exists()).toBe(false)
-    expect(h.text()).not.toContain('进店')
+    expect(h.page().find('[data-test="result-tabs"]').exists()).toBe(shown)
+    expect(h.text().includes('进店')).toBe(shown)
+    expect(h.page().find('[data-test="row-earn"]').exists()).toBe(shown)
   })
 })
