@@ -56,3 +56,53 @@ test('the real clipboard: sharing writes the goods link, and a share password co
   await expect(route(page, DETAILS).locator('.info .name')).toContainText('无油空气炸锅')
   expect(errors).toEqual([])
 })
+
+test('a combination package bought from the goods page is confirmed and charged at the package prices', async ({ page }) => {
+  const { token, uid, errors } = await asNewShopper(page, '168', `#${DETAILS}?id=20`)
+  const call = async (method: 'get' | 'post', path: string, data?: unknown) =>
+    (await (await page.request[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` }, data })).json()) as { status: number; data: Record<string, unknown> }
+  expect((await call('post', 'address/edit', { real_name: '沈知夏', phone: '13700002222', district_id: 330106, detail: '文三路 168 号', is_default: 1 })).status).toBe(200)
+  await page.request.post('/__mock/checkout/wallet', { data: { uid, now_money: '5000.00' } })
+
+  const details = route(page, DETAILS)
+  await expect(details.locator('[data-test="package-row"]')).toContainText('共2个套餐，最高立省¥300.00')
+  await details.locator('[data-test="package-row"]').click()
+  const goods = page.locator('[data-test="package-goods"]')
+  // The phone in 冰川蓝 8GB+256GB (3299.00 less 200.00); the charger left out.
+  await goods.filter({ hasText: '星曜X60' }).locator('[data-test="spec"]').click()
+  const picker = page.locator('.package-spec .product-window .sheet')
+  await picker.getByRole('button', { name: '冰川蓝' }).click()
+  await picker.getByRole('button', { name: '8GB+256GB' }).click()
+  await expect(picker.locator('[data-test="price"]')).toHaveText('￥3099.00')
+  await page.locator('[data-test="spec-done"]').click()
+  await goods.filter({ hasText: '快充充电器' }).locator('.van-checkbox').click()
+  await expect(page.locator('[data-test="sum"]')).toHaveText('￥3447.00')
+  await expect(page.locator('[data-test="saving"]')).toHaveText('立省¥280.00')
+
+  // A new shopper binds an inviter at the gate first, then buys.
+  await page.locator('[data-test="package-buy"]').click()
+  await page.getByPlaceholder('请输入邀请码').fill('LM100001')
+  // Binding reloads the shopper's record, which then carries the inviter.
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/info')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await reloaded
+  await expect(page.getByPlaceholder('请输入邀请码')).toBeHidden()
+  await page.locator('[data-test="package-buy"]').click()
+  await expect(page).toHaveURL(/order_confirm\/index\?cartId=\d+,\d+,\d+&new=1$/)
+
+  const confirm = route(page, '/pages/users/order_confirm/index')
+  await expect(confirm.locator('[data-test="line-price"]')).toHaveText(['￥3099.00', '￥329.00', '￥19.00'])
+  await expect(confirm.locator('[data-test="prices"]')).toContainText('商品总价：￥3447.00')
+  await confirm.locator('[data-test="submit"]').click()
+  const sheet = page.locator('[data-test="payment-sheet"]')
+  await expect(sheet.getByText('¥ 3447.00')).toBeVisible()
+  await sheet.locator('[data-method="balance"]').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+
+  await expect(route(page, '/pages/order_pay_status/index').locator('[data-test="pay-state"]')).toHaveText('支付成功')
+  const id = /order_id=(\d+)/.exec(page.url())?.[1]
+  expect((await call('get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_price: '3447.00' })
+  expect((await call('get', 'user/info')).data.now_money).toBe('1553.00')
+  expect(errors).toEqual([])
+})

@@ -17,6 +17,7 @@ import { seedReviews } from './reviews'
 import { seedInvoices } from './invoices'
 import { seedHistory } from './history'
 import { seedCheckout } from './checkout'
+import { seedPackages } from './packages'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -63,6 +64,7 @@ function fresh() {
     invoices: seedInvoices(),
     history: seedHistory(seedCatalogue()),
     checkout: seedCheckout(),
+    packages: seedPackages(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -13,6 +13,7 @@ import { goodsById, shopById } from '../db/lookup'
 import { fits } from './coupons'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords'
 import { payGroupOrder } from './pay'
+import { packageLinePrice, packageProblem, withPackages } from './packages'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 
 const ZERO = new Decimal(0)
@@ -166,6 +167,9 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   if (!choice.cart_id.length) return { ok: false, message: '请选择商品' }
   const lines = choice.cart_id.map((id) => db.cart.lines.find((l) => l.cart_id === id && l.uid === user.uid))
   if (lines.some((l) => !l)) return { ok: false, message: '购物车商品不存在' }
+  // Lines bought as a package settle together while the package runs.
+  const packageRefusal = packageProblem(user.uid, choice.cart_id)
+  if (packageRefusal) return { ok: false, message: packageRefusal }
   const priced: PricedLine[] = []
   for (const line of lines as MockCartLine[]) {
     const goods = goodsById(line.product_id)
@@ -173,7 +177,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
     if (!goods || !sku || !goods.is_show) return { ok: false, message: '商品已下架或不存在' }
     if (sku.stock < line.cart_num) return { ok: false, message: `${goods.store_name}库存不足` }
     const svip = !!user.is_svip && !!sku.svip_price
-    const price = new Decimal(svip ? sku.svip_price : sku.price)
+    const price = packageLinePrice(line, sku) ?? new Decimal(svip ? sku.svip_price : sku.price)
     priced.push({ line, goods, sku, price, total: price.times(line.cart_num) })
   }
   const orderType = priced[0].line.product_type
@@ -314,6 +318,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
     isTake: anyTake,
     extend: (priced.map((p) => db.checkout.extendForms[p.goods.product_id]).find(Boolean) ?? []).map((f) => ({ ...f, value: f.key === 'image' ? [] : '' })),
   })
+  withPackages(data)
   return { ok: true, data, priced, usedCoupons }
 }
 

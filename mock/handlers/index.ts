@@ -20,6 +20,7 @@ import { newsHandlers } from './news'
 import { activitiesHandlers } from './activities'
 import { extrasHandlers } from './extras'
 import { checkoutHandlers, checkoutTestHandlers } from './checkout'
+import { packagesHandlers } from './packages'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...checkoutHandlers,
   ...checkoutTestHandlers,
+  ...packagesHandlers,
   ...testingHandlers,
   ...cancellationHandlers,
   ...goodsHandlers,

@@ -405,7 +405,10 @@ export interface ConfirmLine {
   product_id: number
   product_type: number
   product: { image: string; store_name: string }
-  productAttr: { image?: string; sku: string; price: string; show_svip_price?: boolean }
+  productAttr: { image?: string; sku: string; price: string; show_svip_price?: boolean; ot_price?: string }
+  /** Set on lines bought in a combination package (priced at the package price). */
+  package_id?: number
+  package_name?: string
   productPresell?: { store_name: string; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string }
   productPresellAttr?: { image?: string; presell_price: string; down_price: string; final_price: string }
   productAssistAttr?: { assist_price: string }
@@ -470,6 +473,8 @@ export interface OrderCheck {
   is_take: boolean
   order: ConfirmGroup[]
   proPrice: string
+  /** What the package lines save against their ordinary prices. */
+  package_saving?: string
   coupon_price: string
   enabledPlatformCoupon: boolean
   platformCoupon: ConfirmCoupon[]

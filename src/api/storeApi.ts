@@ -151,6 +151,45 @@ export const postCartAdd = (line: { product_id: number; product_attr_unique: str
   http.post<{ cart_id: number }>('user/cart/create', line)
 export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')
 
+// Combination packages of a goods item, bought as immediate cart lines.
+
+/** One goods of a package; prices inside it are package prices, `ot_price` the ordinary one. */
+export interface PackageGoods {
+  product_id: number
+  store_name: string
+  image: string
+  unit_name?: string
+  /** The goods the package is built around: always bought with it. */
+  is_main: boolean
+  price: string
+  ot_price: string
+  stock: number
+  productAttr: Array<{ attr_name: string; attr_values: string[] }>
+  /** Combinations by their values joined by ",", at package prices. */
+  productValue: Record<string, { unique: string; sku: string; price: string; ot_price: string; stock: number; image?: string }>
+}
+export interface GoodsPackage {
+  package_id: number
+  mer_id: number
+  name: string
+  /** The fewest goods a purchase takes, the main goods counted. */
+  least: number
+  /** Unix seconds. */
+  stop_time: number
+  price: string
+  ot_price: string
+  saving: string
+  goods: PackageGoods[]
+}
+export interface PackagePurchase {
+  package_id: number
+  products: Array<{ product_id: number; product_attr_unique: string }>
+}
+export const getProductPackages = (id: string | number) =>
+  withId(id, (i) => http.get<{ list: GoodsPackage[] }>(`store/product/package/${i}`, {}, NO_LOGIN))
+/** Answers the immediate cart lines the purchase became, to settle together. */
+export const postPackageBuy = (buy: PackagePurchase) => http.post<{ cart_id: number[] }>('user/cart/package', { ...buy })
+
 // Places for the map picker's offline map (the web map service searches by itself).
 export interface PlaceRecord {
   title: string

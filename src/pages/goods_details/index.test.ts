@@ -4,7 +4,7 @@ import { defineComponent, h as render } from 'vue'
 import { setPageComponents } from '@/platform/shell'
 import GoodsPage from './index.vue'
 import { getProductCoupons } from '@/api/activityApi'
-import { openPage } from '~tests/harness'
+import { openPage, settle } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import { goodsById } from '~mock/db/lookup'
@@ -153,5 +153,91 @@ describe('favourites, coupons and sharing', () => {
     ;(document.querySelector('[data-test="copy"]') as HTMLElement).click()
     await h.settle()
     expect(h.fake.clipboard).toEqual([text])
+  })
+})
+
+describe('combination packages', () => {
+  const inBody = <T extends Element = HTMLElement>(selector: string) => [...document.querySelectorAll<T & HTMLElement>(selector)]
+  const click = async (el: HTMLElement | undefined) => {
+    if (!el) throw new Error('nothing to click')
+    el.click()
+    await settle()
+  }
+  const goodsRows = () => inBody('[data-test="package-goods"]')
+  const row = (name: string) => goodsRows().find((r) => r.textContent?.includes(name))!
+  const sum = () => document.querySelector('[data-test="sum"]')?.textContent
+
+  async function openSheet(login: boolean | number = true) {
+    const h = await openPage(`${PAGE}?id=20`, { login })
+    await vi.waitFor(() => expect(h.page().find('[data-test="package-row"]').exists()).toBe(true))
+    await h.tap('[data-test="package-row"]')
+    return h
+  }
+
+  it('offers the entry row only for goods with packages, with their number and the best saving', async () => {
+    const h = await openPage(`${PAGE}?id=20`)
+    await vi.waitFor(() => expect(h.page().find('[data-test="package-row"]').text()).toBe('优惠套餐共2个套餐，最高立省¥300.00'))
+    const other = await openPage(`${PAGE}?id=21`)
+    await other.settle()
+    expect(other.page().find('[data-test="package-row"]').exists()).toBe(false)
+  })
+
+  it('sums the ticked goods at the package prices; the main goods stays in; a combination comes from the picker', async () => {
+    await openSheet()
+    expect(inBody('[data-test="package"]').map((p) => p.textContent)).toEqual(['影音旗舰套装套餐价 ￥3216.00立省¥300.00', '运动健康全家桶套餐价 ￥3507.00立省¥290.00'])
+    expect(sum()).toBe('￥3216.00')
+    // The main goods cannot be unticked; the charger can.
+    await click(row('星曜X60').querySelector<HTMLElement>('.van-checkbox')!)
+    await click(row('快充充电器').querySelector<HTMLElement>('.van-checkbox')!)
+    expect(sum()).toBe('￥3147.00')
+    expect(document.querySelector('[data-test="saving"]')?.textContent).toBe('立省¥280.00')
+    // The phone in 冰川蓝 8GB+256GB: 3299.00 less the package's 200.00.
+    await click(row('星曜X60').querySelector<HTMLElement>('[data-test="spec"]')!)
+    const sheet = document.querySelector('.package-spec .product-window .sheet')!
+    expect(sheet.classList.contains('on')).toBe(true)
+    const chip = (text: string) => [...sheet.querySelectorAll<HTMLElement>('.chip')].find((c) => c.textContent?.trim() === text)
+    await click(chip('冰川蓝'))
+    await click(chip('8GB+256GB'))
+    expect(sheet.querySelector('[data-test="price"]')?.textContent).toBe('￥3099.00')
+    await click(inBody('[data-test="spec-done"]')[0])
+    expect(sheet.classList.contains('on')).toBe(false)
+    expect(row('星曜X60').querySelector('[data-test="spec"]')?.textContent).toContain('冰川蓝，8GB+256GB，标准版')
+    expect(row('星曜X60').querySelector('[data-test="goods-price"]')?.textContent).toBe('￥3099.00')
+    expect(sum()).toBe('￥3447.00')
+  })
+
+  it('buys once however often tapped and opens the order confirmation with the new lines', async () => {
+    setPageComponents({ [PAGE]: GoodsPage, '/pages/users/order_confirm/index': defineComponent({ render: () => render('div', '提交订单') }) })
+    onTestFinished(() => setPageComponents())
+    const h = await openSheet()
+    await click(row('快充充电器').querySelector<HTMLElement>('.van-checkbox')!)
+    const button = inBody<HTMLButtonElement>('[data-test="package-buy"]')[0]
+    button.click()
+    button.click()
+    await settle()
+    expect(sentTo('user/cart/package').map((r) => r.body)).toEqual([
+      { package_id: 1, products: [{ product_id: 20, product_attr_unique: '00140001' }, { product_id: 26, product_attr_unique: '001a0001' }, { product_id: 25, product_attr_unique: '00190001' }] },
+    ])
+    const ids = db.packages.purchases[0].cart_ids
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/users/order_confirm/index?cartId=${ids.join(',')}&new=1`))
+  })
+
+  it.each([
+    ['logged out: the login prompt', false, promptShown],
+    ['without an inviter: the inviter gate', 2, () => !!document.body.textContent?.includes('绑定上级')],
+  ])('%s comes first and nothing is sent', async (_case, login, gateShown) => {
+    await openSheet(login)
+    await click(inBody('[data-test="package-buy"]')[0])
+    await vi.waitFor(() => expect(gateShown()).toBe(true))
+    expect(sentTo('user/cart/package')).toHaveLength(0)
+  })
+
+  it('fewer goods than the package needs are refused before sending', async () => {
+    const h = await openSheet()
+    await click(inBody('[data-test="package"]')[1])
+    await click(row('智能手表').querySelector<HTMLElement>('.van-checkbox')!)
+    await click(inBody('[data-test="package-buy"]')[0])
+    expect(lastToast(h)).toBe('该套餐至少需选择3件商品')
+    expect(sentTo('user/cart/package')).toHaveLength(0)
   })
 })
