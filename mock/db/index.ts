@@ -18,6 +18,8 @@ import { seedInvoices } from './invoices'
 import { seedHistory } from './history'
 import { seedCheckout } from './checkout'
 import { seedPackages } from './packages'
+import { seedDeliveryAreas } from './deliveryAreas'
+import { seedPointsGoods } from './pointsGoods'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -65,6 +67,8 @@ function fresh() {
     history: seedHistory(seedCatalogue()),
     checkout: seedCheckout(),
     packages: seedPackages(),
+    deliveryAreas: seedDeliveryAreas(),
+    pointsGoods: seedPointsGoods(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

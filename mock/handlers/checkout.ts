@@ -15,6 +15,8 @@ import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords
 import { payGroupOrder } from './pay'
 import { packageLinePrice, packageProblem, withPackages } from './packages'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
+import { outsideArea, undeliveredRefusal } from './deliveryAreas'
+import { POINTS_MIXED, pointsAnswer, pointsKind, pointsPayRefusal, recordBurn } from './pointsGoods'
 
 const ZERO = new Decimal(0)
 const yuan = (d: Decimal) => d.toFixed(2)
@@ -181,11 +183,15 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
     priced.push({ line, goods, sku, price, total: price.times(line.cart_num) })
   }
   const orderType = priced[0].line.product_type
+  // Points goods are exchanged on their own, without discounts.
+  const kind = pointsKind(priced.map((p) => p.goods.product_id))
+  if (kind === 'mixed') return { ok: false, message: POINTS_MIXED }
+  const points = kind === 'points'
   const address = choice.address_id ? db.addresses.list.find((a) => a.address_id === choice.address_id && a.uid === user.uid) : undefined
   if (choice.address_id && !address) return { ok: false, message: '收货地址不存在' }
 
   const held = db.coupons.held.filter((h) => usable(h, user.uid))
-  const couponsAllowed = orderType === 0
+  const couponsAllowed = orderType === 0 && !points
   const usedCoupons: MockUserCoupon[] = []
   for (const [k, id] of Object.entries(choice.use_coupon)) {
     const h = db.coupons.held.find((x) => x.coupon_user_id === id && x.uid === user.uid)
@@ -235,7 +241,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
         product: { image: p.goods.image, store_name: p.goods.store_name },
         productAttr: { image: p.sku.image, sku: p.sku.sku, price: yuan(p.price), show_svip_price: !!user.is_svip && !!p.sku.svip_price },
         ...activityFields(p.goods, p.price),
-        undelivered: false,
+        undelivered: isTake === 0 && outsideArea(p.goods, address),
         allow_delivery: true,
         allow_take: allowTake,
       })),
@@ -276,7 +282,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   }
 
   // Points: at the configured rate, at most a share of the goods left after coupons.
-  const open = Number(db.globalData.integral_status) === 1 && orderType === 0
+  const open = Number(db.globalData.integral_status) === 1 && orderType === 0 && !points
   const rate = new Decimal(db.checkout.integral.rate)
   const room = Decimal.max(0, goodsAfterStore.minus(platformOff)).times(db.checkout.integral.maxShare)
   const maxPoints = Math.min(Number(user.integral) || 0, room.div(rate).floor().toNumber())
@@ -285,6 +291,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
 
   // Vouchers: each of the user's usable ones at most once; never more than what is left.
   let voucher = ZERO
+  if (points && choice.voucher_nos.length) return { ok: false, message: '积分商品不可使用兑换券' }
   for (const no of new Set(choice.voucher_nos)) {
     const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === user.uid)
     if (!v) return { ok: false, message: '兑换券不存在' }
@@ -319,6 +326,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
     extend: (priced.map((p) => db.checkout.extendForms[p.goods.product_id]).find(Boolean) ?? []).map((f) => ({ ...f, value: f.key === 'image' ? [] : '' })),
   })
   withPackages(data)
+  if (points) Object.assign(data, pointsAnswer(data.pay_price))
   return { ok: true, data, priced, usedCoupons }
 }
 
@@ -333,8 +341,13 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   if (!checked.ok) return fail(checked.message)
   const { data, priced, usedCoupons } = checked
   if (data.status === 'noAddress') return fail('请选择收货地址')
+  const undelivered = undeliveredRefusal(data)
+  if (undelivered) return fail(undelivered)
   // The shopper saw this amount: a price that moved meanwhile is refused, not charged.
   if (text(body.pay_price) && text(body.pay_price) !== data.pay_price) return fail('商品价格已变动，请重新确认订单')
+  // A points order that cannot be paid so is refused before it is made.
+  const pointsRefusal = data.isIntergalProduct ? pointsPayRefusal(user, data.pay_price, text(body.pay_type)) : ''
+  if (pointsRefusal) return fail(pointsRefusal)
   const post = body.post && typeof body.post === 'object' ? (body.post as Record<string, unknown>) : {}
   if (data.is_take) {
     if (!text(post.real_name).trim()) return fail('请填写收货人姓名')
@@ -384,7 +397,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     integral: data.integral_count,
     integral_price: data.integral_price,
     pay_price: data.pay_price,
-    order_pay_intergal: 0,
+    order_pay_intergal: data.isIntergalProduct ? 2 : 0,
     real_name: address?.real_name ?? text(post.real_name),
     user_phone: address?.phone ?? text(post.phone),
     user_address: address ? [address.province, address.city, address.district, address.street, address.detail].join('') : '',
@@ -417,6 +430,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     if (v) v.status = 2
   }
   const paid = payGroupOrder(c, user, group, text(body.pay_type))
+  if (paid.status === 200 && data.isIntergalProduct) recordBurn(user, id, data.burn_contribute)
   if (paid.status === 200) return paid
   // The order stands unpaid: the shopper can pay it from the order page.
   return { status: paid.status, message: paid.message, data: { status: 'error', result: { order_id: id } } }
