@@ -1,6 +1,6 @@
 // The order confirmation on the real page stack against the fake server.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
@@ -209,5 +209,146 @@ describe('order confirmation', () => {
     await h.tap('[data-test="delivery"]')
     expect(h.fake.actionSheets).toHaveLength(0)
     expect(q(h, '[data-test="delivery"]').text()).toBe('快递配送')
+  })
+})
+
+/** A cart line of user 1 for a goods' first spec. */
+function cartLine(cartId: number, productId: number, num = 1) {
+  const g = db.catalogue.goods.find((x) => x.product_id === productId)!
+  db.cart.lines.push({ cart_id: cartId, uid: 1, product_id: productId, product_attr_unique: g.skus[0].unique, cart_num: num, is_new: 0, product_type: g.product_type, create_time: '' })
+}
+const sheet = () => document.body.querySelector('[data-test="address-sheet"]')
+const options = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="address-option"]')]
+
+describe('order confirmation: the address sheet', () => {
+  it('the address row opens the user’s addresses; a pick checks the order again with it', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    expect(q(h, '[data-test="mark"]').exists()).toBe(true)
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+    expect(options()[0].classList.contains('on')).toBe(true)
+    expect(options()[0].textContent).toContain('默认')
+    // The remark rows step aside while the sheet is up and come back after.
+    expect(q(h, '[data-test="mark"]').exists()).toBe(false)
+    await click(h, options().find((o) => o.textContent?.includes('西溪街道')))
+    expect(lastCheck().address_id).toBe(3)
+    expect(q(h, '[data-test="address"]').text()).toContain('浙江省杭州市西湖区西溪街道文三路478号')
+    expect(q(h, '[data-test="address"]').text()).not.toContain('[默认]')
+    expect(q(h, '[data-test="mark"]').exists()).toBe(true)
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options().find((o) => o.classList.contains('on'))?.textContent).toContain('西溪街道'))
+  })
+
+  it('shows the newest pick when an older answer comes late', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    server.use(
+      http.post('*/api/v2/order/check', async ({ request }) => {
+        if (((await request.clone().json()) as { address_id: number }).address_id === 3) await delay(200)
+        return undefined as unknown as Response
+      }),
+    )
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+    await click(h, options().find((o) => o.textContent?.includes('西溪街道')))
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+    await click(h, options().find((o) => o.textContent?.includes('李春燕')))
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(q(h, '[data-test="address"]').text()).toContain('李春燕')
+  })
+
+  it('without addresses it shows the empty state, and adding one opens the form for this order', async () => {
+    db.addresses.list = db.addresses.list.filter((a) => a.uid !== 1)
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    await h.tap('.address .arrow')
+    await vi.waitFor(() => expect(sheet()?.querySelector('[data-test="address-empty"]')?.textContent).toContain('暂无收货地址'))
+    await click(h, sheet()!.querySelector('[data-test="address-add"]'))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/users/user_address/index?cartId=4'))
+  })
+
+  it('a failed load offers a retry that fills the list', async () => {
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    server.use(http.get('*/api/address/list', () => HttpResponse.json({ status: 400, message: '服务繁忙' }), { once: true }))
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(sheet()?.querySelector('[data-test="address-retry"]')?.textContent).toBe('加载失败，点击重试'))
+    expect(h.toasts.map((t) => t.title)).toContain('服务繁忙')
+    await click(h, sheet()!.querySelector('[data-test="address-retry"]'))
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+  })
+})
+
+describe('order confirmation: delivery areas', () => {
+  it('warns on lines outside the area only while an address is chosen, refuses the order, and lets another address through', async () => {
+    // Bayberries go by cold chain to 江浙沪皖 only; the default address is in Shenzhen.
+    cartLine(80, 55)
+    const h = await openPage(`${CONFIRM}?cartId=80,4`, { login: true })
+    expect(h.page().findAll('[data-test="line"]').map((l) => l.find('[data-test="undelivered"]').exists())).toEqual([true, false])
+    expect(q(h, '[data-test="undelivered"]').text()).toBe('此商品不支持该区域配送')
+    await h.tap('[data-test="submit"]')
+    expect(h.toasts.at(-1)?.title).toBe('「仙居东魁杨梅 3斤装」不支持该区域配送，请更换收货地址')
+    // The payment sheet never opens for it.
+    expect(document.body.querySelector('[data-test="payment-sheet"]')).toBeNull()
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+    await click(h, options().find((o) => o.textContent?.includes('西溪街道')))
+    expect(q(h, '[data-test="undelivered"]').exists()).toBe(false)
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, pay.querySelector('[data-method="balance"]'))
+    await click(h, pay.querySelector('button.confirm'))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toContain('/pages/order_pay_status/index'))
+    expect(sentTo('v2/order/create')[0].body).toMatchObject({ cart_id: [80, 4], address_id: 3 })
+  })
+
+  it.each([
+    ['carries the warning at an address outside its area', true],
+    ['shows none while no address is chosen', false],
+  ])('a presell line %s', async (_, withAddress) => {
+    db.deliveryAreas.areas.push({ product_ids: [106], only: [330000], note: '' })
+    if (!withAddress) db.addresses.list = db.addresses.list.filter((a) => a.uid !== 1)
+    cartLine(91, 106, 2)
+    const h = await openPage(`${CONFIRM}?cartId=91&new=1`, { login: true })
+    expect(q(h, '[data-test="promise"]').exists()).toBe(true)
+    expect(q(h, '[data-test="set-address"]').exists()).toBe(!withAddress)
+    expect(q(h, '[data-test="undelivered"]').exists()).toBe(withAddress)
+  })
+
+  it('a refusal from order creation shows the server’s message and keeps the cart', async () => {
+    cartLine(80, 55)
+    const h = await openPage(`${CONFIRM}?cartId=80`, { login: true })
+    await h.tap('[data-test="address"]')
+    await vi.waitFor(() => expect(options()).toHaveLength(4))
+    await click(h, options().find((o) => o.textContent?.includes('西溪街道')))
+    // The area shrinks after the shopper's check.
+    db.deliveryAreas.areas[0].only = [310000]
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, pay.querySelector('[data-method="balance"]'))
+    await click(h, pay.querySelector('button.confirm'))
+    await vi.waitFor(() => expect(h.toasts.map((t) => t.title)).toContain('「仙居东魁杨梅 3斤装」不支持该区域配送，请更换收货地址'))
+    expect(db.cart.lines.some((l) => l.cart_id === 80)).toBe(true)
+    // The page asks again and now shows the warning.
+    await vi.waitFor(() => expect(q(h, '[data-test="undelivered"]').exists()).toBe(true))
+  })
+})
+
+describe('order confirmation: points goods', () => {
+  it('shows the burn in each merchant block, no discounts, and pays only with points', async () => {
+    cartLine(80, 64)
+    const h = await openPage(`${CONFIRM}?cartId=80`, { login: true })
+    const burn = h.page().findAll('[data-test="burn"]')
+    expect(burn.map((b) => b.text())).toEqual(['积分兑换燃烧数据值7.70'])
+    for (const sel of ['voucher-row', 'store-coupon', 'platform-coupon', 'integral']) expect(q(h, `[data-test="${sel}"]`).exists()).toBe(false)
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await vi.waitFor(() => expect([...pay.querySelectorAll('[data-method]')].map((r) => r.getAttribute('data-method'))).toEqual(['u_integral']))
+    // 77.00 yuan at 0.50 a point.
+    expect(pay.querySelector('.amount')?.textContent).toBe('154.0000 积分')
+    await click(h, pay.querySelector('[data-method="u_integral"]'))
+    await click(h, pay.querySelector('button.confirm'))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toContain('/pages/order_pay_status/index'))
+    expect(sentTo('v2/order/create')[0].body).toMatchObject({ cart_id: [80], pay_type: 'u_integral' })
+    expect(db.users.find((u) => u.uid === 1)!.u_integral).toBe('202.2500')
   })
 })
