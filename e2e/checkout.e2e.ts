@@ -1,6 +1,8 @@
 // From the cart through the order confirmation to a paid order: a coupon and the
-// points deduction chosen, paid by balance through the payment sheet.
-import { expect, test, type APIRequestContext } from '@playwright/test'
+// points deduction chosen, paid by balance through the payment sheet; and an
+// address outside the goods' delivery area warned about and refused, then a
+// deliverable one paid.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { route } from './demo'
 import { asNewShopper } from './shopper'
 
@@ -11,6 +13,15 @@ const STATUS = '/pages/order_pay_status/index'
 const call = async (api: APIRequestContext, token: string, method: 'get' | 'post', path: string, data?: unknown) =>
   (await (await api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` }, data })).json()) as { status: number; data: Record<string, unknown> }
 
+/** From the cart tab with its only line chosen to the order confirmation. */
+async function settleCart(page: Page) {
+  await page.evaluate((p) => window.__lumavo.switchTab(p), CART)
+  const cart = route(page, CART)
+  await cart.locator('[data-test="line-check"]').first().click()
+  await cart.getByRole('button', { name: '去结算' }).click()
+  return route(page, CONFIRM)
+}
+
 test('cart to a paid order with a coupon and points, amounts as the server computed them', async ({ page }) => {
   const { token, uid, errors } = await asNewShopper(page, '134', '#/pages/index/index')
   const api = page.request
@@ -19,12 +30,7 @@ test('cart to a paid order with a coupon and points, amounts as the server compu
   expect((await call(api, token, 'post', 'address/edit', { real_name: '周一鸣', phone: '13700001111', district_id: 330106, detail: '文二路 99 号', is_default: 1 })).status).toBe(200)
   await api.post('/__mock/checkout/wallet', { data: { uid, now_money: '500.00', integral: 200, coupon_id: 1 } })
 
-  await page.evaluate((p) => window.__lumavo.switchTab(p), CART)
-  const cart = route(page, CART)
-  await cart.locator('[data-test="line-check"]').first().click()
-  await cart.getByRole('button', { name: '去结算' }).click()
-
-  const confirm = route(page, CONFIRM)
+  const confirm = await settleCart(page)
   await expect(confirm.locator('[data-test="address"]')).toContainText('周一鸣')
   await expect(confirm.locator('[data-test="prices"]')).toContainText('商品总价：￥178.00')
   await confirm.locator('[data-test="platform-coupon"]').click()
@@ -48,6 +54,46 @@ test('cart to a paid order with a coupon and points, amounts as the server compu
   expect(info.data.now_money).toBe('352.00')
   const id = /order_id=(\d+)/.exec(page.url())?.[1]
   expect((await call(api, token, 'get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_type: 0, pay_price: '148.00' })
+  expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(0)
+  expect(errors).toEqual([])
+})
+
+test('an address outside the delivery area is warned about and refused; a deliverable one goes through', async ({ page }) => {
+  const { token, uid, errors } = await asNewShopper(page, '135', '#/pages/index/index')
+  const api = page.request
+  // Bayberries go by cold chain to 江浙沪皖 only: Hangzhou yes, Shenzhen no.
+  expect((await call(api, token, 'post', 'user/cart/create', { product_id: 55, product_attr_unique: '00370001', cart_num: 1, is_new: 0, product_type: 0 })).status).toBe(200)
+  expect((await call(api, token, 'post', 'address/edit', { real_name: '周一鸣', phone: '13700001111', district_id: 330106, detail: '文二路 99 号', is_default: 1 })).status).toBe(200)
+  expect((await call(api, token, 'post', 'address/edit', { real_name: '陈思远', phone: '13700002222', district_id: 440305, detail: '科苑路 8 号', is_default: 0 })).status).toBe(200)
+  await api.post('/__mock/checkout/wallet', { data: { uid, now_money: '500.00' } })
+
+  const confirm = await settleCart(page)
+  await expect(confirm.locator('[data-test="address"]')).toContainText('周一鸣')
+  await expect(confirm.locator('[data-test="undelivered"]')).toHaveCount(0)
+
+  const sheet = page.locator('[data-test="address-sheet"]')
+  await confirm.locator('[data-test="address"]').click()
+  await sheet.locator('[data-test="address-option"]', { hasText: '陈思远' }).click()
+  await expect(confirm.locator('[data-test="address"]')).toContainText('陈思远')
+  await expect(confirm.locator('[data-test="undelivered"]')).toHaveText('此商品不支持该区域配送')
+  await confirm.locator('[data-test="submit"]').click()
+  await expect(page.getByText('「仙居东魁杨梅 3斤装」不支持该区域配送，请更换收货地址')).toBeVisible()
+  await expect(page.locator('[data-test="payment-sheet"]')).toBeHidden()
+
+  await confirm.locator('[data-test="address"]').click()
+  await sheet.locator('[data-test="address-option"]', { hasText: '周一鸣' }).click()
+  await expect(confirm.locator('[data-test="address"]')).toContainText('周一鸣')
+  await expect(confirm.locator('[data-test="undelivered"]')).toHaveCount(0)
+  await confirm.locator('[data-test="submit"]').click()
+  const pay = page.locator('[data-test="payment-sheet"]')
+  await expect(pay.getByText('¥ 139.00')).toBeVisible()
+  await pay.locator('[data-method="balance"]').click()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+
+  const status = route(page, STATUS)
+  await expect(status.locator('[data-test="pay-state"]')).toHaveText('支付成功')
+  const id = /order_id=(\d+)/.exec(page.url())?.[1]
+  expect((await call(api, token, 'get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_price: '139.00' })
   expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(0)
   expect(errors).toEqual([])
 })
