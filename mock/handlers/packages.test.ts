@@ -66,6 +66,19 @@ describe('buying a package', () => {
     expect(db.cart.lines.some((l) => ids.includes(l.cart_id))).toBe(false)
   })
 
+  it('charges a paid member the package prices too, without the member badge', async () => {
+    login()
+    db.users.find((u) => u.uid === 1)!.is_svip = 1
+    const ids = (await postPackageBuy(AV)).data!.cart_id
+    const c = (await orderCheck(choice(ids))).data!
+    expect(c.order[0].list.map((l) => [l.productAttr.price, l.productAttr.show_svip_price])).toEqual([
+      ['3099.00', false],
+      ['329.00', false],
+      ['19.00', false],
+    ])
+    expect(c.pay_price).toBe('3447.00')
+  })
+
   it.each([
     ['an ended package', buy(3, [[20, '00140001'], [29, '001d0001']]), '套餐活动已结束'],
     ['goods outside the package', buy(1, [[20, '00140001'], [21, '00150001']]), '所选商品不在该套餐中'],

@@ -30,7 +30,7 @@ function goodsAnswer(p: MockPackage, g: MockGoods, off: string) {
     is_main: g.product_id === p.main_id,
     price: packagePrice(sku, off).toFixed(2),
     ot_price: sku.price,
-    stock: g.stock,
+    stock: g.skus.reduce((n, k) => n + Math.max(0, k.stock), 0),
     productAttr: g.attr.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
     productValue: Object.fromEntries(
       g.skus.map((k) => [k.sku, { unique: k.unique, sku: k.sku, price: packagePrice(k, off).toFixed(2), ot_price: k.price, stock: k.stock, image: k.image }]),

@@ -232,6 +232,23 @@ describe('combination packages', () => {
     expect(sentTo('user/cart/package')).toHaveLength(0)
   })
 
+  it("tells the server's refusal and shows the packages as they are now, keeping the other choices", async () => {
+    const h = await openSheet()
+    await click(inBody('[data-test="package"]')[1])
+    await click(row('智能手表').querySelector<HTMLElement>('[data-test="spec"]')!)
+    const chip = [...document.querySelectorAll<HTMLElement>('.package-spec .chip')].find((c) => c.textContent?.trim() === '真皮表带')
+    await click(chip)
+    await click(inBody('[data-test="spec-done"]')[0])
+    // Meanwhile the speaker's last combination sells out.
+    goodsById(27)!.skus.find((k) => k.unique === '001b0003')!.stock = 0
+    await click(inBody('[data-test="package-buy"]')[0])
+    expect(lastToast(h)).toBe('便携蓝牙音箱 IPX7防水（蓝色）库存不足')
+    await vi.waitFor(() => expect(row('便携蓝牙音箱').querySelector('[data-test="sold-out"]')?.textContent).toBe('已售罄'))
+    expect(inBody('[data-test="package"]')[1].classList.contains('on')).toBe(true)
+    expect(row('智能手表').querySelector('[data-test="spec"]')?.textContent).toContain('曜黑，真皮表带')
+    expect(db.cart.lines.some((l) => l.is_new === 1)).toBe(false)
+  })
+
   it('fewer goods than the package needs are refused before sending', async () => {
     const h = await openSheet()
     await click(inBody('[data-test="package"]')[1])
