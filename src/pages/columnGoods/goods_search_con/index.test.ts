@@ -144,3 +144,18 @@ describe('the filter panels', () => {
     expect(h.page().find('[data-test="shop-filter-open"]').classes()).not.toContain('on')
   })
 })
+
+describe('the goods sort bar', () => {
+  it.each([
+    [['sort-sales'], 'sales', 'sort-sales'],
+    [['sort-price'], 'price_asc', null],
+    [['sort-price', 'sort-price'], 'price_desc', 'sort-price'],
+  ])('taps %j send order %s and light %s', async (taps, order, lit) => {
+    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('短袖')}`)
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="goods-row"]').length).toBeGreaterThan(0))
+    for (const t of taps) await h.tap(`[data-test="${t}"]`)
+    await vi.waitFor(() => expect(sentTo('store/product/lst').at(-1)?.query.order).toBe(order))
+    const on = ['sort-menu', 'sort-sales', 'sort-price', 'sort-filter'].filter((t) => h.page().find(`[data-test="${t}"]`).classes('on'))
+    expect(on).toEqual(lit ? [lit] : [])
+  })
+})
