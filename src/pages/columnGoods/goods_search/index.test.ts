@@ -57,13 +57,13 @@ describe('the search entry', () => {
   ])('%i history entries: toggle %s; 展开全部 and 收起 switch the fold', async (count, toggle) => {
     const words = Array.from({ length: count }, (_x, i) => `记录${i}`)
     const h = await openPage(ENTRY)
-    for (const w of words) {
-      await h.type('[data-test="search-input"]', w)
-      await h.tap('搜索')
-      await h.waitForTop(new RegExp(`^${RESULTS}\\?`))
-      await navigateBack()
-      await h.waitForTop(ENTRY)
-    }
+    // All but the last were searched before; the last is searched now.
+    h.fake.storage.set(HISTORY_KEY, words.slice(0, -1))
+    await h.type('[data-test="search-input"]', words.at(-1)!)
+    await h.tap('搜索')
+    await h.waitForTop(new RegExp(`^${RESULTS}\\?`))
+    await navigateBack()
+    await h.waitForTop(ENTRY)
     await h.settle()
     expect(h.page().findAll('[data-test="history"] .chip')).toHaveLength(count)
     expect(h.page().find('[data-test="history-toggle"]').exists()).toBe(toggle)

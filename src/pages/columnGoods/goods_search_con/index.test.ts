@@ -45,6 +45,17 @@ describe('the shop tab with the position switch on', () => {
 
     await h.tap('[data-test="own-location"]')
     expect(h.fake.openedLocations.at(-1)).toMatchObject({ latitude: own.lat, longitude: own.lng })
+
+    // With a position the shops can be sorted nearest first.
+    await h.tap('距离')
+    await vi.waitFor(() => expect(shopLists().at(-1)?.query.order).toBe('location'))
+    await h.settle()
+    const metres = h.page().findAll('[data-test="shop-distance"]').map((d) => {
+      const [, n, unit] = /^([\d.]+)(m|km)$/.exec(d.text())!
+      return Number(n) * (unit === 'km' ? 1000 : 1)
+    })
+    expect(metres.length).toBeGreaterThan(1)
+    expect(metres).toEqual([...metres].sort((a, b) => a - b))
   })
 
   it('without a stored position the device is asked once, and the answer kept for later visits', async () => {
@@ -68,6 +79,7 @@ describe('the shop tab with the position switch on', () => {
     expect(shopLists().at(-1)?.query.location).toBeUndefined()
     expect(h.page().find('[data-test="shop-distance"]').exists()).toBe(false)
     expect(h.page().find('.sep').exists()).toBe(false)
+    expect(h.text()).not.toContain('距离')
     await h.tap('[data-test="own-location"]')
     expect(h.toasts.at(-1)?.title).toBe(NO_POSITION_TEXT)
     expect(h.fake.openedLocations).toHaveLength(0)
@@ -142,5 +154,20 @@ describe('the filter panels', () => {
     document.querySelector<HTMLElement>('.side-drawer__ok')!.click()
     await vi.waitFor(() => expect(shopLists().at(-1)?.query).toMatchObject({ category_id: '', type_id: '' }))
     expect(h.page().find('[data-test="shop-filter-open"]').classes()).not.toContain('on')
+  })
+})
+
+describe('the goods sort bar', () => {
+  it.each([
+    [['sort-sales'], 'sales', 'sort-sales'],
+    [['sort-price'], 'price_asc', null],
+    [['sort-price', 'sort-price'], 'price_desc', 'sort-price'],
+  ])('taps %j send order %s and light %s', async (taps, order, lit) => {
+    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('短袖')}`)
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="goods-row"]').length).toBeGreaterThan(0))
+    for (const t of taps) await h.tap(`[data-test="${t}"]`)
+    await vi.waitFor(() => expect(sentTo('store/product/lst').at(-1)?.query.order).toBe(order))
+    const on = ['sort-menu', 'sort-sales', 'sort-price', 'sort-filter'].filter((t) => h.page().find(`[data-test="${t}"]`).classes('on'))
+    expect(on).toEqual(lit ? [lit] : [])
   })
 })
