@@ -66,6 +66,31 @@ export interface AttrTap {
   indexn: number
 }
 
+/** A switch prop: on for true, a non-zero number or a text other than "" and "0". */
+export type Flag = boolean | number | string
+export const flagOn = (v: Flag | undefined) => !!v && v !== '0'
+
+/** What both spec pickers take from their host. */
+export interface SpecSheetProps {
+  attr: SpecPickerState
+  /** Shows the combination's stock. */
+  isShow?: Flag
+  /** Accepted by the cart's picker for the storefront picker's sake; it changes nothing there. */
+  iSplus?: Flag
+  destri?: Flag
+  limitNum?: Flag
+  iSbnt?: Flag
+  isPresell?: Flag
+  presell_type?: number | string
+}
+
+/** The values chosen once value `indexn` of group `indexw` is tapped, joined by ","; null for no such value. */
+export function combinationAfterTap(groups: SpecGroup[], indexw: number, indexn: number): string | null {
+  const value = groups[indexw]?.attr_value[indexn]
+  if (!value) return null
+  return groups.map((g, i) => (i === indexw ? value.attr : g.index)).join(',')
+}
+
 /** The quantity a typed or stepped value settles on. */
 export function clampQuantity(value: unknown, o: { stock: number; min?: number; max?: number; quota?: number }): number {
   const least = Math.max(1, Math.floor(o.min ?? 0))
