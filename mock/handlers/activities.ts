@@ -154,7 +154,22 @@ async function combinationRemove(c: RouteContext) {
   if (groupState(group, act) !== 0) return fail('拼团已结束，无法取消')
   group.members = group.members.filter((m) => m.uid !== user.uid)
   if (!group.members.length) group.cancelled = true
+  refundLeaver(user.uid, group, act)
   return ok({}, '取消成功，款项将原路退回')
+}
+
+/** The leaver's paid order of this group is closed and its money goes back the way it came (payment apps return it themselves). */
+function refundLeaver(uid: number, group: Group, act: GroupBuy): void {
+  for (const p of A().purchases) {
+    const order = db.orders.groups.find((g) => g.group_order_id === p.group_order_id)
+    if (p.uid !== uid || p.kind !== 'combination' || !p.settled || !order || order.activity_id !== group.id || order.orderList.every((o) => o.status === -1)) continue
+    for (const o of order.orderList) o.status = -1
+    act.sales = Math.max(0, act.sales - p.cart_num)
+    const user = db.users.find((u) => u.uid === uid)
+    if (!user) continue
+    if (Number(order.pay_type) === 0) user.now_money = new Decimal(user.now_money || 0).plus(order.pay_price).toFixed(2)
+    if (Number(order.pay_type) === 7) user.u_integral = new Decimal(user.u_integral || 0).plus(order.pay_number || 0).toFixed(4)
+  }
 }
 
 /** Adds a paying shopper to the group, or starts a new one with them as leader (`pinkId` 0). */

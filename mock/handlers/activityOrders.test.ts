@@ -138,6 +138,16 @@ describe('group buy orders', () => {
     orderId(await buy(2, { ...start2, cart_num: 2 }))
   })
 
+  it('leaving an open group closes the paid order and gives the balance back', async () => {
+    rich()
+    const id = orderId(await buy(1, join(2)))
+    const money = user(1).now_money
+    expect((await call('combination/remove', { id: 2 }, 1)).message).toBe('取消成功，款项将原路退回')
+    expect(uidsOf(2)).toEqual([1002])
+    expect(Number(user(1).now_money)).toBeCloseTo(Number(money) + Number(groupOrder(id).pay_price))
+    expect(groupOrder(id).orderList.map((o) => o.status)).toEqual([-1])
+  })
+
   it('a payment-app payment joins when its notice arrives, once', async () => {
     rich()
     vi.useFakeTimers({ shouldAdvanceTime: true })
