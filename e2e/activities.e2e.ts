@@ -4,18 +4,13 @@ import { asDemoShopper, asNewShopper } from './shopper'
 import './handle'
 
 const CONFIRM = '/pages/users/order_confirm/index'
+const STATUS = '/pages/activity/combination_status/index'
 
 const asDemoUser = async (page: Page, hash: string) => (await asDemoShopper(page, hash)).errors
 
-/** The order confirmation opened, or (until it is built) the clear message that it could not. */
-async function atConfirmationOrItsFailure(page: Page) {
-  await expect
-    .poll(async () => {
-      const top = await page.evaluate(() => window.__lumavo.stack().at(-1)?.fullPath ?? '')
-      if (top.startsWith(`${CONFIRM}?cartId=`)) return 'confirmation'
-      return (await page.getByText('页面加载失败，请稍后重试').count()) ? 'failure shown' : 'waiting'
-    })
-    .not.toBe('waiting')
+/** The order confirmation opened with the immediate line. */
+async function atConfirmation(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__lumavo.stack().at(-1)?.fullPath ?? '')).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+&new=1/)
 }
 
 test('a group-buy card leads to its details, the picker and the order confirmation', async ({ page }) => {
@@ -32,7 +27,37 @@ test('a group-buy card leads to its details, the picker and the order confirmati
   const line = page.waitForResponse((r) => r.url().includes('/api/user/cart/create'))
   await confirm.click()
   expect((await (await line).json()).status).toBe(200)
-  await atConfirmationOrItsFailure(page)
+  await atConfirmation(page)
+  expect(errors).toEqual([])
+})
+
+test('joining a group from its details, paying by balance, the shopper is among the group’s members', async ({ page }) => {
+  const { token, uid, phone, errors } = await asNewShopper(page, '173', '#/pages/activity/combination_details/index?id=1')
+  const headers = { 'X-Token': `Bearer ${token}` }
+  expect((await (await page.request.post('/api/address/edit', { headers, data: { real_name: '陈佳怡', phone: '13700002222', district_id: 330106, detail: '文二路 99 号', is_default: 1 } })).json()).status).toBe(200)
+  await page.request.post('/__mock/checkout/wallet', { data: { uid, now_money: '2000.00' } })
+
+  // Group 2 of this activity: 追风少年 leads it, two seats free.
+  const details = route(page, '/pages/activity/combination_details/index')
+  await details.locator('[data-test="open-group"]', { hasText: '追风少年' }).getByRole('button', { name: '去参团' }).click()
+  const group = route(page, STATUS)
+  await group.locator('[data-test="join"]').click()
+  await page.locator('[data-test="confirm"]:visible').click()
+
+  const confirm = route(page, CONFIRM)
+  await expect(confirm.locator('[data-test="address"]')).toContainText('陈佳怡')
+  await confirm.locator('[data-test="submit"]').click()
+  const sheet = page.locator('[data-test="payment-sheet"]')
+  await sheet.locator('[data-method="balance"]').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+
+  const paid = route(page, '/pages/order_pay_status/index')
+  await expect(paid.locator('[data-test="pay-state"]')).toHaveText('支付成功')
+  await paid.getByRole('button', { name: '邀请好友参团' }).click()
+  await expect.poll(() => page.evaluate(() => window.__lumavo.stack().at(-1)?.fullPath)).toBe(`${STATUS}?id=2`)
+  const members = route(page, STATUS).locator('[data-test="members"]')
+  await expect(members.getByRole('img', { name: `用户${phone.slice(-4)}` })).toBeVisible()
+  await expect(route(page, STATUS).locator('[data-test="invite"]')).toBeVisible()
   expect(errors).toEqual([])
 })
 
@@ -46,7 +71,7 @@ test('the seckill list opens the running slot and a goods item’s details', asy
   await expect(details.getByText(/已抢\d+%/)).toBeVisible()
   await details.getByRole('button', { name: '立即抢购' }).click()
   await details.getByRole('button', { name: '立即抢购' }).click()
-  await atConfirmationOrItsFailure(page)
+  await atConfirmation(page)
   expect(errors).toEqual([])
 })
 

@@ -58,8 +58,8 @@ export interface AssistRequest {
   helpers: Array<{ uid: number; nickname: string; avatar_img: string; time: number }>
   create_time: number
   stop_time: number
-  /** The order of the help price, once bought. */
-  order: { order_id: number; paid: number } | null
+  /** The order of the help price, once bought: the shop's order and the group order paid for it. */
+  order: { order_id: number; group_order_id?: number; paid: number } | null
 }
 
 export interface Presell {
@@ -130,6 +130,21 @@ export interface LifeService {
   link: string
 }
 
+export type ActivityKind = 'combination' | 'seckill' | 'presell' | 'assist'
+
+/** An order bought in an activity, settled (counted, joined) once when it is paid. */
+export interface ActivityPurchase {
+  group_order_id: number
+  uid: number
+  kind: ActivityKind
+  /** The activity item: group-buy, seckill goods or presell id; for friend help the request. */
+  id: number
+  /** The group joined; 0 starts a new one. */
+  pink_id: number
+  cart_num: number
+  settled: boolean
+}
+
 export interface ActivitiesState {
   start: number
   people: Person[]
@@ -143,6 +158,7 @@ export interface ActivitiesState {
   topics: Topic[]
   liveRooms: LiveRoom[]
   lifeServices: LifeService[]
+  purchases: ActivityPurchase[]
   seq: number
 }
 
@@ -326,6 +342,7 @@ export function seedActivities(now = Date.now()): ActivitiesState {
     topics,
     liveRooms,
     lifeServices,
+    purchases: [],
     seq: 100,
   }
 }

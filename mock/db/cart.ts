@@ -2,6 +2,7 @@
 // Whether a line can still be bought is read from the catalogue when the cart is answered.
 import dayjs from 'dayjs'
 import type { ProductType } from './catalogue'
+import type { ActivityKind } from './activities'
 
 export interface MockCartLine {
   cart_id: number
@@ -13,6 +14,15 @@ export interface MockCartLine {
   is_new: 0 | 1
   product_type: ProductType
   create_time: string
+  /** The activity an immediate purchase was made in (its rules are checked again at the order). */
+  activity?: CartActivity
+}
+
+export interface CartActivity {
+  kind: ActivityKind
+  id: number
+  /** The group joined; 0 starts a new one. */
+  pink_id: number
 }
 
 export interface CartState {

@@ -4,7 +4,7 @@
 import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import { db, type MockUser } from '../db'
-import type { Assist, AssistRequest, Group, GroupBuy, Presell, SeckillGoods, SeckillSlot } from '../db/activities'
+import type { ActivityKind, Assist, AssistRequest, Group, GroupBuy, Presell, SeckillGoods, SeckillSlot } from '../db/activities'
 import { activityPrice, goodsOf, lowestActivityPrice, ordinaryGoods, topCategories, topCategoryOf, usualPrice, type ActGoods } from './activityGoods'
 import { categoryAndBelow, categoryById, defaultSku } from '../db/lookup'
 import { pageOf } from './paging'
@@ -154,22 +154,41 @@ async function combinationRemove(c: RouteContext) {
   if (groupState(group, act) !== 0) return fail('拼团已结束，无法取消')
   group.members = group.members.filter((m) => m.uid !== user.uid)
   if (!group.members.length) group.cancelled = true
+  refundLeaver(user.uid, group, act)
   return ok({}, '取消成功，款项将原路退回')
 }
 
-/** Adds a paying shopper to a group (called when a group-buy order is paid). */
-export function joinGroup(user: Pick<MockUser, 'uid' | 'nickname' | 'avatar'>, productGroupId: number, pinkId: number): Group {
-  const existing = A().groups.find((x) => x.id === pinkId)
-  if (existing) {
-    existing.members.push({ uid: user.uid, nickname: user.nickname, avatar: avatarOf(user) })
-    return existing
+/** The leaver's paid order of this group is closed and its money goes back the way it came (payment apps return it themselves). */
+function refundLeaver(uid: number, group: Group, act: GroupBuy): void {
+  for (const p of A().purchases) {
+    const order = db.orders.groups.find((g) => g.group_order_id === p.group_order_id)
+    if (p.uid !== uid || p.kind !== 'combination' || !p.settled || !order || order.activity_id !== group.id || order.orderList.every((o) => o.status === -1)) continue
+    for (const o of order.orderList) o.status = -1
+    act.sales = Math.max(0, act.sales - p.cart_num)
+    const user = db.users.find((u) => u.uid === uid)
+    if (!user) continue
+    if (Number(order.pay_type) === 0) user.now_money = new Decimal(user.now_money || 0).plus(order.pay_price).toFixed(2)
+    if (Number(order.pay_type) === 7) user.u_integral = new Decimal(user.u_integral || 0).plus(order.pay_number || 0).toFixed(4)
   }
-  const act = A().groupBuys.find((a) => a.product_group_id === productGroupId)!
+}
+
+/** Adds a paying shopper to the group, or starts a new one with them as leader (`pinkId` 0). */
+export function joinGroup(user: Pick<MockUser, 'uid' | 'nickname' | 'avatar'>, productGroupId: number, pinkId: number, now = Date.now()): Group | string {
+  const act = A().groupBuys.find((a) => a.product_group_id === productGroupId)
+  if (!act) return '拼团商品不存在'
+  const member = { uid: user.uid, nickname: user.nickname, avatar: avatarOf(user) }
+  if (pinkId) {
+    const existing = A().groups.find((x) => x.id === pinkId)
+    const problem = joinProblem(existing, act, user.uid)
+    if (problem) return problem
+    existing!.members.push(member)
+    return existing!
+  }
   const group: Group = {
     id: ++A().seq,
     product_group_id: productGroupId,
-    members: [{ uid: user.uid, nickname: user.nickname, avatar: avatarOf(user) }],
-    stop_time: Math.min(act.end_time, Date.now() + act.time_hours * 3600_000),
+    members: [member],
+    stop_time: Math.min(act.end_time, now + act.time_hours * 3600_000),
     cancelled: false,
   }
   A().groups.push(group)
@@ -181,6 +200,11 @@ export function joinGroup(user: Pick<MockUser, 'uid' | 'nickname' | 'avatar'>, p
 const assistOf = (id: number) => A().assists.find((a) => a.product_assist_id === id)
 const requestDone = (r: AssistRequest, act: Assist) => r.helpers.length >= act.assist_count
 const requestOver = (r: AssistRequest, now = Date.now()) => r.stop_time <= now
+/** The request's order while it stands; a cancelled unpaid one is let go, so the help price can be bought again. */
+function orderOfRequest(r: AssistRequest): AssistRequest['order'] {
+  if (r.order && r.order.paid !== 1 && r.order.group_order_id && !liveOrder(r.order.group_order_id)) r.order = null
+  return r.order
+}
 
 function assistEntry(act: Assist) {
   const g = goodsOf(act.product_id)
@@ -226,7 +250,7 @@ function assistDetail(c: RouteContext) {
     yet_assist_count: Math.min(r.helpers.length, act.assist_count),
     stop_time: secs(r.stop_time),
     status: requestDone(r, act) ? 10 : requestOver(r) ? -1 : 1,
-    order: r.order,
+    order: orderOfRequest(r),
     user: { avatar: starter ? avatarOf(starter) : '', nickname: starter?.nickname ?? '' },
     product: { product_id: g.product_id, image: g.image, store_name: g.store_name, price: usualPrice(g), content: { content: g.content } },
     store_name: g.store_name,
@@ -257,7 +281,7 @@ function assistCreate(c: RouteContext) {
   if (at === 0) return fail('活动未开始')
   if (at === -1) return fail('活动已结束')
   const now = Date.now()
-  const own = A().assistRequests.find((r) => r.uid === user.uid && r.product_assist_id === act.product_assist_id && !requestOver(r, now) && !r.order)
+  const own = A().assistRequests.find((r) => r.uid === user.uid && r.product_assist_id === act.product_assist_id && !requestOver(r, now) && !orderOfRequest(r))
   if (own) return ok({ product_assist_set_id: own.id })
   const r: AssistRequest = {
     id: ++A().seq,
@@ -378,69 +402,105 @@ function seckillDetail(c: RouteContext) {
 
 /* ---------- purchases: the activity's own rules ---------- */
 
-const purchaseRules: Record<string, (b: Record<string, unknown>, user: MockUser) => { error: string } | { activity_id: number; product_id: number; pink_id?: number }> = {
-  combination(b, user) {
+/** An order that still holds its goods: paid, or unpaid and neither cancelled nor past its time. */
+export function liveOrder(groupOrderId: number, now = Date.now()): boolean {
+  const o = db.orders.groups.find((g) => g.group_order_id === groupOrderId)
+  return !!o && (o.paid === 1 || (!o.is_cancel && o.cancel_ms > now))
+}
+
+/** Units a shopper has bought, or holds in unpaid orders, of one activity item. */
+const heldBy = (uid: number, kind: ActivityKind, id: number) =>
+  A()
+    .purchases.filter((p) => p.uid === uid && p.kind === kind && p.id === id && liveOrder(p.group_order_id))
+    .reduce((n, p) => n + p.cart_num, 0)
+
+/** Why a shopper may not join this group now, or ''. */
+export function joinProblem(group: Group | undefined, act: GroupBuy, uid: number): string {
+  if (!group || group.product_group_id !== act.product_group_id) return '拼团不存在'
+  const st = groupState(group, act)
+  if (st === 10) return '该团已满员，请参加其他团'
+  if (st === -1) return '该团已结束，请参加其他团'
+  if (group.members.some((m) => m.uid === uid)) return '您已在该团中，请勿重复参团'
+  return ''
+}
+
+export interface PurchaseAsk {
+  id: unknown
+  pink_id?: unknown
+  cart_num: unknown
+}
+type Rule = (b: PurchaseAsk, uid: number) => { error: string } | { activity_id: number; product_id: number; pink_id: number }
+
+/** Each activity's rules for a purchase: window, group, quota (the shopper's own, counted over live orders). */
+export const purchaseRules: Record<ActivityKind, Rule> = {
+  combination(b, uid) {
     const act = A().groupBuys.find((a) => a.product_group_id === idOf(b.id))
     if (!act) return { error: '拼团商品不存在' }
     const at = phase(act.start_time, act.end_time)
     if (at !== 1) return { error: at === 0 ? '拼团活动未开始' : '拼团活动已结束' }
     const pinkId = idOf(b.pink_id)
     if (pinkId) {
-      const group = A().groups.find((x) => x.id === pinkId && x.product_group_id === act.product_group_id)
-      if (!group) return { error: '拼团不存在' }
-      const st = groupState(group, act)
-      if (st === 10) return { error: '该团已满员，请参加其他团' }
-      if (st === -1) return { error: '该团已结束，请参加其他团' }
-      if (group.members.some((m) => m.uid === user.uid)) return { error: '您已在该团中，请勿重复参团' }
+      const problem = joinProblem(A().groups.find((x) => x.id === pinkId), act, uid)
+      if (problem) return { error: problem }
     }
-    if (Number(b.cart_num) > act.quota) return { error: `每人限购${act.quota}件` }
+    if (Number(b.cart_num) + heldBy(uid, 'combination', act.product_group_id) > act.quota) return { error: `每人限购${act.quota}件` }
     return { activity_id: act.product_group_id, product_id: act.product_id, pink_id: pinkId }
   },
-  seckill(b) {
+  seckill(b, uid) {
     const s = A().seckillGoods.find((x) => x.id === idOf(b.id))
     const slot = s && A().seckillSlots.find((x) => x.id === s.slot_id)
     if (!s || !slot) return { error: '秒杀商品不存在' }
     const at = slotState(slot)
     if (at !== 1) return { error: at === 0 ? '秒杀未开始，请稍后再来' : '秒杀已结束' }
     if (s.sold >= s.quota) return { error: '商品已抢光' }
-    if (Number(b.cart_num) > s.once) return { error: `每人限购${s.once}件` }
+    if (Number(b.cart_num) + heldBy(uid, 'seckill', s.id) > s.once) return { error: `每人限购${s.once}件` }
     if (Number(b.cart_num) > s.quota - s.sold) return { error: '秒杀库存不足' }
-    return { activity_id: s.id, product_id: s.product_id }
+    return { activity_id: s.id, product_id: s.product_id, pink_id: 0 }
   },
   presell(b) {
     const p = A().presells.find((x) => x.product_presell_id === idOf(b.id))
     if (!p) return { error: '预售商品不存在' }
     const tab = presellTab(p)
     if (tab !== 1) return { error: tab === 0 ? '预售未开始' : '预售已结束' }
-    return { activity_id: p.product_presell_id, product_id: p.product_id }
+    return { activity_id: p.product_presell_id, product_id: p.product_id, pink_id: 0 }
   },
-  assist(b, user) {
+  assist(b, uid) {
     const r = A().assistRequests.find((x) => x.id === idOf(b.id))
     const act = r && assistOf(r.product_assist_id)
     if (!r || !act) return { error: '助力不存在' }
-    if (r.uid !== user.uid) return { error: '只能购买自己发起的助力' }
-    if (r.order) return { error: '该助力已下单' }
+    if (r.uid !== uid) return { error: '只能购买自己发起的助力' }
+    if (orderOfRequest(r)) return { error: '该助力已下单' }
     if (requestOver(r)) return { error: '助力已结束' }
     if (!requestDone(r, act)) return { error: `还差${act.assist_count - r.helpers.length}人助力，暂不能购买` }
-    return { activity_id: r.id, product_id: act.product_id }
+    return { activity_id: r.id, product_id: act.product_id, pink_id: 0 }
   },
 }
 
 async function checkPurchase(c: RouteContext) {
   const user = me(c)
   const b = await c.body()
-  const rule = purchaseRules[text(b.kind)]
+  const kind = text(b.kind)
+  const rule = Object.hasOwn(purchaseRules, kind) ? purchaseRules[kind as ActivityKind] : undefined
   if (!rule) return fail('活动类型错误')
   const qty = Number(b.cart_num)
   if (!Number.isInteger(qty) || qty < 1) return fail('请选择购买数量')
-  const out = rule(b, user)
+  const out = rule({ id: b.id, pink_id: b.pink_id, cart_num: qty }, user.uid)
   if ('error' in out) return fail(out.error)
   const g = goodsOf(out.product_id)
   const unique = text(b.unique) || (text(b.kind) === 'assist' && g ? defaultSku(g).unique : '')
   const sku = g?.skus.find((s) => s.unique === unique)
   if (!g || !sku) return fail('请选择商品规格')
   if (sku.stock < qty) return fail('该规格库存不足')
-  return ok({ product_id: g.product_id, product_type: g.product_type, product_attr_unique: unique, cart_num: qty })
+  return ok({
+    product_id: g.product_id,
+    product_type: g.product_type,
+    product_attr_unique: unique,
+    cart_num: qty,
+    // What the cart line carries on to the order.
+    activity_kind: kind,
+    activity_id: out.activity_id,
+    pink_id: out.pink_id,
+  })
 }
 
 /* ---------- rankings, topics, coupons, live, local services ---------- */
@@ -505,7 +565,7 @@ export const activitiesHandlers: HttpHandler[] = [
           const act = assistOf(r.product_assist_id)
           const g = act && goodsOf(act.product_id)
           if (!act || !g) return []
-          const status = r.order ? 20 : requestDone(r, act) ? 10 : requestOver(r, now) ? -1 : 1
+          const status = orderOfRequest(r) ? 20 : requestDone(r, act) ? 10 : requestOver(r, now) ? -1 : 1
           return [
             {
               product_assist_set_id: r.id,

@@ -8,6 +8,7 @@ import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import { goodsById, shopById, skuByUnique } from '../db/lookup'
 import { fail, me, ok, route, text } from './util'
+import { lineActivity } from './activityOrders'
 
 const GONE = '商品已下架或不存在'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -124,6 +125,9 @@ function createLine(uid: number, body: Record<string, unknown>) {
   if (!num) return fail('请输入正确的购买数量')
   if (Number(text(body.product_type) || 0) !== g.product_type) return fail('商品类型不符')
   const isNew = text(body.is_new) === '1' ? 1 : 0
+  // An activity purchase: the activity's rules first; the line keeps the activity for the order.
+  const activity = lineActivity(body, uid, g.product_id, num, isNew === 1)
+  if (typeof activity === 'string') return fail(activity)
   const same = isNew ? undefined : linesOf(uid).find((l) => l.product_attr_unique === unique)
   const total = num + (same?.cart_num ?? 0)
   // The limits hold for what is added; the stock for what the line then holds.
@@ -136,6 +140,7 @@ function createLine(uid: number, body: Record<string, unknown>) {
   }
   const cart_id = db.cart.seq++
   db.cart.lines.push({ cart_id, uid, product_id: g.product_id, product_attr_unique: unique, cart_num: num, is_new: isNew, product_type: g.product_type, create_time: dayjs().format(TIME) })
+  if (activity) db.cart.lines[db.cart.lines.length - 1]!.activity = activity
   return ok({ cart_id }, isNew ? 'success' : '添加成功')
 }
 

@@ -14,6 +14,7 @@ import { fits } from './coupons'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords'
 import { payGroupOrder } from './pay'
 import { packageLinePrice, packageProblem, withPackages } from './packages'
+import { activityLinesProblem, linkActivityOrder } from './activityOrders'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 import { outsideArea, undeliveredRefusal } from './deliveryAreas'
 import { POINTS_MIXED, pointsAnswer, pointsKind, pointsPayRefusal, recordBurn } from './pointsGoods'
@@ -172,6 +173,9 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   // Lines bought as a package settle together while the package runs.
   const packageRefusal = packageProblem(user.uid, choice.cart_id)
   if (packageRefusal) return { ok: false, message: packageRefusal }
+  // An activity line: its group, window and quota are asked again.
+  const activityProblem = activityLinesProblem(user.uid, lines as MockCartLine[])
+  if (activityProblem) return { ok: false, message: activityProblem }
   const priced: PricedLine[] = []
   for (const line of lines as MockCartLine[]) {
     const goods = goodsById(line.product_id)
@@ -415,6 +419,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     orderList: orders,
   }
   db.orders.groups.push(group)
+  linkActivityOrder(group, priced.map((p) => p.line))
   // What the order takes: stock, the lines, coupons, points and vouchers.
   for (const p of priced) p.sku.stock -= p.line.cart_num
   const taken = new Set(priced.map((p) => p.line.cart_id))

@@ -5,6 +5,7 @@ import { HttpResponse, type HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
 import { sweepOrders, type GroupOrder, type MerchantOrder, type HandOff, type HandOffKind, type PayTarget, type PayTypeCode, type Recharge, type RechargeKind } from '../db/orders'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
+import { activityOrderPaid, activityPayRefusal } from './activityOrders'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -91,6 +92,7 @@ function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void 
   order.pay_type = code
   order.pay_ms = now
   for (const o of order.orderList) if (o.presellOrder) o.presellOrder.activeStatus = 1
+  activityOrderPaid(order, now)
   const user = db.users.find((u) => u.uid === order.uid)
   if (user && order.give_integral > 0) user.integral = Number(user.integral) + order.give_integral
 }
@@ -148,6 +150,9 @@ export function payGroupOrder(c: RouteContext, user: MockUser, order: GroupOrder
   const pointsOrder = Number(order.order_pay_intergal) === 2
   if (pointsOrder && type !== 'u_integral') return fail('积分商品仅支持积分支付')
   if (!pointsOrder && type === 'u_integral') return fail('该订单不支持积分支付')
+  // A group that filled or an activity that ended meanwhile refuses before any money moves.
+  const refused = activityPayRefusal(order.group_order_id)
+  if (refused) return fail(refused)
   const id = order.group_order_id
   order.pay_type = ATTEMPT_CODE[type]
   if (type === 'balance') {
@@ -333,6 +338,9 @@ export const payHandlers: HttpHandler[] = [
     const action = text((await c.body()).action)
     if (action === 'pay') {
       if (!stillPayable(h)) return fail('订单已关闭，无法支付')
+      const t = h.target
+      const refused = t.type === 'order' ? activityPayRefusal(t.group_order_id) : ''
+      if (refused) return fail(refused)
       h.state = 'paid'
       // The payment app's notice reaches the shop's server a little later.
       h.confirmAt = Date.now() + db.orders.config.confirmLagMs

@@ -136,9 +136,20 @@ export const getSeckillSlots = () => http.get<{ list: SeckillSlot[]; seckillTime
 export const getSeckillList = (slotId: number, params: Paging) => withId(slotId, (i) => http.get<ListAnswer<Rec>>(`seckill/lst/${i}`, params, NO_LOGIN))
 export const getSeckillDetail = (id: number) => withId(id, (i) => http.get<SpecAnswer & { storeInfo: ActivityGoods }>(`seckill/detail/${i}`, {}, NO_LOGIN))
 
+/** The cart line an activity purchase becomes; the activity fields travel on to the order. */
+export interface ActivityLine {
+  product_id: number
+  product_type: number
+  product_attr_unique: string
+  cart_num: number
+  activity_kind: BuyKind
+  activity_id: number
+  /** The group joined; 0 starts a new one. */
+  pink_id: number
+}
 /** Checks an activity purchase against its window, group, quota and stock; answers the cart line to create. */
 export const postActivityCheck = (params: { kind: BuyKind; id: number; unique?: string; cart_num: number; pink_id?: number }) =>
-  http.post<{ product_id: number; product_type: number; product_attr_unique: string; cart_num: number }>('activity/check', params)
+  http.post<ActivityLine>('activity/check', params)
 
 export const getRankCategory = () => http.get<Array<{ store_category_id: number; cate_name: string }>>('rank/category', {}, NO_LOGIN)
 export const getRankList = (cate_pid: number) => http.get<Rec[]>('rank/lst', { cate_pid }, NO_LOGIN)

@@ -1,6 +1,7 @@
 // Buying an activity item: the server checks the activity's own rules (window,
-// group, quota), then the purchase becomes an immediate cart line and continues
-// at the order confirmation. A refusal shows the server's message and goes nowhere.
+// group, quota), then the purchase becomes an immediate cart line that keeps its
+// activity and continues at the order confirmation. A refusal shows the server's
+// message and goes nowhere.
 import { postActivityCheck, type BuyKind } from '@/api/activityApi'
 import { postCartAdd } from '@/api/storeApi'
 import { toastFailure } from '@/utils/failure'
@@ -21,11 +22,12 @@ export async function buyActivity(req: BuyRequest): Promise<boolean> {
   try {
     line = (await postActivityCheck(req)).data
     if (!line) throw new Error('请求失败')
-    const cart = (
-      await postCartAdd({ product_id: line.product_id, product_attr_unique: line.product_attr_unique, cart_num: line.cart_num, product_type: line.product_type, is_new: 1 })
-    ).data
+    const { product_id, product_attr_unique, cart_num, product_type, activity_kind, activity_id, pink_id } = line
+    // The line carries its activity (the group joined, the help request, the seckill item) on to the order.
+    const cart = (await postCartAdd({ product_id, product_attr_unique, cart_num, product_type, is_new: 1, activity_kind, activity_id, pink_id })).data
     if (!cart?.cart_id) throw new Error('请求失败')
-    return await openPage(`/pages/users/order_confirm/index?cartId=${cart.cart_id}&new=1`)
+    const seckill = activity_kind === 'seckill' && Number(activity_id) > 0 ? `&seckillId=${Number(activity_id)}` : ''
+    return await openPage(`/pages/users/order_confirm/index?cartId=${cart.cart_id}&new=1${seckill}`)
   } catch (reason) {
     toastFailure(reason)
     return false

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { db } from '~mock/db'
-import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 import { assistProgress, canPay } from '@/mixins/assistProgress'
 
 const PAGE = '/pages/activity/assist_detail/index'
@@ -69,10 +68,19 @@ describe('the friend-help details', () => {
     const h = await openPage(`${PAGE}?id=2&set=2`, { login: true })
     await h.tap('[data-test="pay"]')
     expect(h.requests.find((r) => r.path === 'activity/check')?.body).toMatchObject({ kind: 'assist', id: 2, cart_num: 1 })
-    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 112, product_type: 3, is_new: 1 })
-    await vi.waitFor(() =>
-      expect(h.stack().at(-1)!.startsWith('/pages/users/order_confirm/index?cartId=') || h.toasts.some((t) => t.title === PAGE_FAILED_TEXT)).toBe(true),
-    )
+    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 112, product_type: 3, is_new: 1, activity_kind: 'assist', activity_id: 2 })
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/users/order_confirm/index?cartId=${db.cart.lines.at(-1)!.cart_id}&new=1`))
+  })
+
+  it.each([
+    ['an unpaid order waits on its own page', 0, '/pages/order_details/stay?order_id=301'],
+    ['a paid one opens its details', 1, '/pages/order_details/index?order_id=302'],
+  ])('"查看订单": %s', async (_n, paid, url) => {
+    db.activities.assistRequests.find((x) => x.id === 2)!.order = { order_id: 302, group_order_id: 301, paid }
+    db.orders.groups.push({ ...db.orders.groups[0]!, group_order_id: 301, uid: 1, paid: paid as 0 | 1, is_cancel: 0, cancel_ms: Date.now() + 60_000 })
+    const h = await openPage(`${PAGE}?id=2&set=2`, { login: true })
+    await h.tap('[data-test="order"]')
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(url))
   })
 
   it('the helper list loads more on a tap and stops at the end', async () => {

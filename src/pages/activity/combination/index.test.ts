@@ -54,7 +54,9 @@ describe('the group-buy details', () => {
     expect(h.page().find('[data-test="quota"]').text()).toBe('限量: 5')
     await h.tap('[data-test="confirm"]')
     expect(h.requests.find((r) => r.path === 'activity/check')?.body).toMatchObject({ kind: 'combination', id: 2, cart_num: 1 })
-    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 117, product_type: 4, is_new: 1 })
+    // The line starts a new group (pink 0); nothing joins before the order is paid.
+    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 117, product_type: 4, is_new: 1, activity_kind: 'combination', activity_id: 2, pink_id: 0 })
+    expect(db.cart.lines.at(-1)!.activity).toEqual({ kind: 'combination', id: 2, pink_id: 0 })
     expect(db.activities.groups.filter((g) => g.product_group_id === 2)).toHaveLength(3)
   })
 

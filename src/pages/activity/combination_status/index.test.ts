@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { db } from '~mock/db'
-import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 import { emptySeats, foldable, statusView } from './status'
 
 const PAGE = '/pages/activity/combination_status/index'
@@ -61,7 +60,7 @@ describe('the group status page', () => {
     expect(small.page().find('[data-test="look-all"]').exists()).toBe(false)
   })
 
-  it('joins through the picker and continues to the order confirmation (or says it cannot open)', async () => {
+  it('joins through the picker: the line carries the group on to the order confirmation', async () => {
     const h = await open(2)
     await h.tap('[data-test="join"]')
     expect(h.page().find('[data-test="confirm"]').text()).toBe('我要参团')
@@ -69,10 +68,10 @@ describe('the group status page', () => {
     const check = h.requests.find((r) => r.path === 'activity/check')!
     expect(check.body).toMatchObject({ kind: 'combination', id: 1, pink_id: 2, cart_num: 1 })
     const line = h.requests.find((r) => r.path === 'user/cart/create')!
-    expect(line.body).toMatchObject({ product_id: 116, product_type: 4, is_new: 1 })
-    await vi.waitFor(() =>
-      expect(h.stack().at(-1)!.startsWith('/pages/users/order_confirm/index?cartId=') || h.toasts.some((t) => t.title === PAGE_FAILED_TEXT)).toBe(true),
-    )
+    expect(line.body).toMatchObject({ product_id: 116, product_type: 4, is_new: 1, activity_kind: 'combination', activity_id: 1, pink_id: 2 })
+    const made = db.cart.lines.at(-1)!
+    expect(made.activity).toEqual({ kind: 'combination', id: 1, pink_id: 2 })
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/users/order_confirm/index?cartId=${made.cart_id}&new=1`))
   })
 
   it('shows the refusal of a group that filled meanwhile, and goes nowhere', async () => {

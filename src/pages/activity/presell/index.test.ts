@@ -93,8 +93,8 @@ describe('seckill', () => {
     await h.tap('[data-test="buy"]')
     await h.tap('[data-test="buy"]')
     expect(h.requests.find((r) => r.path === 'activity/check')?.body).toMatchObject({ kind: 'seckill', id: 5 })
-    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 101, product_type: 1 })
-    await confirmation(h)
+    expect(h.requests.find((r) => r.path === 'user/cart/create')?.body).toMatchObject({ product_id: 101, product_type: 1, activity_kind: 'seckill', activity_id: 5 })
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/users/order_confirm/index?cartId=${db.cart.lines.at(-1)!.cart_id}&new=1&seckillId=5`))
   })
 
   it.each([
