@@ -72,6 +72,8 @@ export interface ListAnswer<T> {
   list: T[]
   count?: number
 }
+/** The rows of a list answer; none when the server sent no list. */
+export const rowsOf = <T>(d: { list?: unknown } | null | undefined): T[] => (Array.isArray(d?.list) ? (d.list as T[]) : [])
 export type SpecValue = {
   unique: string
   sku: string
