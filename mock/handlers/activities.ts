@@ -121,6 +121,7 @@ function combinationDetail(c: RouteContext) {
 
 function combinationPink(c: RouteContext) {
   const user = me(c)
+  refundFailedGroups()
   const group = A().groups.find((x) => x.id === idOf(c.params.id))
   const act = group && A().groupBuys.find((a) => a.product_group_id === group.product_group_id)
   const g = act && goodsOf(act.product_id)
@@ -154,21 +155,33 @@ async function combinationRemove(c: RouteContext) {
   if (groupState(group, act) !== 0) return fail('拼团已结束，无法取消')
   group.members = group.members.filter((m) => m.uid !== user.uid)
   if (!group.members.length) group.cancelled = true
-  refundLeaver(user.uid, group, act)
+  refundGroup(group, act, user.uid)
   return ok({}, '取消成功，款项将原路退回')
 }
 
-/** The leaver's paid order of this group is closed and its money goes back the way it came (payment apps return it themselves). */
-function refundLeaver(uid: number, group: Group, act: GroupBuy): void {
+/**
+ * Closes the paid orders of a group (of one member, or of all) and gives their money back the way
+ * it came (balance or points; payment apps return it themselves). An order is given back once.
+ */
+function refundGroup(group: Group, act: GroupBuy, uid?: number): void {
   for (const p of A().purchases) {
     const order = db.orders.groups.find((g) => g.group_order_id === p.group_order_id)
-    if (p.uid !== uid || p.kind !== 'combination' || !p.settled || !order || order.activity_id !== group.id || order.orderList.every((o) => o.status === -1)) continue
+    if ((uid !== undefined && p.uid !== uid) || p.kind !== 'combination' || !p.settled || !order || order.activity_id !== group.id) continue
+    if (order.orderList.every((o) => o.status === -1)) continue
     for (const o of order.orderList) o.status = -1
     act.sales = Math.max(0, act.sales - p.cart_num)
-    const user = db.users.find((u) => u.uid === uid)
+    const user = db.users.find((u) => u.uid === p.uid)
     if (!user) continue
     if (Number(order.pay_type) === 0) user.now_money = new Decimal(user.now_money || 0).plus(order.pay_price).toFixed(2)
     if (Number(order.pay_type) === 7) user.u_integral = new Decimal(user.u_integral || 0).plus(order.pay_number || 0).toFixed(4)
+  }
+}
+
+/** Groups whose time ran out before they filled give their members' money back. */
+export function refundFailedGroups(now = Date.now()): void {
+  for (const group of A().groups) {
+    const act = A().groupBuys.find((a) => a.product_group_id === group.product_group_id)
+    if (act && groupState(group, act, now) === -1) refundGroup(group, act)
   }
 }
 

@@ -148,6 +148,17 @@ describe('group buy orders', () => {
     expect(groupOrder(id).orderList.map((o) => o.status)).toEqual([-1])
   })
 
+  it('a group whose time runs out short of members gives the paid members their money back, once', async () => {
+    rich()
+    const id = orderId(await buy(1, join(2)))
+    const money = user(1).now_money
+    group(2).stop_time = Date.now() - 1
+    expect((await call('combination/pink/2', null, 1, 'GET')).data).toMatchObject({ pinkBool: -1 })
+    await call(`order/status/${id}`, null, 1, 'GET')
+    expect(Number(user(1).now_money)).toBeCloseTo(Number(money) + Number(groupOrder(id).pay_price))
+    expect(groupOrder(id).orderList.map((o) => o.status)).toEqual([-1])
+  })
+
   it('a payment-app payment joins when its notice arrives, once', async () => {
     rich()
     vi.useFakeTimers({ shouldAdvanceTime: true })

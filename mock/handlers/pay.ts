@@ -6,6 +6,7 @@ import { db, type MockUser } from '../db'
 import { sweepOrders, type GroupOrder, type MerchantOrder, type HandOff, type HandOffKind, type PayTarget, type PayTypeCode, type Recharge, type RechargeKind } from '../db/orders'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 import { activityOrderPaid, activityPayRefusal } from './activityOrders'
+import { refundFailedGroups } from './activities'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -36,6 +37,7 @@ export function amountOf(v: unknown): Decimal | null {
 /** Cancels overdue orders and books the payment notices that have arrived. */
 export function settleOrders(now = Date.now()): void {
   sweepOrders(db.orders, applyNotice, now)
+  refundFailedGroups(now)
 }
 
 function applyNotice(h: HandOff): void {
