@@ -51,5 +51,5 @@ export function createPagedLoad<D extends { list?: unknown[] | null }>(
     }
   }
 
-  return { page, loading, loadend, loaded, failed, getList }
+  return { page, loading, loadend, loaded, failed, latest, getList }
 }
