@@ -84,14 +84,17 @@ export function loggedIn(uid = 1): AppStore {
   return store
 }
 
-/** Waits until the top page's full path is `route` (or matches it). */
-export async function waitForTop(route: string | RegExp, timeout = 3000): Promise<void> {
+/**
+ * Waits until the top page's full path is `route` (or matches it), as long as every
+ * other wait of the tests by default: a page's first chunk may take seconds on a busy machine.
+ */
+export async function waitForTop(route: string | RegExp, timeout?: number): Promise<void> {
   await vi.waitFor(
     () => {
       const top = getCurrentPages().at(-1)?.fullPath
       if (route instanceof RegExp ? !route.test(top ?? '') : top !== route) throw new Error(`on top: ${top ?? 'nothing'}, not ${String(route)}`)
     },
-    { timeout },
+    timeout === undefined ? {} : { timeout },
   )
 }
 

@@ -15,6 +15,8 @@ export interface OrderLine {
   product_id: number
   /** The catalogue combination bought (what "再次购买" puts back in the cart). */
   product_attr_unique: string
+  /** The goods' kind when bought: 0 ordinary, 1 seckill, 2 presell, 3 assist, 4 group buy. */
+  product_type: number
   product_num: number
   /** 1 once the line has been evaluated. */
   is_reply: number
@@ -241,6 +243,8 @@ export interface LineSeed {
   group?: number
   /** The combination's id in the catalogue. */
   unique?: string
+  /** The goods' `product_type` (0 when not given). */
+  type?: number
 }
 
 /** A goods line; `lineId` numbers it within the data set. */
@@ -249,6 +253,7 @@ export function goodsLine(s: LineSeed, lineId: number): OrderLine {
     order_product_id: lineId,
     product_id: s.id,
     product_attr_unique: s.unique ?? '',
+    product_type: s.type ?? 0,
     product_num: s.num,
     is_reply: 0,
     trade_contribute: s.contribute ?? '0',
@@ -274,6 +279,7 @@ export function snapshotOf(catalogue: CatalogueState, productId: number, extra: 
     price: sku?.price ?? g.price,
     image: sku?.image || g.image,
     unique: sku?.unique ?? '',
+    type: g.product_type,
     ...extra,
   }
 }
@@ -450,7 +456,8 @@ export function seedOrders(now = Date.now()): OrdersState {
   }
   const presellGroup = (id: number, goods: number, stage: 0 | 1 | 2, ageMin: number, payType: PayTypeCode) => {
     const o = deposit(goods, stage)
-    return g({ id, uid: 1, ageMin, paid: true, pay_type: payType, pay_price: o.pay_price, orders: [o] })
+    // Presell goods 106–110 are presells 1–5.
+    return g({ id, uid: 1, ageMin, paid: true, pay_type: payType, pay_price: o.pay_price, activity: { type: 2, id: goods - 105 }, orders: [o] })
   }
   const invoice = { receipt_type: 1 as const, receipt_title_type: 2 as const, receipt_title: '杭州云栖数字科技有限公司', duty_paragraph: '91330106MA2H0K7X3Q', status: 1 as const }
   const groups: GroupOrder[] = [
@@ -462,7 +469,7 @@ export function seedOrders(now = Date.now()): OrdersState {
       orders: [shopOrder([[54, 1, { contribute: '3.20' }], [49, 2, { contribute: '1.00' }]]), shopOrder([[69, 1]], { pay_postage: '12.00' })],
     }),
     g({ id: 102, uid: 1, ageMin: 8, order_pay_intergal: 2, orders: [shopOrder([[64, 1, { contribute: '2', tehui: true }]])] }),
-    g({ id: 103, uid: 1, ageMin: 12, pay_price: '100.00', orders: [presell] }),
+    g({ id: 103, uid: 1, ageMin: 12, pay_price: '100.00', activity: { type: 2, id: 2 }, orders: [presell] }),
     g({
       id: 104,
       uid: 1,

@@ -376,7 +376,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   for (const g of data.order as Array<{ mer_id: number; mer_name: string; isTake: number; order: { postage_price: string; pay_price: string; org_price: string; coupon_price: string } }>) {
     const mine = priced.filter((p) => p.goods.mer_id === g.mer_id)
     const lines = mine.map((p) =>
-      goodsLine({ id: p.goods.product_id, name: p.goods.store_name, sku: p.sku.sku, price: yuan(p.price), image: p.sku.image || p.goods.image, num: p.line.cart_num }, ++lineSeq),
+      goodsLine({ id: p.goods.product_id, name: p.goods.store_name, sku: p.sku.sku, price: yuan(p.price), image: p.sku.image || p.goods.image, num: p.line.cart_num, type: p.goods.product_type }, ++lineSeq),
     )
     orders.push(
       merchantOrder(db.orders.seq++, { mer_id: g.mer_id, mer_name: g.mer_name }, lines, {

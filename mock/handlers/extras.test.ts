@@ -144,12 +144,16 @@ describe('invoice applications', () => {
     expect(merchantOrder(orderId).receipt).toMatchObject({ receipt_title: '杭州云杉信息科技有限公司', status: 0 })
   })
 
-  it('refuses an unpaid order, a cancelled one and another shopper\'s', async () => {
+  it('refuses an unpaid order, a cancelled one, a refunded one and another shopper\'s', async () => {
     login()
     const unpaid = db.orders.groups.find((g) => g.group_order_id === 105)!.orderList[0].order_id
     const cancelled = db.orders.groups.find((g) => g.group_order_id === 110)!.orderList[0].order_id
     await expect(applyInvoice(unpaid, 1)).rejects.toBe('订单未支付，不能申请开票')
     await expect(applyInvoice(cancelled, 1)).rejects.toBe('订单未支付，不能申请开票')
+    // Refunded in full: nothing was sold to invoice.
+    const refunded = db.orders.groups.find((g) => g.group_order_id === 115)!.orderList[0].order_id
+    await expect(applyInvoice(refunded, 1)).rejects.toBe('订单已退款，不能申请开票')
+    expect((await getInvoicableOrders({ page: 1, limit: 50 })).data!.list.map((o) => o.order_id)).not.toContain(refunded)
     login(2)
     await expect(applyInvoice(merchantOrder(1007).order_id, 1)).rejects.toBe('订单不存在')
   })

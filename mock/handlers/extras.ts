@@ -3,7 +3,7 @@
 import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db } from '../db'
-import type { GroupOrder, MerchantOrder, OrderLine } from '../db/orders'
+import type { GroupOrder, Invoice, MerchantOrder, OrderLine } from '../db/orders'
 import type { InvoiceTitle } from '../db/invoices'
 import { goodsById, goodsOfShop, shopById } from '../db/lookup'
 import { settleOrders } from './pay'
@@ -53,19 +53,29 @@ const stamp = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('YYYY-
 
 /** An invoice chosen at checkout rides on the order as `receipt`: it is an application too. */
 function syncReceipts(uid: number, own: Array<{ group: GroupOrder; order: MerchantOrder }>) {
-  for (const { group, order } of own) {
-    const r = order.receipt
-    if (!r || db.invoices.applications.some((a) => a.order_id === order.order_id)) continue
-    db.invoices.applications.push({
-      order_receipt_id: db.invoices.seq++,
-      uid,
-      order_id: order.order_id,
-      status: r.status,
-      receipt_info: { receipt_type: r.receipt_type, receipt_title_type: r.receipt_title_type, receipt_title: r.receipt_title, duty_paragraph: r.duty_paragraph, email: '', bank_name: '', bank_code: '', address: '', tel: '' },
-      create_time: stamp(group.pay_ms ?? group.created_ms),
-      status_time: r.status === 1 ? stamp(order.take_ms ?? group.pay_ms) : '',
-    })
-  }
+  for (const { group, order } of own) syncReceipt(uid, group, order)
+}
+
+function syncReceipt(uid: number, group: GroupOrder, order: MerchantOrder) {
+  const r = order.receipt
+  if (!r || db.invoices.applications.some((a) => a.order_id === order.order_id)) return
+  db.invoices.applications.push({
+    order_receipt_id: db.invoices.seq++,
+    uid,
+    order_id: order.order_id,
+    status: r.status,
+    receipt_info: { receipt_type: r.receipt_type, receipt_title_type: r.receipt_title_type, receipt_title: r.receipt_title, duty_paragraph: r.duty_paragraph, email: '', bank_name: '', bank_code: '', address: '', tel: '' },
+    create_time: stamp(group.pay_ms ?? group.created_ms),
+    status_time: r.status === 1 ? stamp(order.take_ms ?? group.pay_ms) : '',
+  })
+}
+
+/** What an order shows of its invoice: the application's id beside its title, or whether one may still be asked for. */
+export function orderReceipt(group: GroupOrder, order: MerchantOrder): { receipt: (Invoice & { order_receipt_id: number }) | null; receipt_able: 0 | 1 } {
+  syncReceipt(group.uid, group, order)
+  const a = applicationOf(order.order_id)
+  if (order.receipt && a) return { receipt: { ...structuredClone(order.receipt), order_receipt_id: a.order_receipt_id }, receipt_able: 0 }
+  return { receipt: null, receipt_able: invoicable(group, order) ? 1 : 0 }
 }
 
 function ownLine(uid: number, lineId: number): OwnLine | undefined {
@@ -202,6 +212,9 @@ async function saveTitle(c: RouteContext, existing?: InvoiceTitle) {
 
 const GROUP_PAID = (g: GroupOrder) => g.paid === 1 && g.is_cancel === 0
 
+/** A paid order not refunded in full and not invoiced yet. */
+const invoicable = (g: GroupOrder, o: MerchantOrder) => GROUP_PAID(g) && o.status !== -1 && !o.receipt && !applicationOf(o.order_id)
+
 function applicationOf(orderId: number) {
   return db.invoices.applications.find((a) => a.order_id === orderId)
 }
@@ -258,6 +271,7 @@ async function apply(c: RouteContext) {
   if (!own) return fail('订单不存在')
   if (!GROUP_PAID(own.group)) return fail('订单未支付，不能申请开票')
   if (own.order.receipt || applicationOf(own.order.order_id)) return fail('该订单已申请开票')
+  if (!invoicable(own.group, own.order)) return fail('订单已退款，不能申请开票')
   const title = db.invoices.titles.find((t) => t.uid === uid && t.user_receipt_id === positive(body.user_receipt_id))
   if (!title) return fail('请选择发票抬头')
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -416,7 +430,7 @@ export const extrasHandlers: HttpHandler[] = [
     'get',
     'user/receipt/order/able',
     (c) => {
-      const open = ownOrders(me(c).uid).filter((o) => GROUP_PAID(o.group) && !applicationOf(o.order.order_id))
+      const open = ownOrders(me(c).uid).filter((o) => invoicable(o.group, o.order))
       return ok(pageOf(open.sort((a, b) => (b.group.pay_ms ?? 0) - (a.group.pay_ms ?? 0)).map(orderCard), c.query))
     },
     auth,

@@ -8,6 +8,7 @@ import { db, DEMO_ACCOUNT } from '../db'
 import { AUTO_TAKE_DAYS, goodsLine, groupOrder, merchantOf, merchantOrder, snapshotOf, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { expressTrail, openRefund, refundableNum, sameCityTrail } from '../db/afterSales'
 import { payPresellFinal, settleOrders } from './pay'
+import { orderReceipt } from './extras'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
@@ -81,6 +82,9 @@ export function orderView(g: GroupOrder, o: MerchantOrder, now = Date.now()): Re
     take_time: at(take_ms),
     auto_take_time: o.status === 1 && delivery_ms ? at(delivery_ms + AUTO_TAKE_MS) : '',
     refund_status: openRefund(db.orders, o.order_id) ? 1 : 0,
+    // Buy-again opens an activity's own page by it.
+    activity_id: g.activity_id,
+    ...orderReceipt(g, o),
     orderProduct: o.orderProduct.map((l) => ({ ...structuredClone(l), refund_num: refundableNum(db.orders, o, l) })),
   }
 }

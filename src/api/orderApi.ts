@@ -196,6 +196,8 @@ export interface PresellPart {
 
 export interface OrderProductLine extends OrderLine {
   product_attr_unique?: string
+  /** 0 ordinary, 1 seckill, 2 presell, 3 assist, 4 group buy. */
+  product_type?: number
   is_reply?: number
   /** Pieces that may still be refunded. */
   refund_num?: number
@@ -225,7 +227,12 @@ export interface OrderItem extends Omit<MerchantOrder, 'presellOrder' | 'orderPr
   delivery_id: string
   verify_code?: string
   mark?: string
-  receipt?: { receipt_type: number; receipt_title_type: number; receipt_title: string; duty_paragraph?: string; status: number } | null
+  /** The order's invoice application; `status` 1 once invoiced. */
+  receipt?: { receipt_type: number; receipt_title_type: number; receipt_title: string; duty_paragraph?: string; status: number; order_receipt_id?: number } | null
+  /** 1 while an invoice may still be asked for. */
+  receipt_able?: number
+  /** The activity of an activity order (its page opens on buy-again). */
+  activity_id?: number
   real_name: string
   user_phone: string
   user_address: string

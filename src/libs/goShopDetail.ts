@@ -12,7 +12,8 @@ export interface GoodsRef {
 
 const idOf = (v: unknown) => (/^\d+$/.test(String(v ?? '')) && Number(v) > 0 ? Number(v) : 0)
 
-function activityPage(item: GoodsRef): RouteUrl | null {
+/** The page an activity goods item opens, or null for ordinary goods (or an activity without its id). */
+export function activityPage(item: GoodsRef): RouteUrl | null {
   const type = Number(item.product_type ?? 0)
   const activity = idOf(item.activity_id)
   if (type === 1) {

@@ -22,6 +22,8 @@ export async function openPage(url: RouteUrl, how: OpenHow = 'navigateTo'): Prom
 
 /** The toast and log line of a page that did not open (also for opens not made through `openPage`). */
 export function reportPageFailure(how: string, url: string, reason: unknown): void {
+  // A navigation ended by a reset of the stack failed no one (tests reset between cases).
+  if ((reason as { reset?: boolean } | null)?.reset === true) return
   // The path only: queries may carry values that do not belong in a log.
   console.warn('[openPage]', how, url.split('?')[0], reason instanceof Error ? reason.message : reason)
   showToast({ title: PAGE_FAILED_TEXT, icon: 'none' })

@@ -15,6 +15,8 @@ export type OrderAction =
   | 'evaluate'
   | 'again'
   | 'del'
+  | 'invoice'
+  | 'invoiceView'
 
 export const ACTION_TEXT: Record<OrderAction, string> = {
   cancel: '取消订单',
@@ -30,6 +32,8 @@ export const ACTION_TEXT: Record<OrderAction, string> = {
   evaluate: '去评价',
   again: '再次购买',
   del: '删除订单',
+  invoice: '申请开票',
+  invoiceView: '查看发票',
 }
 
 /** Buttons drawn in the accent colour. */
@@ -96,6 +100,12 @@ export function orderActions(o: OrderState): OrderAction[] {
     default:
       return []
   }
+}
+
+/** The order's invoice: its state once asked for, the offer while it may be, else nothing. */
+export function invoiceState(o: Pick<OrderItem, 'paid' | 'receipt' | 'receipt_able'>): { action: 'invoice' | 'invoiceView'; text: string } | null {
+  if (o.receipt) return { action: 'invoiceView', text: Number(o.receipt.status) === 1 ? '已开票' : '未开票' }
+  return o.paid && Number(o.receipt_able) === 1 ? { action: 'invoice', text: '' } : null
 }
 
 /** The route of an order's details: the unpaid page for a group still to pay. */

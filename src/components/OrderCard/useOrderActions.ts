@@ -2,11 +2,12 @@
 // be undone, sends one request per tap, then shows the server's state; a
 // refusal shows its message and leaves the screen as it was.
 import { showModal, showToast } from '@/platform'
-import { orderDel, orderRemind, orderTake, unOrderCancel, type OrderItem } from '@/api/orderApi'
+import { orderDel, orderRemind, orderTake, unOrderCancel, type OrderItem, type OrderProductLine } from '@/api/orderApi'
 import { postCartAdd } from '@/api/storeApi'
 import { failureText, toastFailure } from '@/utils/failure'
 import { createBusy } from '@/utils/guards'
 import { openPage } from '@/utils/openPage'
+import { activityPage } from '@/libs/goShopDetail'
 import type { OrderAction } from './orderRules'
 
 export interface OrderActionHost {
@@ -16,6 +17,8 @@ export interface OrderActionHost {
   pay(o: OrderItem, final: boolean): void | Promise<void>
   /** After a deletion (the details leave; lists reload). */
   deleted?(): void
+  /** Asks for an invoice of a paid order. */
+  invoice?(o: OrderItem): void
 }
 
 const CART = '/pages/order_addcart/order_addcart'
@@ -50,11 +53,18 @@ export function useOrderActions(host: OrderActionHost) {
     }
   }
 
-  /** Puts the order's goods back in the cart, then opens the cart. */
+  /**
+   * Ordinary goods go back in the cart, which then opens; activity goods are
+   * bought again on their activity's page, at the activity's terms.
+   */
   async function again(o: OrderItem) {
+    const lines = o.orderProduct ?? []
+    const special = lines.filter((l) => Number(l.product_type ?? 0) !== 0)
+    const plain = lines.filter((l) => Number(l.product_type ?? 0) === 0)
+    if (!plain.length) return againActivity(o, special[0])
     let added = 0
     let refusal: string | null = null
-    for (const l of o.orderProduct ?? []) {
+    for (const l of plain) {
       try {
         await postCartAdd({ product_id: Number(l.product_id), product_attr_unique: String(l.product_attr_unique ?? ''), cart_num: Number(l.product_num) || 1, is_new: 0, product_type: 0 })
         added++
@@ -67,7 +77,17 @@ export function useOrderActions(host: OrderActionHost) {
       return
     }
     if (refusal) showToast({ title: '部分商品已无法购买，其余已加入购物车', icon: 'none' })
+    else if (special.length) showToast({ title: '活动商品请在活动页购买，其余已加入购物车', icon: 'none' })
     await openPage(CART, 'switchTab')
+  }
+
+  async function againActivity(o: OrderItem, l: OrderProductLine | undefined) {
+    const url = l && activityPage({ product_id: l.product_id, product_type: l.product_type, activity_id: o.activity_id || l.activity_id || l.cart_info?.activeSku?.product_group_id })
+    if (!url) {
+      showToast({ title: '该活动已结束，无法再次购买', icon: 'none' })
+      return
+    }
+    await openPage(url)
   }
 
   function evaluate(o: OrderItem) {
@@ -106,6 +126,12 @@ export function useOrderActions(host: OrderActionHost) {
         return void openPage(`/pages/users/refund/select?order_id=${id}`)
       case 'refundView':
         return void openPage('/pages/users/refund/list')
+      case 'invoice':
+        return host.invoice?.(o)
+      case 'invoiceView': {
+        const id = Number(o.receipt?.order_receipt_id)
+        return void (id > 0 && openPage(`/pages/users/user_invoice_order/index?id=${id}`))
+      }
     }
   }
 

@@ -53,6 +53,52 @@ describe('order details', () => {
   })
 })
 
+describe("the order's invoice", () => {
+  const sheetTitles = () => document.body.querySelectorAll<HTMLElement>('[data-test="invoice-sheet"] [data-test="invoice-title"]')
+
+  it('asks for one through the invoice sheet, shows its state and opens the application', async () => {
+    const o = orderOf(106)
+    const h = await openPage(`${DETAILS}?order_id=${o.order_id}`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="invoice"]').text()).toContain('申请开票'))
+    await h.tap('[data-action="invoice"]')
+    await waitFor(() => expect(sheetTitles()).toHaveLength(2))
+    sheetTitles()[0].click()
+    ;(document.body.querySelector('[data-test="invoice-sheet"] .confirm') as HTMLElement).click()
+    await waitFor(() => expect(h.page().find('[data-test="invoice-state"]').text()).toBe('未开票'))
+    expect(h.page().find('[data-test="invoice"]').text()).toContain('发票抬头：杭州云杉信息科技有限公司')
+    expect(h.toasts.map((t) => t.title)).toContain('申请成功')
+    const id = db.invoices.applications.find((a) => a.order_id === o.order_id)!.order_receipt_id
+    await h.tap('[data-action="invoiceView"]')
+    await h.waitForTop(`/pages/users/user_invoice_order/index?id=${id}`)
+    await waitFor(() => expect(h.page().find('[data-test="state"]').text()).toBe('未开票'))
+  })
+
+  it('"不开发票" sends nothing; a refusal shows its message and the offer stays', async () => {
+    const o = orderOf(106)
+    const h = await openPage(`${DETAILS}?order_id=${o.order_id}`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-action="invoice"]').exists()).toBe(true))
+    await h.tap('[data-action="invoice"]')
+    await waitFor(() => expect(sheetTitles()).toHaveLength(2))
+    ;(document.body.querySelector('[data-test="invoice-sheet"] .confirm') as HTMLElement).click()
+    await waitFor(() => expect(h.toasts.at(-1)?.title).toBe('请选择发票抬头'))
+    // Meanwhile the order was refunded in full.
+    o.status = -1
+    await h.tap('[data-action="invoice"]')
+    await waitFor(() => expect(sheetTitles()).toHaveLength(2))
+    sheetTitles()[1].click()
+    ;(document.body.querySelector('[data-test="invoice-sheet"] .confirm') as HTMLElement).click()
+    await waitFor(() => expect(h.toasts.at(-1)?.title).toBe('订单已退款，不能申请开票'))
+    expect(sentTo('user/receipt/order/apply')).toHaveLength(1)
+    await waitFor(() => expect(h.page().find('[data-test="invoice"]').exists()).toBe(false))
+  })
+
+  it('a refunded order offers none', async () => {
+    const h = await openPage(`${DETAILS}?order_id=${orderOf(115).order_id}`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="order-banner"]').text()).toContain('已退款'))
+    expect(h.page().find('[data-test="invoice"]').exists()).toBe(false)
+  })
+})
+
 describe('tracking', () => {
   it('copies the tracking number and shows the events newest first', async () => {
     const o = orderOf(107)

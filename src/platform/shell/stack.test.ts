@@ -8,6 +8,7 @@ import { addressOf, startUrl } from './history'
 import { windowLook } from './frame'
 import { setAppVisible, shellRouter as r, stack } from './stack'
 import type { RouteUrl } from '@/config/pages'
+import { openPage } from '@/utils/openPage'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/index'
@@ -362,5 +363,15 @@ describe('a reset', () => {
     expect(stack).toHaveLength(0)
     await r.reLaunch(HOME)
     expect(routesOnStack()).toEqual([HOME])
+  })
+
+  it('a page opened from a tap and ended by it tells no one', async () => {
+    await boot()
+    const toast = vi.spyOn(platform.feedback, 'showToast').mockImplementation(() => undefined)
+    const late = openPage(A)
+    resetStack()
+    expect(await late).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    toast.mockRestore()
   })
 })

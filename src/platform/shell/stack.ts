@@ -76,7 +76,7 @@ async function resolvePage(
   } catch (err) {
     throw fail(kind, `page "${record.path}" could not be loaded (${err instanceof Error ? err.message : String(err)})`)
   }
-  if (asked !== generation) throw fail(kind, `the app was reset while "${record.path}" loaded`)
+  if (asked !== generation) throw Object.assign(fail(kind, `the app was reset while "${record.path}" loaded`), { reset: true })
   return { record, query, component }
 }
 

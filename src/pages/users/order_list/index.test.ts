@@ -102,7 +102,51 @@ describe('the order list', () => {
     await waitFor(() => expect(card(h, 108).exists()).toBe(true))
     await card(h, 108).find('[data-action="again"]').trigger('click')
     await waitFor(() => expect(h.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/order_addcart/order_addcart' }))
-    expect(sentTo('user/cart/create')[0].body).toMatchObject({ product_id: orderOf(108).orderProduct[0].product_id, cart_num: 2, is_new: 0 })
+    expect(sentTo('user/cart/create')[0].body).toMatchObject({ product_id: orderOf(108).orderProduct[0].product_id, cart_num: 2, is_new: 0, product_type: 0 })
+  })
+
+  /** An activity order received, to be bought again from the 待评价 tab. */
+  const receivedActivity = (gid: number, activity: number) => {
+    const o = orderOf(gid)
+    o.status = 2
+    if (o.presellOrder) o.presellOrder.paid = 1
+    db.orders.groups.find((g) => g.group_order_id === gid)!.activity_id = activity
+  }
+
+  it.each([
+    ['a group buy opens its group', 111, 3, '/pages/activity/combination_details/index?id=3'],
+    ['a presell opens its presell', 119, 3, '/pages/activity/presell_details/index?id=3'],
+  ])('buying again %s instead of the cart', async (_, gid, activity, url) => {
+    receivedActivity(gid, activity)
+    const h = await openPage(`${LIST}?status=3`, { login: true })
+    await waitFor(() => expect(card(h, gid).find('[data-action="again"]').exists()).toBe(true))
+    await card(h, gid).find('[data-action="again"]').trigger('click')
+    await waitFor(() => expect(h.navigations.at(-1)).toEqual({ kind: 'navigateTo', url }))
+    expect(sentTo('user/cart/create')).toHaveLength(0)
+  })
+
+  it('buying again an activity goods whose activity is unknown says so and stays', async () => {
+    receivedActivity(119, 0)
+    const h = await openPage(`${LIST}?status=3`, { login: true })
+    await waitFor(() => expect(card(h, 119).find('[data-action="again"]').exists()).toBe(true))
+    const before = h.navigations.length
+    await card(h, 119).find('[data-action="again"]').trigger('click')
+    await waitFor(() => expect(h.toasts.at(-1)?.title).toBe('该活动已结束，无法再次购买'))
+    expect(h.navigations).toHaveLength(before)
+    expect(sentTo('user/cart/create')).toHaveLength(0)
+  })
+
+  it('asks for an invoice of a paid order through the invoice sheet and shows its state', async () => {
+    const o = orderOf(116)
+    const h = await openPage(`${LIST}?status=3`, { login: true })
+    await waitFor(() => expect(card(h, 108).find('[data-action="invoiceView"]').text()).toBe('发票：已开票'))
+    await card(h, 116).find('[data-action="invoice"]').trigger('click')
+    await waitFor(() => expect(document.body.querySelectorAll('[data-test="invoice-sheet"] [data-test="invoice-title"]').length).toBe(2))
+    ;(document.body.querySelectorAll('[data-test="invoice-sheet"] [data-test="invoice-title"]')[1] as HTMLElement).click()
+    ;(document.body.querySelector('[data-test="invoice-sheet"] .confirm') as HTMLElement).click()
+    await waitFor(() => expect(card(h, 116).find('[data-action="invoiceView"]').text()).toBe('发票：未开票'))
+    expect(sentTo('user/receipt/order/apply').map((r) => r.body)).toEqual([{ order_id: o.order_id, user_receipt_id: 1 }])
+    expect(o.receipt).toMatchObject({ receipt_title: '陈思远', status: 0 })
   })
 
   it('shows the empty state for a tab without orders', async () => {
