@@ -1,0 +1,112 @@
+// How far down a long page record is drawn. Blocks are drawn in order, each once
+// its code has arrived and each in a frame of its own, so the page only ever
+// grows at its bottom, nothing drawn moves, and no long task holds the page
+// while two dozen blocks are made. The first screen's blocks come one right
+// after the other; below it, a block is drawn while the end of what is drawn is
+// within a quarter screen of view, else in the next idle moment.
+import { computed, nextTick, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+
+export interface BlockReveal {
+  /** How many blocks from the top are drawn. */
+  count: ComputedRef<number>
+  /** Whether every block is drawn (what follows the blocks waits for it). */
+  done: ComputedRef<boolean>
+  /**
+   * Starts over for a record of `total` blocks: `load(i)` fetches block i's code
+   * (never rejects), `end` is the element just below the drawn blocks, `root` the page's scroller.
+   */
+  start(total: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null): void
+}
+
+type Cancel = () => void
+
+function whenIdle(fn: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(fn, 16)
+  return () => clearTimeout(id)
+}
+
+/** After the next frame has been drawn (and the observers have seen it). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0)
+    else requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
+export function useBlockReveal(first: number): BlockReveal {
+  const drawn = ref(0)
+  const total = ref(0)
+  let run = 0
+  let near = true
+  let observer: IntersectionObserver | null = null
+  let wake: (() => void) | null = null
+  let cancelIdle: Cancel | null = null
+
+  function stop() {
+    run++
+    cancelIdle?.()
+    cancelIdle = null
+    wake = null
+    observer?.disconnect()
+    observer = null
+  }
+
+  // Idle time, or the end coming near, whichever is first.
+  function nextChance(): Promise<void> {
+    return new Promise((resolve) => {
+      const go = () => {
+        cancelIdle?.()
+        cancelIdle = null
+        wake = null
+        resolve()
+      }
+      wake = go
+      cancelIdle = whenIdle(go)
+    })
+  }
+
+  async function advance(id: number, load: (i: number) => Promise<unknown>) {
+    while (id === run && drawn.value < total.value) {
+      const i = drawn.value
+      // The code of the next few blocks downloads meanwhile.
+      for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
+      await load(i)
+      if (i > 0) await nextFrame()
+      if (id === run && i >= first && !near) await nextChance()
+      if (id !== run) return
+      drawn.value = i + 1
+      await nextTick()
+    }
+  }
+
+  function start(n: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null) {
+    stop()
+    total.value = n
+    drawn.value = 0
+    near = true
+    if (end && typeof IntersectionObserver !== 'undefined') {
+      near = false
+      observer = new IntersectionObserver(
+        (entries) => {
+          near = entries.at(-1)?.isIntersecting ?? near
+          if (near) wake?.()
+        },
+        { root, rootMargin: '0px 0px 25% 0px' },
+      )
+      observer.observe(end)
+    }
+    void advance(run, load)
+  }
+
+  onBeforeUnmount(stop)
+
+  return {
+    count: computed(() => drawn.value),
+    done: computed(() => drawn.value >= total.value),
+    start,
+  }
+}
