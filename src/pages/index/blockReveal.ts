@@ -2,8 +2,9 @@
 // its code has arrived and each in a frame of its own, so the page only ever
 // grows at its bottom, nothing drawn moves, and no long task holds the page
 // while two dozen blocks are made. The first screen's blocks come one right
-// after the other; below it, a block is drawn while the end of what is drawn is
-// within a quarter screen of view, else in the next idle moment.
+// after the other; below it, blocks are drawn while the end of what is drawn is
+// within half a screen of view, so a block (and the data it asks for) comes as
+// the shopper scrolls towards it.
 import { computed, nextTick, onBeforeUnmount, ref, type ComputedRef } from 'vue'
 
 export interface BlockReveal {
@@ -18,22 +19,11 @@ export interface BlockReveal {
   start(total: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null): void
 }
 
-type Cancel = () => void
-
-function whenIdle(fn: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1000 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(fn, 16)
-  return () => clearTimeout(id)
-}
-
-/** After the next frame has been drawn (and the observers have seen it). */
+/** After the next frame has been drawn and the observers have told what it moved. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0)
-    else requestAnimationFrame(() => setTimeout(resolve, 0))
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
   })
 }
 
@@ -44,28 +34,21 @@ export function useBlockReveal(first: number): BlockReveal {
   let near = true
   let observer: IntersectionObserver | null = null
   let wake: (() => void) | null = null
-  let cancelIdle: Cancel | null = null
 
   function stop() {
     run++
-    cancelIdle?.()
-    cancelIdle = null
     wake = null
     observer?.disconnect()
     observer = null
   }
 
-  // Idle time, or the end coming near, whichever is first.
-  function nextChance(): Promise<void> {
+  // The end of what is drawn coming near.
+  function comesNear(): Promise<void> {
     return new Promise((resolve) => {
-      const go = () => {
-        cancelIdle?.()
-        cancelIdle = null
+      wake = () => {
         wake = null
         resolve()
       }
-      wake = go
-      cancelIdle = whenIdle(go)
     })
   }
 
@@ -76,7 +59,7 @@ export function useBlockReveal(first: number): BlockReveal {
       for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
       await load(i)
       if (i > 0) await nextFrame()
-      if (id === run && i >= first && !near) await nextChance()
+      if (id === run && i >= first && !near) await comesNear()
       if (id !== run) return
       drawn.value = i + 1
       await nextTick()
@@ -90,14 +73,17 @@ export function useBlockReveal(first: number): BlockReveal {
     near = true
     if (end && typeof IntersectionObserver !== 'undefined') {
       near = false
-      observer = new IntersectionObserver(
+      const io: IntersectionObserver = new IntersectionObserver(
         (entries) => {
+          // A late report of the previous record's observer says nothing about this one.
+          if (io !== observer) return
           near = entries.at(-1)?.isIntersecting ?? near
           if (near) wake?.()
         },
-        { root, rootMargin: '0px 0px 25% 0px' },
+        { root, rootMargin: '0px 0px 50% 0px' },
       )
-      observer.observe(end)
+      observer = io
+      io.observe(end)
     }
     void advance(run, load)
   }
