@@ -1,8 +1,8 @@
 // How far down a long page record is drawn. Blocks are drawn in order, each once
 // its code has arrived and each in a frame of its own, so the page only ever
 // grows at its bottom, nothing drawn moves, and no long task holds the page
-// while two dozen blocks are made. The first screen's blocks come one right
-// after the other; below it, blocks are drawn while the end of what is drawn is
+// while two dozen blocks are made (the page itself is drawn a frame before its
+// first block). The first screen's blocks come one right after the other; below it, blocks are drawn while the end of what is drawn is
 // within half a screen of view, so a block (and the data it asks for) comes as
 // the shopper scrolls towards it.
 import { computed, nextTick, onBeforeUnmount, ref, type ComputedRef } from 'vue'
@@ -58,7 +58,7 @@ export function useBlockReveal(first: number): BlockReveal {
       // The code of the next few blocks downloads meanwhile.
       for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
       await load(i)
-      if (i > 0) await nextFrame()
+      await nextFrame()
       if (id === run && i >= first && !near) await comesNear()
       if (id !== run) return
       drawn.value = i + 1
