@@ -9,6 +9,10 @@ test('a shopper browses from the home tab: categories, a hot word, a result, its
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
+  const records: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/diy') records.push(r.url())
+  })
   await page.goto('/?e2e')
   const home = route(page, HOME)
 
@@ -22,6 +26,15 @@ test('a shopper browses from the home tab: categories, a hot word, a result, its
   await expect(home.locator('.block-menus')).toBeVisible()
   await expect(home.locator('[data-test="ticker"]')).toBeVisible()
   await expect(home.locator('[data-test="notice"]')).toBeVisible()
+  // The home record was asked for once, at start-up.
+  expect(records).toHaveLength(1)
+  // The blocks below the first screen are drawn as the shopper scrolls towards them.
+  await expect(home.locator('.block-promotion')).toHaveCount(0)
+  await page.mouse.move(195, 500)
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500)
+    await expect(home.locator('.block-promotion')).toBeAttached({ timeout: 300 })
+  }).toPass()
   await home.locator('.block-promotion').scrollIntoViewIfNeeded()
   await expect(home.locator('.block-promotion').first()).toBeVisible()
   await expect(home.locator('.recommend .title')).toHaveText(/为你推荐/)

@@ -5,9 +5,10 @@
 // data under 4x CPU throttling, and a goods waterfall of 2000 goods scrolled to
 // the end. Prints medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
-// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall or BENCH_ONLY=home runs that case alone)
+// BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs that case alone,
+// BENCH_ONLY=home Lighthouse on the home tab and its first render)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -99,6 +100,7 @@ async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
   )
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { lhr } = result
+  if (process.env.BENCH_SAVE) mkdirSync(process.env.BENCH_SAVE, { recursive: true })
   if (process.env.BENCH_SAVE) writeFileSync(join(process.env.BENCH_SAVE, `${new URL(url).hash.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`), JSON.stringify(lhr))
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -358,9 +360,10 @@ if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 
 const server = await startServer()
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
-if (process.env.BENCH_ONLY === 'waterfall' || process.env.BENCH_ONLY === 'home') {
+const homeOnly = process.env.BENCH_ONLY === 'home'
+if (process.env.BENCH_ONLY === 'waterfall') {
   try {
-    const lines = process.env.BENCH_ONLY === 'home' ? homeLines(await homeFirstRender()) : waterfallLines(await waterfall())
+    const lines = waterfallLines(await waterfall())
     process.stdout.write(lines.join('\n') + '\n')
   } finally {
     server.kill()
@@ -370,7 +373,7 @@ if (process.env.BENCH_ONLY === 'waterfall' || process.env.BENCH_ONLY === 'home')
 const chrome = await startChrome()
 try {
   const out: string[] = []
-  for (const target of targets) {
+  for (const target of homeOnly ? targets.slice(0, 1) : targets) {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(target.url, chrome.port))
     const m = (k: keyof Run) => median(runs.map((r) => r[k]))
@@ -380,13 +383,16 @@ try {
       `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s); machine index ${Math.round(m('machine'))}`,
     )
   }
-  const opens = await pageOpens()
-  out.push(
-    `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
-    `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
-    ...homeLines(await homeFirstRender()),
-    ...waterfallLines(await waterfall()),
-  )
+  if (homeOnly) out.push(...homeLines(await homeFirstRender()))
+  else {
+    const opens = await pageOpens()
+    out.push(
+      `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
+      `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
+      ...homeLines(await homeFirstRender()),
+      ...waterfallLines(await waterfall()),
+    )
+  }
   process.stdout.write(out.join('\n') + '\n')
 } finally {
   const closed = new Promise((r) => chrome.proc.once('exit', r))

@@ -1,7 +1,5 @@
 // Toasts, loading, modals and sheets, drawn with the control kit.
 import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
 import { ACCENT } from '@/config/app'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -50,45 +48,6 @@ export interface FeedbackService {
 // Vant's own default button text is "确认"; every dialog of the app says "确定".
 const CONFIRM_TEXT = '确定'
 const CONFIRM_COLOR = ACCENT
-
-function actionSheet(o: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const done = (idx: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      window.setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      if (idx === null) reject(new Error('cancel'))
-      else resolve(idx)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: o.title,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          // The kit would close the sheet before it reports the action, and that
-          // close reads as a dismissal: the sheet closes itself once a choice is known.
-          closeOnClickAction: false,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            if (!v) done(null)
-          },
-          onSelect: (_a: unknown, i: number) => done(i),
-          onCancel: () => done(null),
-        }),
-    })
-    app.mount(host)
-  })
-}
 
 // The kit shows one toast at a time: a message shown while loading takes its place.
 // Hiding the loading then must not take that message away with it.
@@ -140,7 +99,8 @@ export const browserFeedback: FeedbackService = {
       return { confirm: false, cancel: true }
     }
   },
-  showActionSheet: actionSheet,
+  // The sheet is drawn by a chunk of its own, fetched when a page first asks for it.
+  showActionSheet: (o) => import('./actionSheet').then(({ actionSheet }) => actionSheet(o)),
   nativeToast(text) {
     loadingShown = false
     vToast({ message: text, position: 'bottom' })

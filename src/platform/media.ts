@@ -1,5 +1,4 @@
 // Pictures: choose from album or camera, preview a list.
-import { showImagePreview } from 'vant'
 
 export interface ChosenImage {
   /** An object URL the page can show at once. */
@@ -46,6 +45,9 @@ export const browserMedia: MediaService = {
   chooseImage: (o = {}) => pickFiles(o),
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start })
+    import('./imagePreview').then(
+      ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }),
+      (e: unknown) => console.error('[platform/media] picture viewer not loaded', e instanceof Error ? e.message : e),
+    )
   },
 }

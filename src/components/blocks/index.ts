@@ -21,6 +21,18 @@ const registry: Record<string, Component> = {}
 for (const [file, comp] of Object.entries(eager)) registry[baseName(file)] = comp
 for (const [file, load] of Object.entries(lazy)) registry[baseName(file)] = defineAsyncComponent(load)
 
+/**
+ * Fetches a block's code ahead of drawing it, so the block is drawn whole in one
+ * go instead of as an empty box that grows; settles at once for the blocks that
+ * come with the page and for names without a component, and never rejects.
+ */
+export function loadBlock(name: unknown): Promise<void> {
+  const comp = typeof name === 'string' && Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined
+  // The async wrapper's own loader: once it has settled, the wrapper draws the block at once.
+  const load = (comp as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader
+  return load ? load().then(() => undefined, () => undefined) : Promise.resolve()
+}
+
 /** Every block name that has a component. */
 export const blockNames: readonly string[] = Object.freeze(Object.keys(registry).sort())
 

@@ -1,9 +1,11 @@
 // The home tab on the real page stack against the fake server.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import { footerBar } from '~mock/db/home'
+import { createAppContext } from '@/boot'
+import { firstBanner, startHomeRecord } from './early'
 
 const HOME = '/pages/index/index'
 type H = Awaited<ReturnType<typeof openPage>>
@@ -52,6 +54,40 @@ describe('the home record', () => {
     await h.tap('请检查情况：')
     await vi.waitFor(() => expect(h.page().find('[data-test="error-network"]').exists()).toBe(false))
     expect(sentTo('diy')).toHaveLength(2)
+  })
+})
+
+describe('the record asked for at start-up', () => {
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+  afterEach(() => preloads().forEach((l) => l.remove()))
+
+  it('is taken by the home tab instead of asking again, and its first banner is fetched first', async () => {
+    startHomeRecord(createAppContext())
+    await vi.waitFor(() => expect(sentTo('diy')).toHaveLength(1))
+    // The harness forgets what was sent before the page opens: the page itself sends nothing more.
+    const h = await openPage(HOME)
+    await vi.waitFor(() => expect(h.page().find('.home-comb').exists()).toBe(true))
+    expect(sentTo('diy')).toHaveLength(0)
+    expect(preloads().map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])).toEqual([['/static/diy/home-banner-1.jpg', 'high']])
+  })
+
+  it('preloads nothing but a web picture', async () => {
+    const home = db.diy.pages.find((p) => p.is_default === 1)!
+    const head = Object.values(home.value).find((b) => b.name === 'homeComb')!
+    head.swiperConfig = { list: [{ img: 'javascript:alert(1)' }] }
+    startHomeRecord(createAppContext())
+    const h = await openPage(HOME)
+    await vi.waitFor(() => expect(h.page().find('.home-comb').exists()).toBe(true))
+    expect(preloads()).toHaveLength(0)
+  })
+
+  it.each([
+    ['the header first in key order', { value: { b: { name: 'homeComb', swiperConfig: { list: [{ img: '' }, { img: '/b.jpg' }] } }, a: { name: 'homeComb', swiperConfig: { list: [{ img: '/a.jpg' }] } } } }, '/a.jpg'],
+    ['no header', { value: { a: { name: 'menus' } } }, ''],
+    ['a header without pictures', { value: { a: { name: 'homeComb', swiperConfig: { list: 'x' } } } }, ''],
+    ['no record', null, ''],
+  ])('the first banner with %s', (_case, data, img) => {
+    expect(firstBanner(data)).toBe(img)
   })
 })
 

@@ -59,6 +59,12 @@ function launchAddress(): string {
   return url
 }
 
+/** Whether the launch address opens the entry page, read without taking it (start-up asks for its data early then). */
+export function launchesEntry(): boolean {
+  const { hash, pathname, search } = window.location
+  return startUrl(hash || pathname + search, ENTRY).split('?')[0] === ENTRY
+}
+
 /** Mounts the shell on #app and opens the page of the address (else the home tab). */
 export function startShell(app: App): Promise<void> {
   app.mount('#app')

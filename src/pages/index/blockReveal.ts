@@ -1,0 +1,98 @@
+// How far down a long page record is drawn. Blocks are drawn in order, each once
+// its code has arrived and each in a frame of its own, so the page only ever
+// grows at its bottom, nothing drawn moves, and no long task holds the page
+// while two dozen blocks are made (the page itself is drawn a frame before its
+// first block). The first screen's blocks come one right after the other; below it, blocks are drawn while the end of what is drawn is
+// within half a screen of view, so a block (and the data it asks for) comes as
+// the shopper scrolls towards it.
+import { computed, nextTick, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+
+export interface BlockReveal {
+  /** How many blocks from the top are drawn. */
+  count: ComputedRef<number>
+  /** Whether every block is drawn (what follows the blocks waits for it). */
+  done: ComputedRef<boolean>
+  /**
+   * Starts over for a record of `total` blocks: `load(i)` fetches block i's code
+   * (never rejects), `end` is the element just below the drawn blocks, `root` the page's scroller.
+   */
+  start(total: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null): void
+}
+
+/** After the next frame has been drawn and the observers have told what it moved. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0)
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+  })
+}
+
+export function useBlockReveal(first: number): BlockReveal {
+  const drawn = ref(0)
+  const total = ref(0)
+  let run = 0
+  let near = true
+  let observer: IntersectionObserver | null = null
+  let wake: (() => void) | null = null
+
+  function stop() {
+    run++
+    wake = null
+    observer?.disconnect()
+    observer = null
+  }
+
+  // The end of what is drawn coming near.
+  function comesNear(): Promise<void> {
+    return new Promise((resolve) => {
+      wake = () => {
+        wake = null
+        resolve()
+      }
+    })
+  }
+
+  async function advance(id: number, load: (i: number) => Promise<unknown>) {
+    while (id === run && drawn.value < total.value) {
+      const i = drawn.value
+      // The code of the next few blocks downloads meanwhile.
+      for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
+      await load(i)
+      await nextFrame()
+      if (id === run && i >= first && !near) await comesNear()
+      if (id !== run) return
+      drawn.value = i + 1
+      await nextTick()
+    }
+  }
+
+  function start(n: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null) {
+    stop()
+    total.value = n
+    drawn.value = 0
+    near = true
+    if (end && typeof IntersectionObserver !== 'undefined') {
+      near = false
+      const io: IntersectionObserver = new IntersectionObserver(
+        (entries) => {
+          // A late report of the previous record's observer says nothing about this one.
+          if (io !== observer) return
+          near = entries.at(-1)?.isIntersecting ?? near
+          if (near) wake?.()
+        },
+        { root, rootMargin: '0px 0px 50% 0px' },
+      )
+      observer = io
+      io.observe(end)
+    }
+    void advance(run, load)
+  }
+
+  onBeforeUnmount(stop)
+
+  return {
+    count: computed(() => drawn.value),
+    done: computed(() => drawn.value >= total.value),
+    start,
+  }
+}

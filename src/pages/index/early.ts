@@ -1,0 +1,54 @@
+// The home record asked for at start-up, while the home tab's code is still
+// downloading, and its first banner picture fetched as soon as the record names
+// it: the header banner is the largest thing on the first screen. The home tab
+// takes that answer once; every later load asks again.
+import { getPageDiy } from '@/api/publicApi'
+import { listOf } from '@/components/blocks/settings'
+import type { DiyEntry, PageDiy } from '@/components/blocks/types'
+import type { AppContext } from '@/utils/context'
+
+type Answer = ReturnType<typeof getPageDiy>
+
+let early: Answer | null = null
+
+/** Sends the home record's request through `ctx`'s request layer. */
+export function startHomeRecord(ctx: AppContext): void {
+  const answer = ctx.run(() => getPageDiy({}))
+  early = answer
+  answer.then((res) => preloadPicture(firstBanner(res.data)), () => undefined)
+}
+
+/** The answer asked for at start-up, once; null when there is none (any later load). */
+export function takeHomeRecord(): Answer | null {
+  const answer = early
+  early = null
+  return answer
+}
+
+/** The header's first banner picture, as the header shows it first. */
+export function firstBanner(data: unknown): string {
+  const value = data && typeof data === 'object' ? (data as PageDiy).value : undefined
+  if (!value || typeof value !== 'object') return ''
+  const head = Object.keys(value)
+    .sort()
+    .map((k) => value[k])
+    .find((b) => b && typeof b === 'object' && b.name === 'homeComb')
+  const entry = listOf<DiyEntry>(head, 'swiperConfig').find((e) => typeof e.img === 'string' && e.img)
+  return entry?.img ?? ''
+}
+
+function preloadPicture(src: string): void {
+  let url: URL
+  try {
+    url = new URL(src, document.baseURI)
+  } catch {
+    return
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url.href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
