@@ -40,12 +40,13 @@ async function drained(reveal: BlockReveal, count: number) {
   await settle()
   expect(reveal.count.value).toBe(count)
 }
-const end = () => document.createElement('div')
+const end = () => () => document.createElement('div')
+const root = () => null
 
 describe('block reveal', () => {
   it('draws the first screen, then on while the end is near and no further once it is far', async () => {
     const reveal = host(2)
-    reveal.start(6, () => Promise.resolve(), end(), null)
+    reveal.start(6, () => Promise.resolve(), end(), root)
     await drained(reveal, 2)
     expect(reveal.done.value).toBe(false)
     const see = observed.at(-1)!
@@ -63,7 +64,7 @@ describe('block reveal', () => {
     let arrive: () => void = () => undefined
     const late = new Promise<void>((r) => (arrive = r))
     const reveal = host(4)
-    reveal.start(4, (i) => (i === 1 ? late : Promise.resolve()), end(), null)
+    reveal.start(4, (i) => (i === 1 ? late : Promise.resolve()), end(), root)
     await drained(reveal, 1)
     arrive()
     await vi.waitFor(() => expect(reveal.count.value).toBe(4))
@@ -71,10 +72,10 @@ describe('block reveal', () => {
 
   it('a new record starts over and the old one draws no further', async () => {
     const reveal = host(1)
-    reveal.start(6, () => Promise.resolve(), end(), null)
+    reveal.start(6, () => Promise.resolve(), end(), root)
     await drained(reveal, 1)
     const stale = observed.at(-1)!
-    reveal.start(2, () => Promise.resolve(), end(), null)
+    reveal.start(2, () => Promise.resolve(), end(), root)
     await drained(reveal, 1)
     stale([{ isIntersecting: true }])
     await drained(reveal, 1)
@@ -86,7 +87,7 @@ describe('block reveal', () => {
   it('draws everything at once where the browser cannot tell what is near', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     const reveal = host(1)
-    reveal.start(4, () => Promise.resolve(), end(), null)
+    reveal.start(4, () => Promise.resolve(), end(), root)
     await vi.waitFor(() => expect(reveal.count.value).toBe(4))
   })
 })

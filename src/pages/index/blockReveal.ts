@@ -14,9 +14,10 @@ export interface BlockReveal {
   done: ComputedRef<boolean>
   /**
    * Starts over for a record of `total` blocks: `load(i)` fetches block i's code
-   * (never rejects), `end` is the element just below the drawn blocks, `root` the page's scroller.
+   * (never rejects), `end()` gives the element just below the drawn blocks, `root()` the page's
+   * scroller (both read once the first screen is drawn).
    */
-  start(total: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null): void
+  start(total: number, load: (i: number) => Promise<unknown>, end: () => Element | null, root: () => Element | null): void
 }
 
 /** After the next frame has been drawn and the observers have told what it moved. */
@@ -31,7 +32,7 @@ export function useBlockReveal(first: number): BlockReveal {
   const drawn = ref(0)
   const total = ref(0)
   let run = 0
-  let near = true
+  let near = false
   let observer: IntersectionObserver | null = null
   let wake: (() => void) | null = null
 
@@ -52,13 +53,37 @@ export function useBlockReveal(first: number): BlockReveal {
     })
   }
 
-  async function advance(id: number, load: (i: number) => Promise<unknown>) {
+  // Watches the end of what is drawn, from the first block below the first screen on.
+  function watchEnd(end: Element | null, root: Element | null) {
+    near = true
+    if (!end || typeof IntersectionObserver === 'undefined') return
+    near = false
+    const io: IntersectionObserver = new IntersectionObserver(
+      (entries) => {
+        // A late report of the previous record's observer says nothing about this one.
+        if (io !== observer) return
+        near = entries.at(-1)?.isIntersecting ?? near
+        if (near) wake?.()
+      },
+      { root, rootMargin: '0px 0px 50% 0px' },
+    )
+    observer = io
+    io.observe(end)
+  }
+
+  async function advance(id: number, load: (i: number) => Promise<unknown>, end: () => Element | null, root: () => Element | null) {
     while (id === run && drawn.value < total.value) {
       const i = drawn.value
       // The code of the next few blocks downloads meanwhile.
       for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
       await load(i)
       await nextFrame()
+      if (id !== run) return
+      if (i === first) {
+        watchEnd(end(), root())
+        // The observer's first report comes with the next frame.
+        if (observer) await nextFrame()
+      }
       if (id === run && i >= first && !near) await comesNear()
       if (id !== run) return
       drawn.value = i + 1
@@ -66,26 +91,11 @@ export function useBlockReveal(first: number): BlockReveal {
     }
   }
 
-  function start(n: number, load: (i: number) => Promise<unknown>, end: Element | null, root: Element | null) {
+  function start(n: number, load: (i: number) => Promise<unknown>, end: () => Element | null, root: () => Element | null) {
     stop()
     total.value = n
     drawn.value = 0
-    near = true
-    if (end && typeof IntersectionObserver !== 'undefined') {
-      near = false
-      const io: IntersectionObserver = new IntersectionObserver(
-        (entries) => {
-          // A late report of the previous record's observer says nothing about this one.
-          if (io !== observer) return
-          near = entries.at(-1)?.isIntersecting ?? near
-          if (near) wake?.()
-        },
-        { root, rootMargin: '0px 0px 50% 0px' },
-      )
-      observer = io
-      io.observe(end)
-    }
-    void advance(run, load)
+    void advance(run, load, end, root)
   }
 
   onBeforeUnmount(stop)
