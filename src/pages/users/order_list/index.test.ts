@@ -149,6 +149,17 @@ describe('the order list', () => {
     expect(o.receipt).toMatchObject({ receipt_title: '陈思远', status: 0 })
   })
 
+  it.each([
+    ['a paid order opens its details', 3, 108, '.line', () => `/pages/order_details/index?order_id=${orderOf(108).order_id}`],
+    ['an unpaid group opens the page that pays it', 0, 105, '.line', () => '/pages/order_details/stay?order_id=105'],
+    ["a shop's name opens the shop", 3, 108, '.shop', () => `/pages/store/home/index?id=${orderOf(108).mer_id}`],
+  ])('a tap on a card: %s', async (_, tab, gid, target, url) => {
+    const h = await openPage(`${LIST}?status=${tab}`, { login: true })
+    await waitFor(() => expect(card(h, gid).exists()).toBe(true))
+    await card(h, gid).find(target).trigger('click')
+    await waitFor(() => expect(h.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: url() }))
+  })
+
   it('shows the empty state for a tab without orders', async () => {
     const h = await openPage(`${LIST}?status=0`, { login: 2 })
     for (const g of db.orders.groups) if (g.uid === 2) g.is_cancel = 1
