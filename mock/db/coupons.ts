@@ -134,6 +134,31 @@ function seedTemplates(): MockCouponTemplate[] {
   return list
 }
 
+/** What a held coupon copies from its template. */
+const ofTemplate = (t: MockCouponTemplate) => ({
+  coupon_id: t.coupon_id,
+  mer_id: t.mer_id,
+  coupon_title: t.title,
+  coupon_price: t.coupon_price,
+  use_min_price: t.use_min_price,
+})
+
+/** Gives user `uid` a coupon of template `t` at `at`: valid for the template's period, or for its days from then. */
+export function grantCoupon(state: CouponState, uid: number, t: MockCouponTemplate, at = dayjs()): MockUserCoupon {
+  const h: MockUserCoupon = {
+    coupon_user_id: state.seq++,
+    uid,
+    ...ofTemplate(t),
+    start_time: t.coupon_type === 1 ? t.use_start_time : at.format(TIME),
+    end_time: t.coupon_type === 1 ? t.use_end_time : at.add(t.coupon_time, 'day').endOf('day').format(TIME),
+    status: 0,
+    use_time: '',
+    create_time: at.format(TIME),
+  }
+  state.held.push(h)
+  return h
+}
+
 function held(
   id: number,
   uid: number,
@@ -145,11 +170,7 @@ function held(
   return {
     coupon_user_id: id,
     uid,
-    coupon_id: t.coupon_id,
-    mer_id: t.mer_id,
-    coupon_title: t.title,
-    coupon_price: t.coupon_price,
-    use_min_price: t.use_min_price,
+    ...ofTemplate(t),
     start_time: stamp(startDay),
     end_time: stamp(endDay, true),
     status,

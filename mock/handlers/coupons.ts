@@ -2,7 +2,7 @@
 import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
-import { TIME, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
+import { grantCoupon, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
 import type { MockGoods } from '../db/catalogue'
 import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
 import { queryGoods } from './goods'
@@ -137,23 +137,7 @@ export const couponHandlers: HttpHandler[] = [
       if (heldBy(u.uid, t.coupon_id) >= t.limit_num) return fail(t.limit_num > 1 ? `每人限领${t.limit_num}张` : '您已领取过该优惠券')
       if (t.total_count > 0 && t.remain_count <= 0) return fail('优惠券已领完')
       if (t.total_count > 0) t.remain_count--
-      const start = t.coupon_type === 1 ? t.use_start_time : now().format(TIME)
-      const end = t.coupon_type === 1 ? t.use_end_time : now().add(t.coupon_time, 'day').endOf('day').format(TIME)
-      const h: MockUserCoupon = {
-        coupon_user_id: db.coupons.seq++,
-        uid: u.uid,
-        coupon_id: t.coupon_id,
-        mer_id: t.mer_id,
-        coupon_title: t.title,
-        coupon_price: t.coupon_price,
-        use_min_price: t.use_min_price,
-        start_time: start,
-        end_time: end,
-        status: 0,
-        use_time: '',
-        create_time: now().format(TIME),
-      }
-      db.coupons.held.push(h)
+      const h = grantCoupon(db.coupons, u.uid, t, now())
       return ok(heldAnswer(h), '领取成功')
     },
     { auth: true },

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { db } from '../db'
 import { GIFT_COUPONS } from '../db/home'
-import { TIME, type MockCouponTemplate } from '../db/coupons'
+import { grantCoupon, type MockCouponTemplate } from '../db/coupons'
 import { goodsCard } from '../db/lookup'
 import type { MockCategory } from '../db/catalogue'
 import { me, ok, route } from './util'
@@ -32,22 +32,7 @@ function giveCoupons(uid: number) {
     (t): t is MockCouponTemplate => !!t && t.status === 1,
   )
   return given.map((t) => {
-    const start = t.coupon_type === 1 ? t.use_start_time : now.format(TIME)
-    const end = t.coupon_type === 1 ? t.use_end_time : now.add(t.coupon_time, 'day').endOf('day').format(TIME)
-    db.coupons.held.push({
-      coupon_user_id: db.coupons.seq++,
-      uid,
-      coupon_id: t.coupon_id,
-      mer_id: t.mer_id,
-      coupon_title: t.title,
-      coupon_price: t.coupon_price,
-      use_min_price: t.use_min_price,
-      start_time: start,
-      end_time: end,
-      status: 0,
-      use_time: '',
-      create_time: now.format(TIME),
-    })
+    const h = grantCoupon(db.coupons, uid, t, now)
     return {
       coupon_id: t.coupon_id,
       title: t.title,
@@ -55,8 +40,8 @@ function giveCoupons(uid: number) {
       use_min_price: t.use_min_price,
       coupon_type: t.coupon_type,
       type: t.type,
-      use_start_time: start.slice(0, 10),
-      use_end_time: end.slice(0, 10),
+      use_start_time: h.start_time.slice(0, 10),
+      use_end_time: h.end_time.slice(0, 10),
     }
   })
 }

@@ -78,20 +78,9 @@ export interface Address {
   is_default: number
 }
 
-export interface AddressForm {
+/** An address as the form sends it; a new one has no id yet. */
+export interface AddressForm extends Omit<Address, 'address_id'> {
   address_id?: number
-  real_name: string
-  phone: string
-  detail: string
-  is_default: number
-  province: string
-  province_id: number
-  city: string
-  city_id: number
-  district: string
-  district_id: number
-  street?: string
-  street_id?: number
 }
 
 export { withId }
