@@ -39,6 +39,9 @@ test('from a goods card on the micro page to the details, the picker and a cart 
 
 test('the real clipboard: sharing writes the goods link, and a share password copied elsewhere opens its goods', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  // The browser's clipboard outlives other tests of this worker: start from an empty one.
+  await page.goto('/favicon.svg')
+  await page.evaluate(() => navigator.clipboard.writeText(''))
   const { token, errors } = await asNewShopper(page, '167', `#${DETAILS}?id=21`)
   const details = route(page, DETAILS)
   await expect(details.locator('.info .name')).toContainText('青柚Note12')
