@@ -50,7 +50,7 @@ describe('shop details', () => {
     expect(h.text()).toContain('4.52万人关注')
     expect(rows(h)).toEqual(['店铺评级', '店铺二维码', '店铺资质信息', '联系客服', '店铺简介', '店铺地址', '联系电话', '开店时间'])
     expect(h.page().find('.store-detail__score').text()).toBe('4.8')
-    expect(h.page().find('.store-detail__stars-on').attributes('style')).toContain('width: 96.00%')
+    expect(h.page().find('.store-detail__row .stars.big .on').attributes('style')).toContain('width: 96.00%')
     await h.tap('店铺二维码')
     expect(h.text()).toContain('保存二维码可分享店铺给好友哦~')
     await h.tap('.store-detail__mask')
