@@ -14,7 +14,9 @@ import { runCleanups } from './cleanup'
 recordRequests(server)
 // Page tests walk through the real stack and page chunks; on a busy machine that
 // takes longer than the runner's default of 5 s without anything being wrong.
-vi.setConfig({ testTimeout: 15000 })
+// The first beforeEach of a file imports the app stack below; on a loaded machine
+// transforming it takes longer than a hook's default ten seconds.
+vi.setConfig({ testTimeout: 15000, hookTimeout: 30000 })
 // A component left mounted keeps its timers, which then fire after the test's DOM is gone.
 enableAutoUnmount(afterEach)
 
