@@ -85,16 +85,17 @@ export function loggedIn(uid = 1): AppStore {
 }
 
 /**
- * Waits until the top page's full path is `route` (or matches it), as long as every
- * other wait of the tests by default: a page's first chunk may take seconds on a busy machine.
+ * Waits until the top page's full path is `route` (or matches it). A page opened for
+ * the first time in a file has its chunk transformed first, which on a loaded machine
+ * takes longer than the other waits' five seconds; so a navigation gets fifteen.
  */
-export async function waitForTop(route: string | RegExp, timeout?: number): Promise<void> {
+export async function waitForTop(route: string | RegExp, timeout = 15000): Promise<void> {
   await vi.waitFor(
     () => {
       const top = getCurrentPages().at(-1)?.fullPath
       if (route instanceof RegExp ? !route.test(top ?? '') : top !== route) throw new Error(`on top: ${top ?? 'nothing'}, not ${String(route)}`)
     },
-    timeout === undefined ? {} : { timeout },
+    { timeout },
   )
 }
 

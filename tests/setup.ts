@@ -12,9 +12,12 @@ import { clearSent, recordRequests } from './requests'
 import { runCleanups } from './cleanup'
 
 recordRequests(server)
-// Page tests walk through the real stack and page chunks; on a busy machine that
-// takes longer than the runner's default of 5 s without anything being wrong.
-vi.setConfig({ testTimeout: 15000 })
+// Page tests walk through the real stack and page chunks; the first time a file
+// opens a page, its chunk is transformed, which alone took over 5 s per page with
+// the machine loaded (three suites at once), so a test of a few pages needs half a minute.
+// The first beforeEach of a file imports the app stack below; on a loaded machine
+// transforming it takes longer than a hook's default ten seconds.
+vi.setConfig({ testTimeout: 30000, hookTimeout: 30000 })
 // A component left mounted keeps its timers, which then fire after the test's DOM is gone.
 enableAutoUnmount(afterEach)
 

@@ -124,6 +124,14 @@ describe('easyLoadimage', () => {
     expect(measured).toBe(0)
   })
 
+  it('removed in the tick it was placed, it measures nothing afterwards', async () => {
+    const w = place('https://cdn.example/a.png', 5000)
+    const before = measured
+    w.unmount()
+    await settle(250)
+    expect(measured).toBe(before)
+  })
+
   it.each(['skeleton-1', 'skeleton-2', 'spin-circle'])('shows the %s placeholder while waiting', async (loadingMode) => {
     top = 5000
     const w = mount(EasyLoadimage, { props: { imageSrc: 'a.png', loadingMode, viewHeight: 800 }, attachTo: document.body })

@@ -118,10 +118,12 @@ describe('loading the page record', () => {
     const h = await openPage(`${PAGE}?id=4`)
     const slots = () => h.page().findAll('.block-slot').filter((s) => (s.element as HTMLElement).style.display !== 'none')
     expect(slots().length).toBeGreaterThan(0)
+    // The search header is a chunk of its own: on a busy machine it may still be on its way.
+    await vi.waitFor(() => expect(h.page().find('.block-header-search').exists()).toBe(true))
     await h.tap('家用电器')
     expect(slots()).toHaveLength(0)
     expect(h.page().find('.block-header-search').exists()).toBe(true)
-    expect(h.text()).toContain('厨房电器')
+    await vi.waitFor(() => expect(h.text()).toContain('厨房电器'))
     await h.tap('首页')
     expect(slots().length).toBeGreaterThan(0)
   })
@@ -129,7 +131,7 @@ describe('loading the page record', () => {
   it('loads the user record for the search header once a user is logged in', async () => {
     const h = await openPage(`${PAGE}?id=4`, { login: 1 })
     expect(sentTo('user/info')).toHaveLength(1)
-    expect(h.text()).toContain('Hi，')
+    await vi.waitFor(() => expect(h.text()).toContain('Hi，'))
     const anonymous = await openPage(`${PAGE}?id=4`)
     expect(anonymous.text()).not.toContain('Hi，')
   })

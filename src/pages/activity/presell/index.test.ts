@@ -39,15 +39,16 @@ describe('the presell list', () => {
 describe('the presell details', () => {
   it('shows the deposit and the agreement, and books through the picker', async () => {
     const h = await openPage('/pages/activity/presell_details/index?id=1', { login: true })
-    expect(h.page().find('[data-test="deposit"]').text()).toMatch(/定金 ¥\d+\.\d{2} · 尾款 ¥\d+\.\d{2}/)
+    // The goods and the agreement come in answers of their own, which a busy machine may still be on.
+    await vi.waitFor(() => expect(h.page().find('[data-test="deposit"]').text()).toMatch(/定金 ¥\d+\.\d{2} · 尾款 ¥\d+\.\d{2}/))
     expect(h.text()).toContain('支付尾款')
     await h.tap('[data-test="agree-row"]')
-    expect(h.page().find('[data-test="agreement"]').text()).toContain('预售须知')
+    await vi.waitFor(() => expect(h.page().find('[data-test="agreement"]').text()).toContain('预售须知'))
     await h.tap('我知道了')
     await h.tap('[data-test="buy"]')
     expect(h.page().find('[data-test="deposit"]').exists()).toBe(true)
     await h.tap('[data-test="buy"]')
-    expect(h.requests.find((r) => r.path === 'activity/check')?.body).toMatchObject({ kind: 'presell', id: 1 })
+    await vi.waitFor(() => expect(h.requests.find((r) => r.path === 'activity/check')?.body).toMatchObject({ kind: 'presell', id: 1 }))
     await confirmation(h)
   })
 

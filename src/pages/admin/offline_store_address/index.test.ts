@@ -1,11 +1,8 @@
 // The map picker on the real page stack, with the offline map and the fake server's places.
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '~tests/harness'
+import { openPage, waitForTop } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { gcj02ToBd09, navigateTo, platform, type RouteUrl } from '@/platform'
-
-// Page tests wait on real timers; the whole suite runs them side by side.
-vi.setConfig({ testTimeout: 20000 })
 
 const PICKER = '/pages/admin/offline_store_address/index' satisfies RouteUrl
 // Near 武林广场 (GCJ-02, as the device gives it).
@@ -38,7 +35,7 @@ describe('map picker, shop-street road', () => {
 
     const title = rows(g)[1].find('.picker__title').text()
     await g.tap('确定')
-    await vi.waitFor(() => expect(g.stack().at(-1)).toBe('/pages/shopStreet/index'))
+    await g.waitForTop('/pages/shopStreet/index')
     expect(g.store.locationInfo).toMatchObject({ address: title, isBMap: true })
   })
 
@@ -105,7 +102,7 @@ async function openPageWithDevice(answers: Array<{ latitude: number; longitude: 
   const h = await openPage('/pages/index/index', { login: true })
   h.fake.answerLocation(...answers)
   await navigateTo(url)
-  await vi.waitFor(() => expect(h.stack().at(-1)).toBe(url))
+  await waitForTop(url)
   await h.settle()
   return h
 }
