@@ -26,7 +26,8 @@ describe('the payment status page', () => {
     await platform.router.navigateTo(STATUS)
     await h.settle()
     expect(h.toasts.map((t) => t.title)).toContain('缺少参数无法查看订单支付状态')
-    await vi.waitFor(() => expect(h.stack()).toEqual(['/pages/users/user_setting/index']), { timeout: 3000 })
+    await h.waitForTop('/pages/users/user_setting/index')
+    expect(h.stack()).toEqual(['/pages/users/user_setting/index'])
     expect(sentTo('order/status/undefined')).toHaveLength(0)
   })
 
@@ -41,7 +42,8 @@ describe('the payment status page', () => {
     await h.tap('查看订单')
     expect(routed(h)).toContain('redirectTo /pages/users/order_list/index?status=1')
     await h.tap('返回首页')
-    await vi.waitFor(() => expect(h.stack()).toEqual(['/pages/index/index']))
+    await h.waitForTop('/pages/index/index')
+    expect(h.stack()).toEqual(['/pages/index/index'])
     expect(routed(h)).toContain('switchTab /pages/index/index')
   })
 
