@@ -1,6 +1,6 @@
 // Addresses the blocks build from server links and names.
 import type { RoutePath, RouteUrl } from '@/config/pages'
-import { merPath } from '@/utils/openLink'
+import { merPath, openLink, type OpenLinkOptions } from '@/utils/openLink'
 import { openPage } from '@/utils/openPage'
 import type { MerId } from './types'
 
@@ -44,4 +44,13 @@ export function secureAddress(src: string): string {
 export function openGoods(goods: { product_id?: unknown; id?: unknown } | null | undefined): void {
   const url = goodsAddress(goods)
   if (url) void openPage(url)
+}
+
+/** What a block's `detail` event names: a link opened as links are, or a goods record's details. */
+export function openBlockDetail(item: unknown, o: OpenLinkOptions = {}): void {
+  if (typeof item === 'string') {
+    void openLink(item, o)
+    return
+  }
+  if (item && typeof item === 'object') openGoods(item as { product_id?: unknown; id?: unknown })
 }
