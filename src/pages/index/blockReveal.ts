@@ -6,6 +6,7 @@
 // within half a screen of view, so a block (and the data it asks for) comes as
 // the shopper scrolls towards it.
 import { computed, nextTick, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+import { afterFrames } from '@/platform'
 
 export interface BlockReveal {
   /** How many blocks from the top are drawn. */
@@ -22,10 +23,7 @@ export interface BlockReveal {
 
 /** After the next frame has been drawn and the observers have told what it moved. */
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0)
-    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-  })
+  return new Promise((resolve) => afterFrames(2, resolve))
 }
 
 export function useBlockReveal(first: number): BlockReveal {

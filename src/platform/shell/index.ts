@@ -7,6 +7,7 @@ import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
 import { lifecycleLog } from './page'
 import { platform } from '../registry'
+import { afterFrames } from '../frames'
 
 export { registerNativeContext, type NativeInstaller } from './body'
 export { openOverlayWindow, closeOverlayWindow, pressBack, resetStack, type OverlayOpenOptions, type OverlayCloseOptions } from './stack'
@@ -29,7 +30,9 @@ export function createShellApp(): App {
 
 function closeSplash(): void {
   // Two frames: the entry page's first frame has been painted by then.
-  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+  afterFrames(2, () => {
+    if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
+  })
 }
 
 /** Opens the app at an address (launch, reload, a typed address). */
