@@ -334,7 +334,10 @@ function presellEntry(p: Presell) {
   }
 }
 
-const downOf = (price: string, p: Presell) => (p.presell_type === 2 ? new Decimal(price).mul(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : price)
+/** The deposit of one piece: a share of the price cut to the fen for a deposit presell, the whole price otherwise. */
+export const presellDeposit = (price: Decimal.Value, p: Presell) =>
+  p.presell_type === 2 ? new Decimal(price).mul(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN) : new Decimal(price)
+const downOf = (price: string, p: Presell) => (p.presell_type === 2 ? presellDeposit(price, p).toFixed(2) : price)
 /** What is left to pay after the deposit; nothing for a presell paid in full. */
 const finalOf = (price: string, p: Presell) => (p.presell_type === 2 ? new Decimal(price).sub(downOf(price, p)).toFixed(2) : '0.00')
 

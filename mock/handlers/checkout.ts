@@ -15,6 +15,7 @@ import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords
 import { payGroupOrder } from './pay'
 import { packageLinePrice, packageProblem, withPackages } from './packages'
 import { activityLinesProblem, linkActivityOrder } from './activityOrders'
+import { presellDeposit } from './activities'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 import { outsideArea, undeliveredRefusal } from './deliveryAreas'
 import { POINTS_MIXED, pointsAnswer, pointsKind, pointsPayRefusal, recordBurn } from './pointsGoods'
@@ -89,10 +90,12 @@ const couponRecord = (h: MockUserCoupon, checked: boolean) => ({
 })
 
 /** What an activity line carries besides its spec: presell terms, the assist or group price. */
+const presellOf = (g: MockGoods) => (g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined)
+
 function activityFields(g: MockGoods, price: Decimal): Record<string, unknown> {
-  const p = g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined
+  const p = presellOf(g)
   if (p) {
-    const down = p.presell_type === 2 ? price.times(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN) : price
+    const down = presellDeposit(price, p)
     return {
       productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: dayjs(p.final_start_time).format('YYYY-MM-DD HH:mm:ss') },
       productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
@@ -105,8 +108,8 @@ function activityFields(g: MockGoods, price: Decimal): Record<string, unknown> {
 
 /** What is paid now for a line: a deposit presell's deposit, else the line's total. */
 function dueNow(g: MockGoods, price: Decimal, num: number): Decimal {
-  const p = g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined
-  return p?.presell_type === 2 ? price.times(p.down_ratio).toDecimalPlaces(2, Decimal.ROUND_DOWN).times(num) : price.times(num)
+  const p = presellOf(g)
+  return (p ? presellDeposit(price, p) : price).times(num)
 }
 
 export type Checked = { ok: true; data: ReturnType<typeof answerOf>; priced: PricedLine[]; usedCoupons: MockUserCoupon[] } | { ok: false; message: string }
