@@ -216,6 +216,8 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   let goodsAfterStore = ZERO
   let anyTake = false
   const groups: unknown[] = []
+  // Each shop's goods and its coupon, for sharing the shop coupon over its lines.
+  const shopTotals = new Map<number, { sum: Decimal; off: Decimal }>()
   for (const [merId, list] of byShop) {
     const shop = shopById(merId)
     const sum = list.reduce((s, l) => s.plus(l.total), ZERO)
@@ -236,6 +238,7 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
       usedCoupons.push(h)
     }
     storeCoupon = storeCoupon.plus(off)
+    shopTotals.set(merId, { sum, off })
     goodsAfterStore = goodsAfterStore.plus(sum.minus(off))
     groups.push({
       mer_id: merId,
@@ -273,9 +276,8 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
 
   // Platform coupon: over the goods left after the shops' coupons.
   const afterStore = priced.map((p) => {
-    const g = groups.find((x) => (x as { mer_id: number }).mer_id === p.goods.mer_id) as { order: { coupon_price: string } }
-    const shopSum = byShop.get(p.goods.mer_id)!.reduce((s, l) => s.plus(l.total), ZERO)
-    const share = shopSum.isZero() ? ZERO : p.total.div(shopSum).times(g.order.coupon_price)
+    const { sum, off } = shopTotals.get(p.goods.mer_id)!
+    const share = sum.isZero() ? ZERO : p.total.div(sum).times(off)
     return { ...p, total: p.total.minus(share) }
   })
   const platformList = couponsAllowed ? held.filter((h) => h.mer_id === 0 && couponOff(h, afterStore) !== null) : []
