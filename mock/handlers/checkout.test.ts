@@ -106,6 +106,19 @@ describe('order creation', () => {
     expect(await failure(create({ cart_id: [4], address_id: 0 }))).toBe('请选择收货地址')
   })
 
+  it('two lines of one combination share its stock: together above it they are refused and nothing is taken', async () => {
+    login()
+    const first = db.cart.lines.find((l) => l.cart_id === 2)!
+    const sku = db.catalogue.goods.find((g) => g.product_id === first.product_id)!.skus.find((k) => k.unique === first.product_attr_unique)!
+    sku.stock = 3
+    first.cart_num = 2
+    db.cart.lines.push({ ...first, cart_id: 900, cart_num: 2 })
+    expect(await failure(orderCheck(choice({ cart_id: [2, 900] })))).toMatch(/库存不足$/)
+    expect(await failure(create({ cart_id: [2, 900] }))).toMatch(/库存不足$/)
+    expect(sku.stock).toBe(3)
+    expect((await checked({ cart_id: [2] })).status).toBe('finish')
+  })
+
   it('keeps an order it could not charge unpaid and tells its id', async () => {
     login()
     db.users.find((u) => u.uid === 1)!.now_money = '1.00'

@@ -180,11 +180,15 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   const activityProblem = activityLinesProblem(user.uid, lines as MockCartLine[])
   if (activityProblem) return { ok: false, message: activityProblem }
   const priced: PricedLine[] = []
+  // Lines of one combination (a package line beside an ordinary one) share its stock.
+  const wanted = new Map<object, number>()
   for (const line of lines as MockCartLine[]) {
     const goods = goodsById(line.product_id)
     const sku = goods?.skus.find((k) => k.unique === line.product_attr_unique)
     if (!goods || !sku || !goods.is_show) return { ok: false, message: '商品已下架或不存在' }
-    if (sku.stock < line.cart_num) return { ok: false, message: `${goods.store_name}库存不足` }
+    const want = (wanted.get(sku) ?? 0) + line.cart_num
+    wanted.set(sku, want)
+    if (sku.stock < want) return { ok: false, message: `${goods.store_name}库存不足` }
     const svip = !!user.is_svip && !!sku.svip_price
     const price = packageLinePrice(line, sku) ?? new Decimal(svip ? sku.svip_price : sku.price)
     priced.push({ line, goods, sku, price, total: price.times(line.cart_num) })
