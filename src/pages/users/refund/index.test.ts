@@ -168,6 +168,13 @@ describe('a case', () => {
     expect(h.page().findAll('[data-test="refund-log"]')[0].text()).toContain('用户已撤销申请')
   })
 
+  it.each([[{}], ['x']])('an answer %j naming no case shows the failure', async (data) => {
+    server.use(http.get('*/api/refund/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage('/pages/users/refund/detail?id=3', { login: true })
+    await waitFor(() => expect(h.text()).toContain('退款单加载失败'))
+    expect(h.text()).not.toContain('退款单号')
+  })
+
   it('an agreed return shows where to send it and leads to entering the parcel', async () => {
     const r = db.orders.refunds.find((x) => x.status === 1)!
     const h = await openPage(`/pages/users/refund/detail?id=${r.refund_order_id}`, { login: true })
