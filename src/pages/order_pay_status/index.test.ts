@@ -139,4 +139,11 @@ describe('the payment status page', () => {
     expect(h.text()).toContain('支付结果获取失败')
     expect(h.fake.loading).toEqual(['show:正在加载中', 'hide'])
   })
+
+  it.each([[{}], ['x'], [{ paid: 'x', pay_price: '9.90' }]])('an answer %j never reads as paid', async (data) => {
+    server.use(http.get('*/api/order/status/105', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage(`${STATUS}?order_id=105`, { login: true })
+    await vi.waitFor(() => expect(h.fake.loading).toEqual(['show:正在加载中', 'hide']))
+    expect(h.text()).not.toContain('支付成功')
+  })
 })

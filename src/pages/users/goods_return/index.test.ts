@@ -37,6 +37,16 @@ describe('the return form', () => {
     expect(body).toMatchObject({ refund_type: 2, type: 2, refund_price: o.pay_price, refund_message: '不想要了', mark: '尺码不合适' })
     expect(body.pics).toHaveLength(2)
   })
+
+  it.each([
+    ['no lines', {}],
+    ['lines that are not a list', { id: 1, pay_price: '5.00', cartInfo: 'x' }],
+  ])('an order answer with %s shows that it cannot be returned', async (_, data) => {
+    server.use(http.get('*/api/refund/order/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage('/pages/users/goods_return/index?order_id=1007', { login: true })
+    await waitFor(() => expect(h.text()).toContain('无法申请退货，请返回订单查看'))
+    expect(h.page().find('form').exists()).toBe(false)
+  })
 })
 
 describe('the return list', () => {

@@ -136,6 +136,16 @@ describe('applying for a refund', () => {
     expect(h.stack()).toHaveLength(1)
   })
 
+  it.each([
+    ['no lines', {}],
+    ['lines that are not a list', { list: 'x', total_refund_price: '5.00' }],
+  ])('a quote with %s shows the failure instead of a form', async (_, data) => {
+    server.use(http.get('*/api/refund/product/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage('/pages/users/refund/confirm?ids=1&refund_type=1&type=1&order_id=1007', { login: true })
+    await waitFor(() => expect(h.page().text()).toContain('无法申请退款，请返回订单重试'))
+    expect(h.page().find('[data-test="submit"]').exists()).toBe(false)
+  })
+
   it('a broken id in the query is never sent', async () => {
     const h = await openPage('/pages/users/refund/confirm?ids=1,x&refund_type=1&type=2&order_id=1007', { login: true })
     expect(h.toasts.at(-1)?.title).toBe('请选择要退款的商品')
@@ -156,6 +166,13 @@ describe('a case', () => {
     expect(r.status).toBe(-2)
     expect(h.page().find('[data-test="cancel"]').exists()).toBe(false)
     expect(h.page().findAll('[data-test="refund-log"]')[0].text()).toContain('用户已撤销申请')
+  })
+
+  it.each([[{}], ['x']])('an answer %j naming no case shows the failure', async (data) => {
+    server.use(http.get('*/api/refund/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage('/pages/users/refund/detail?id=3', { login: true })
+    await waitFor(() => expect(h.text()).toContain('退款单加载失败'))
+    expect(h.text()).not.toContain('退款单号')
   })
 
   it('an agreed return shows where to send it and leads to entering the parcel', async () => {
