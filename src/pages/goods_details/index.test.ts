@@ -6,6 +6,8 @@ import GoodsPage from './index.vue'
 import { getProductCoupons } from '@/api/activityApi'
 import { openPage, settle } from '~tests/harness'
 import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { goodsById } from '~mock/db/lookup'
 
@@ -38,6 +40,17 @@ describe('the goods page', () => {
     const h = await openPage(`${PAGE}?id=${id}`)
     expect(h.text()).toContain(text)
     expect(h.text()).toContain('返回')
+  })
+
+  it('wrong-shaped coupon and recommend answers leave the goods shown, without a coupon row', async () => {
+    server.use(
+      http.get('*/api/coupon/product', () => HttpResponse.json({ status: 200, message: 'ok', data: { coupon_id: 1 } })),
+      http.get('*/api/store/product/recommend', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: 'oops' } })),
+    )
+    const h = await openPage(`${PAGE}?id=20`)
+    await h.settle()
+    expect(h.text()).toContain(goodsById(20)!.store_name)
+    expect(h.page().find('[data-test="coupon-row"]').exists()).toBe(false)
   })
 
   it('sold-out goods offer no way to buy', async () => {

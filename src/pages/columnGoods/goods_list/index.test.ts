@@ -121,6 +121,30 @@ describe('category goods list', () => {
     await vi.waitFor(() => expect(h.page().findAll('[data-test="wf-card"]').length).toBeGreaterThan(0))
   })
 
+  it('a wrong-shaped recommend or brand answer leaves the empty state and the filter usable', async () => {
+    server.use(
+      http.get('*/api/store/product/lst', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: [], count: 0 } })),
+      http.get('*/api/store/product/recommend', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: 'oops' } })),
+      http.get('*/api/store/product/brand/lst', () => HttpResponse.json({ status: 200, message: 'ok', data: { brand_id: 1 } })),
+    )
+    const h = await openPage(`${LIST}?id=3`)
+    await vi.waitFor(() => expect(h.page().find('[data-test="empty"]').exists()).toBe(true))
+    await h.settle()
+    expect(h.text()).toContain('暂无商品，去看点什么吧')
+    expect(h.page().findAll('[data-test="wf-card"]')).toHaveLength(0)
+    await h.tap('[data-test="sort-filter"]')
+    expect(document.querySelectorAll('.filter-panel .brand')).toHaveLength(0)
+    const set = (sel: string, v: string) => {
+      const el = document.querySelector(sel) as HTMLInputElement
+      el.value = v
+      el.dispatchEvent(new Event('input'))
+    }
+    set('[data-test="price-on"]', '100')
+    ;(document.querySelector('[data-test="filter-confirm"]') as HTMLElement).click()
+    await h.settle()
+    expect(lastQuery()).toMatchObject({ price_on: '100', brand_id: '', page: '1' })
+  })
+
   it('a failed load tells why and offers to load again, without the empty state', async () => {
     server.use(http.get('*/api/store/product/lst', () => HttpResponse.json({ status: 400000, message: '服务繁忙' })))
     const h = await openPage(`${LIST}?id=3`)

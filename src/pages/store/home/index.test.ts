@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { getCurrentPages } from '@/platform'
 import { callHooks, type PageEntry } from '@/platform/shell/page'
@@ -36,6 +38,18 @@ describe('shop home', () => {
     await vi.waitFor(() => expect(goodsCalls(1).at(-1)!.query.order).toBe('price_desc'))
     await h.tap('.shop-home__layout')
     expect(h.page().find('.goods-grid--c1').exists()).toBe(true)
+  })
+
+  it('goods answered in the wrong shape show no tiles, on the front page or the goods tab', async () => {
+    server.use(http.get('*/api/store/merchant/product/:id', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: 'oops', count: 3 } })))
+    const h = await openPage(`${HOME}?id=1`)
+    await vi.waitFor(() => expect(goodsCalls(1).length).toBeGreaterThan(0))
+    await h.settle()
+    expect(tile(h)).toHaveLength(0)
+    await h.tap('.shop-home__foot-item:nth-child(2)')
+    await vi.waitFor(() => expect(goodsCalls(1).at(-1)!.query).toMatchObject({ page: '1', limit: '10' }))
+    await h.settle()
+    expect(tile(h)).toHaveLength(0)
   })
 
   it('marks sold-out goods', async () => {
