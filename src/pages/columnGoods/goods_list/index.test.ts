@@ -185,4 +185,17 @@ describe('column page', () => {
     expect(h.page().findAll('[data-test="pick"]')).toHaveLength(3)
     expect(rows(h).length).toBeGreaterThan(0)
   })
+
+  it('banners and top picks in the wrong shape leave them out and still list the goods', async () => {
+    server.use(
+      http.get('*/api/store/product/column/:kind', () =>
+        HttpResponse.json({ status: 200, message: 'ok', data: { banner: 'x', recommend: 'oops', list: [{ product_id: 20, store_name: '星曜X60', image: '/static/g20.png', price: '2999.00', sales: 1 }], count: 1 } }),
+      ),
+    )
+    const h = await openPage(`${COLUMN}?type=hot`)
+    await h.settle()
+    expect(h.page().findAll('[data-test="pick"]')).toHaveLength(0)
+    expect(h.page().find('.banner').exists()).toBe(false)
+    expect(rows(h)).toHaveLength(1)
+  })
 })
