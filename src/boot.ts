@@ -14,6 +14,7 @@ import { createRequest } from '@/utils/request'
 import { checkLogin } from '@/utils/loginLib'
 import ajaxPlugin from '@/utils/ajaxPlugin'
 import util, { type Util } from '@/utils/util'
+import dialog, { type Dialog } from '@/utils/dialog'
 import Cache, { type CacheService } from '@/utils/cache'
 import { AppGlobals, type AppGlobalsRecord } from '@/utils/appGlobals'
 
@@ -45,7 +46,7 @@ export function createAppContext(o: ContextOptions = {}): AppContext {
   return ctx
 }
 
-/** Global components, `$util`, `$Cache`, the control kit and the request plug-in, in start-up order. */
+/** Global components, `$util`, `$dialog`, `$Cache`, the control kit and the request plug-in, in start-up order. */
 export function installGlobals(app: App, ctx: AppContext): App {
   app.provide(appContextKey, ctx)
   app.component('SvgIcon', SvgIcon)
@@ -53,6 +54,7 @@ export function installGlobals(app: App, ctx: AppContext): App {
   app.component('BaseMoney', BaseMoney)
   const gp = app.config.globalProperties
   gp.$util = util
+  gp.$dialog = dialog
   gp.$Cache = Cache
   // The control kit (Vant) is imported per component and its style sheet is global.
   app.use(ajaxPlugin, () => ctx.request)
@@ -91,6 +93,7 @@ export async function loadGlobalData(ctx: AppContext, retryDelay = 3000): Promis
 declare module 'vue' {
   interface ComponentCustomProperties {
     $util: Util
+    $dialog: Dialog
     $Cache: CacheService
     $store: AppContext['store']
     $AppGlobals: AppGlobalsRecord

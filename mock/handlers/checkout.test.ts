@@ -1,7 +1,8 @@
 // The fake server's order check and order creation: coupons by minimum and scope,
 // points at the rate and cap, vouchers, freight, pick-up, and the refusals.
 import { describe, expect, it } from 'vitest'
-import { orderCheck, type OrderChoice } from '@/api/orderApi'
+import { getOrderDetail, orderCheck, type OrderChoice } from '@/api/orderApi'
+import { getInvoiceApplications } from '@/api/userApi'
 import { http } from '@/api/http'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
@@ -117,6 +118,19 @@ describe('order creation', () => {
     expect(await failure(create({ cart_id: [2, 900] }))).toMatch(/库存不足$/)
     expect(sku.stock).toBe(3)
     expect((await checked({ cart_id: [2] })).status).toBe('finish')
+  })
+
+  it('files the invoice chosen for a shop with its order, and none for a shop that issues none', async () => {
+    login()
+    // Shop 1 issues invoices, shop 4 does not.
+    const res = await create({ cart_id: [2, 4], receipt: { 1: 2, 4: 1 } })
+    const [own, other] = ['1', '4'].map((m) => db.orders.groups.find((g) => g.group_order_id === res.data!.result.order_id)!.orderList.find((o) => o.mer_id === Number(m))!)
+    const shown = (await getOrderDetail(own.order_id)).data!
+    expect(shown).toMatchObject({ receipt: { receipt_title: '杭州云杉信息科技有限公司', receipt_type: 2, status: 0 }, receipt_able: 0 })
+    expect((await getOrderDetail(other.order_id)).data).toMatchObject({ receipt: null, receipt_able: 1 })
+    const filed = (await getInvoiceApplications({ page: 1, limit: 20 })).data!.list.filter((a) => [own.order_id, other.order_id].includes(a.order_id))
+    expect(filed).toEqual([expect.objectContaining({ order_id: own.order_id, status: 0, receipt_info: expect.objectContaining({ bank_name: '招商银行杭州文三支行', duty_paragraph: '91330106MA2B1C3D4E' }) })])
+    expect(await failure(create({ cart_id: [1], receipt: { 1: 99 } }))).toBe('发票信息不存在')
   })
 
   it('keeps an order it could not charge unpaid and tells its id', async () => {

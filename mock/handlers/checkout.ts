@@ -8,11 +8,13 @@ import { db, type MockUser } from '../db'
 import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import type { MockUserCoupon } from '../db/coupons'
+import type { InvoiceTitle } from '../db/invoices'
 import { goodsLine, merchantOrder, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { goodsById, shopById } from '../db/lookup'
 import { fits } from './coupons'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords'
 import { payGroupOrder } from './pay'
+import { fileReceipt } from './extras'
 import { packageLinePrice, packageProblem, withPackages } from './packages'
 import { activityLinesProblem, linkActivityOrder } from './activityOrders'
 import { presellDeposit } from './activities'
@@ -375,8 +377,13 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   }
   const extend = Object.fromEntries(data.order_extend.map((f) => [f.title, sentExtend[f.title] ?? f.value]).filter(([, v]) => (Array.isArray(v) ? v.length : text(v))))
   const receipts = body.receipt && typeof body.receipt === 'object' ? (body.receipt as Record<string, unknown>) : {}
-  for (const id of Object.values(receipts)) {
-    if (!db.invoices.titles.some((t) => t.user_receipt_id === Number(id) && t.uid === user.uid)) return fail('发票信息不存在')
+  // The invoice title chosen per shop, of the shops that issue invoices.
+  const issuing = new Set((data.order as Array<{ mer_id: number; openReceipt: number }>).filter((g) => g.openReceipt === 1).map((g) => g.mer_id))
+  const titles = new Map<number, InvoiceTitle>()
+  for (const [merId, id] of Object.entries(receipts)) {
+    const title = db.invoices.titles.find((t) => t.user_receipt_id === Number(id) && t.uid === user.uid)
+    if (!title) return fail('发票信息不存在')
+    if (issuing.has(Number(merId))) titles.set(Number(merId), title)
   }
   const marks = body.mark && typeof body.mark === 'object' ? (body.mark as Record<string, unknown>) : {}
   const address = data.address as { real_name: string; phone: string; province: string; city: string; district: string; street: string; detail: string } | null
@@ -394,7 +401,6 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
         pay_price: g.isTake ? g.order.org_price : g.order.pay_price,
         ...(text(marks[String(g.mer_id)]) ? { mark: text(marks[String(g.mer_id)]).slice(0, MARK_MAX) } : {}),
         ...(Object.keys(extend).length ? { order_extend: extend as Record<string, string | string[]> } : {}),
-        ...(receipts[String(g.mer_id)] ? { user_receipt_id: Number(receipts[String(g.mer_id)]) } : {}),
       } as Partial<MerchantOrder>),
     )
   }
@@ -429,6 +435,11 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   }
   db.orders.groups.push(group)
   linkActivityOrder(group, priced.map((p) => p.line))
+  // The invoice chosen per shop is asked for with its order, so the order never offers it again.
+  for (const o of orders) {
+    const title = titles.get(o.mer_id)
+    if (title) fileReceipt(o, title)
+  }
   // What the order takes: stock, the lines, coupons, points and vouchers.
   for (const p of priced) p.sku.stock -= p.line.cart_num
   const taken = new Set(priced.map((p) => p.line.cart_id))

@@ -4,7 +4,7 @@ import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db } from '../db'
 import type { GroupOrder, Invoice, MerchantOrder, OrderLine } from '../db/orders'
-import type { InvoiceTitle } from '../db/invoices'
+import type { InvoiceApplication, InvoiceTitle } from '../db/invoices'
 import { goodsById, goodsOfShop, shopById } from '../db/lookup'
 import { settleOrders } from './pay'
 import { isEmailAvailable } from '@/utils/validators'
@@ -274,13 +274,17 @@ async function apply(c: RouteContext) {
   if (!invoicable(own.group, own.order)) return fail('订单已退款，不能申请开票')
   const title = db.invoices.titles.find((t) => t.uid === uid && t.user_receipt_id === positive(body.user_receipt_id))
   if (!title) return fail('请选择发票抬头')
+  return ok(applicationView(fileReceipt(own.order, title)), '申请成功')
+}
+
+/** Files an invoice application for the order with a snapshot of the title; the order shows its invoice from now on. */
+export function fileReceipt(order: MerchantOrder, title: InvoiceTitle): InvoiceApplication {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { user_receipt_id, uid: _owner, is_default, ...info } = title
-  const a = { order_receipt_id: db.invoices.seq++, uid, order_id: own.order.order_id, status: 0 as const, receipt_info: info, create_time: now(), status_time: '' }
+  const { user_receipt_id, uid, is_default, ...info } = title
+  const a: InvoiceApplication = { order_receipt_id: db.invoices.seq++, uid, order_id: order.order_id, status: 0, receipt_info: info, create_time: now(), status_time: '' }
   db.invoices.applications.push(a)
-  // The order shows its invoice from now on.
-  own.order.receipt = { receipt_type: info.receipt_type, receipt_title_type: info.receipt_title_type, receipt_title: info.receipt_title, duty_paragraph: info.duty_paragraph, status: 0 }
-  return ok(applicationView(a), '申请成功')
+  order.receipt = { receipt_type: info.receipt_type, receipt_title_type: info.receipt_title_type, receipt_title: info.receipt_title, duty_paragraph: info.duty_paragraph, status: 0 }
+  return a
 }
 
 // ---- favourites, followed stores, history ----

@@ -84,6 +84,8 @@ export interface OrderLine {
   order_product_id: number
   product_id: number
   product_num: number
+  /** The goods' activity kind, as the goods router reads it. */
+  product_type?: number
   trade_contribute?: string | number
   is_tehui?: number
   activity_id?: number

@@ -1,7 +1,8 @@
 // Order details, parcel tracking and same-city delivery on the real page stack.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { openPage } from '~tests/harness'
+import { loggedIn, openPage } from '~tests/harness'
+import { http as api } from '@/api/http'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
@@ -97,6 +98,15 @@ describe("the order's invoice", () => {
     await waitFor(() => expect(h.toasts.at(-1)?.title).toBe('订单已退款，不能申请开票'))
     expect(sentTo('user/receipt/order/apply')).toHaveLength(1)
     await waitFor(() => expect(h.page().find('[data-test="invoice"]').exists()).toBe(false))
+  })
+
+  it('an invoice chosen at checkout shows as asked for, not offered again', async () => {
+    loggedIn()
+    const made = await api.post<{ result: { order_id: number } }>('v2/order/create', { cart_id: [2], address_id: 1, takes: [], use_coupon: {}, use_integral: false, voucher_nos: [], pay_type: 'balance', receipt: { 1: 1 } })
+    const h = await openPage(`${DETAILS}?order_id=${orderOf(made.data!.result.order_id).order_id}`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="invoice-state"]').text()).toBe('未开票'))
+    expect(h.page().find('[data-test="invoice"]').text()).toContain('发票抬头：陈思远')
+    expect(h.page().find('[data-action="invoice"]').exists()).toBe(false)
   })
 
   it('a refunded order offers none', async () => {

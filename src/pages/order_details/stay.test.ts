@@ -63,6 +63,24 @@ describe('showing the unpaid order', () => {
     expect(h.fake.previews.at(-1)).toEqual({ urls: ['/static/proof/order-1.jpg', '/static/proof/order-2.jpg'], current: '/static/proof/order-1.jpg' })
   })
 
+  it('shows the day and the time it was placed', async () => {
+    const h = await openPage(`${STAY}?order_id=105`, { login: true })
+    expect(h.page().find('[data-test="placed"]').text()).toMatch(/^(\d{4}-\d{2}-\d{2})\1 \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it.each([
+    ['an ordinary line opens the goods page', 0, undefined, /^navigateTo \/pages\/goods_details\/index\?id=\d+$/],
+    ['a group-buy line opens its group buy', 4, 3, /^navigateTo \/pages\/activity\/combination_details\/index\?id=3$/],
+  ])('%s through the goods router', async (_n, type, groupId, route) => {
+    const line = group(105).orderList[0].orderProduct[0]
+    line.product_type = type
+    if (groupId) line.cart_info.activeSku = { product_group_id: groupId }
+    const h = await openPage(`${STAY}?order_id=105`, { login: true })
+    await h.tap('[data-test="goods-line"]')
+    await vi.waitFor(() => expect(routed(h).at(-1)).toMatch(route))
+    expect(routed(h).filter((r) => r.includes('goods_details'))).toHaveLength(type ? 0 : 1)
+  })
+
   it('copies the order number and opens the chat with the shop, the user and the order', async () => {
     const h = await openPage(`${STAY}?order_id=105`, { login: true })
     await h.tap('复制')

@@ -67,6 +67,15 @@ describe('pick-up stores', () => {
     expect(sentTo('store/take/list')).toHaveLength(2)
   })
 
+  it('a failed page is shown as an error to dismiss, and no further page is asked for', async () => {
+    server.use(http.get('*/api/store/take/list', () => HttpResponse.json({ status: 400000, message: '门店列表暂不可用' })))
+    const h = await openPage(LIST, { login: true })
+    expect(h.modals).toEqual([{ title: '提示', content: '门店列表暂不可用', showCancel: false }])
+    expect(h.toasts.map((t) => t.title)).not.toContain('门店列表暂不可用')
+    await toBottom(h)
+    expect(sentTo('store/take/list')).toHaveLength(1)
+  })
+
   it('a store without coordinates cannot be shown on the map; one with them opens it', async () => {
     server.use(http.get('*/api/store/take/list', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: [store(1, { latitude: '' }), store(2)] } })))
     const h = await openPage(LIST, { login: true })

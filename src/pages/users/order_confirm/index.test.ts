@@ -56,6 +56,18 @@ describe('order confirmation', () => {
     expect(q(h, '[data-test="platform-coupon"]').text()).toContain('暂未选择优惠券')
   })
 
+  it.each([
+    ['invoice-help', '开具发票', '开票状态可在订单详情中查看'],
+    ['coupon-help', '平台优惠券', '可与店铺优惠券同时使用'],
+  ])('the help icon %s explains its row and opens no sheet', async (icon, title, says) => {
+    const h = await openPage(`${CONFIRM}?cartId=2`, { login: true })
+    await h.tap(`[data-test="${icon}"]`)
+    expect(h.modals.at(-1)).toMatchObject({ title, showCancel: false })
+    expect(h.modals.at(-1)?.content).toContain(says)
+    expect(document.body.querySelector('[data-test="invoice-sheet"] [data-test="invoice-title"]')).toBeNull()
+    expect(picks()).toHaveLength(0)
+  })
+
   it('the points box switches the deduction on and off', async () => {
     const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
     expect(q(h, '[data-test="integral"]').text()).toContain('当前积分 120')

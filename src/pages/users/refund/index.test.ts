@@ -69,6 +69,18 @@ describe('batch refund', () => {
     expect(h.navigations.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/users/refund/confirm?ids=31,33&refund_type=2&type=2&order_id=1009' })
   })
 
+  it.each([
+    ['an encoded "&" stays one value', encodeURIComponent('2&order_id=7'), '2%26order_id%3D7'],
+    ['a bare space and "%" are encoded', '1 %', '1%20%25'],
+  ])('%s: refund_type and type go on encoded', async (_n, raw, sent) => {
+    answer([line(31)])
+    const h = await openPage(`/pages/users/refund/index?order_id=1009&refund_type=${raw}&type=${raw}`, { login: true })
+    await waitFor(() => expect(rows(h)).toHaveLength(1))
+    await rows(h)[0].trigger('click')
+    await h.tap('[data-test="apply"]')
+    expect(h.navigations.at(-1)?.url).toBe(`/pages/users/refund/confirm?ids=31&refund_type=${sent}&type=${sent}&order_id=1009`)
+  })
+
   it('"申请退款" with nothing ticked asks for goods', async () => {
     answer([line(31)])
     const h = await openPage('/pages/users/refund/index?order_id=1009&refund_type=1&type=2', { login: true })
