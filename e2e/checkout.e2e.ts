@@ -1,7 +1,8 @@
 // From the cart through the order confirmation to a paid order: a coupon and the
-// points deduction chosen, paid by balance through the payment sheet; and an
+// points deduction chosen, paid by balance through the payment sheet; an
 // address outside the goods' delivery area warned about and refused, then a
-// deliverable one paid.
+// deliverable one paid; and a way to pay that the browser cannot complete
+// refused before the order is made, then one paid at the Alipay stand-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { route } from './demo'
 import { asNewShopper } from './shopper'
@@ -95,5 +96,44 @@ test('an address outside the delivery area is warned about and refused; a delive
   const id = /order_id=(\d+)/.exec(page.url())?.[1]
   expect((await call(api, token, 'get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_price: '139.00' })
   expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(0)
+  expect(errors).toEqual([])
+})
+
+test('the sheet starts on a method the browser can complete; the card is refused before the order, Alipay pays it once', async ({ page }) => {
+  const { token, errors } = await asNewShopper(page, '136', '#/pages/index/index')
+  const api = page.request
+  expect((await call(api, token, 'post', 'user/cart/create', { product_id: 48, product_attr_unique: '00300001', cart_num: 1, is_new: 0, product_type: 0 })).status).toBe(200)
+  expect((await call(api, token, 'post', 'address/edit', { real_name: '周一鸣', phone: '13700001111', district_id: 330106, detail: '文二路 99 号', is_default: 1 })).status).toBe(200)
+  const creates: string[] = []
+  page.on('request', (r) => void (r.method() === 'POST' && r.url().includes('/api/v2/order/create') && creates.push(r.url())))
+
+  const confirm = await settleCart(page)
+  await confirm.locator('[data-test="submit"]').click()
+  const sheet = page.locator('[data-test="payment-sheet"]')
+  await expect(sheet.getByText('选择付款方式')).toBeVisible()
+  // WeChat is listed first but cannot complete in a browser.
+  await expect(sheet.locator('[data-method="alipay"] .mark')).toHaveClass(/chosen/)
+  await sheet.locator('[data-method="bank"]').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('暂不支持银行卡支付，请选择其它支付方式')).toBeVisible()
+  expect(creates).toEqual([])
+  expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(1)
+
+  await sheet.locator('[data-method="alipay"]').click()
+  const opened = page.context().waitForEvent('page')
+  const button = sheet.getByRole('button', { name: '确认支付' })
+  await button.click()
+  const cashier = await opened
+  await expect(button).toBeDisabled()
+  await button.click({ force: true })
+  await expect(cashier.getByText('支付宝 · 演示收银台')).toBeVisible()
+  const closed = cashier.waitForEvent('close')
+  await cashier.getByRole('button', { name: '支付' }).click()
+  await closed
+  const status = route(page, STATUS)
+  await expect(status.locator('[data-test="pay-state"]')).toHaveText('支付成功', { timeout: 10000 })
+  expect(creates).toHaveLength(1)
+  const id = /order_id=(\d+)/.exec(page.url())?.[1]
+  expect((await call(api, token, 'get', `order/status/${id}`)).data).toMatchObject({ paid: 1, pay_type: 4 })
   expect(errors).toEqual([])
 })

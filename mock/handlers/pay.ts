@@ -262,7 +262,7 @@ ${done ? '<p id="note">该笔支付已处理，请返回 Lumavo 查看结果</p>
       .then(function(res){
         if(res.status!==200){note.textContent=res.message||'操作失败';return}
         note.textContent=action==='pay'?'支付成功，正在返回 Lumavo…':'已取消，正在返回 Lumavo…';
-        try{var ch=new BroadcastChannel('lumavo-activation');ch.postMessage({arguments:res.data.arguments});ch.close()}catch(e){}
+        try{var ch=new BroadcastChannel('lumavo-activation');ch.postMessage({arguments:res.data.arguments,payment:location.href});ch.close()}catch(e){}
         setTimeout(function(){window.close();note.textContent+=' 如未自动返回，请切换回 Lumavo'},400);
       })
       .catch(function(){note.textContent='网络异常，请重试';document.querySelectorAll('button').forEach(function(b){b.disabled=false})});

@@ -70,13 +70,14 @@ export const mapService = () => platform.map
 export type { PhoneService } from './phone'
 export const makePhoneCall = (o: { phoneNumber: string }) => platform.phone.makePhoneCall(o)
 export type { PaymentService, MiniProgramLaunch } from './payment'
-export { isAllowedPayAddress } from './payment'
+export { isAllowedPayAddress, sameAddress } from './payment'
 export const getShareProviders = () => platform.payment.shareProviders()
 export const launchMiniProgram = (o: import('./payment').MiniProgramLaunch) => platform.payment.launchMiniProgram(o)
 export const isAppInstalled = (o: { pname: string; action: string }) => platform.payment.isAppInstalled(o)
 export const openPayAddress = (url: string) => platform.payment.openPayAddress(url)
 export const getPayPlatform = () => platform.payment.payPlatform()
 export const getLaunchArguments = () => platform.payment.getLaunchArguments()
+export const getLaunchSource = () => platform.payment.getLaunchSource()
 export const clearLaunchArguments = () => platform.payment.clearLaunchArguments()
 
 export type { ClipboardService } from './clipboard'

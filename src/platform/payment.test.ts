@@ -39,16 +39,26 @@ describe('the browser payment service', () => {
     expect(browserPayment.openPayAddress('https://pay.example.com/y')).toBe(false)
   })
 
-  it('takes the launch arguments a returning payment page sends and shows the app again', async () => {
+  it('takes back only the results of payment pages this tab opened, each once', async () => {
     const visible = vi.spyOn(stack, 'setAppVisible').mockImplementation(() => undefined)
+    vi.spyOn(window, 'open').mockReturnValue({ opener: null } as unknown as Window)
+    const mine = `${location.origin}/api/cashier/alipay/pk1`
     expect(browserPayment.getLaunchArguments()).toBe('')
+    expect(browserPayment.openPayAddress(mine)).toBe(true)
     const peer = new BroadcastChannel(ACTIVATION_CHANNEL)
+    // Another tab's payment, a result that names no payment, and one that is no text are not this tab's.
+    peer.postMessage({ arguments: 'lumavo://pay?resultInfo=ok', payment: `${location.origin}/api/cashier/alipay/pk2` })
     peer.postMessage({ arguments: 'lumavo://pay?resultInfo=ok' })
-    peer.postMessage({ arguments: 42 })
-    await vi.waitFor(() => expect(browserPayment.getLaunchArguments()).toBe('lumavo://pay?resultInfo=ok'))
+    peer.postMessage({ arguments: 42, payment: mine })
+    peer.postMessage({ arguments: 'lumavo://pay?resultInfo=cancel', payment: mine })
+    peer.postMessage({ arguments: 'lumavo://pay?resultInfo=ok', payment: mine })
+    await vi.waitFor(() => expect(browserPayment.getLaunchArguments()).toBe('lumavo://pay?resultInfo=cancel'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(browserPayment.getLaunchArguments()).toBe('lumavo://pay?resultInfo=cancel')
+    expect(browserPayment.getLaunchSource()).toBe(mine)
     expect(visible.mock.calls).toEqual([[false], [true]])
     browserPayment.clearLaunchArguments()
-    expect(browserPayment.getLaunchArguments()).toBe('')
+    expect([browserPayment.getLaunchArguments(), browserPayment.getLaunchSource()]).toEqual(['', ''])
     peer.close()
   })
 })

@@ -1,7 +1,9 @@
 // Payment apps: hand-offs to the third parties and the launch arguments they
 // come back with. A browser has no WeChat share service and cannot see which
 // apps are installed, so those hand-offs fail truthfully; a payment page opens
-// in a window of its own and reports back on the activation channel.
+// in a window of its own and reports back on the activation channel, naming
+// the address it was opened at, so every tab of the app takes back only the
+// payments it handed off itself.
 import { setAppVisible } from './shell/stack'
 
 export interface MiniProgramLaunch {
@@ -27,6 +29,11 @@ export interface PaymentService {
   payPlatform(): 'android' | 'ios' | 'web'
   /** The launch arguments of the last activation ('' when none). */
   getLaunchArguments(): string
+  /**
+   * The payment address (as given to `openPayAddress`) that the last activation
+   * came back from; '' when the runtime does not say (a phone's own activation).
+   */
+  getLaunchSource(): string
   clearLaunchArguments(): void
 }
 
@@ -52,15 +59,32 @@ export function isAllowedPayAddress(url: string, ownOrigin: string = globalThis.
 export const ACTIVATION_CHANNEL = 'lumavo-activation'
 
 let launchArguments = ''
+let launchSource = ''
+/** Payment addresses this tab opened whose page has not reported back yet. */
+const handedOff = new Set<string>()
 let channel: BroadcastChannel | null = null
+
+/** One spelling per address, so a page's own location matches the address it was opened at. */
+export function sameAddress(url: string): string {
+  try {
+    return new URL(url).href
+  } catch {
+    return ''
+  }
+}
 
 function listen(): void {
   if (channel || typeof BroadcastChannel === 'undefined') return
   channel = new BroadcastChannel(ACTIVATION_CHANNEL)
   channel.onmessage = (e: MessageEvent) => {
-    const args = (e.data as { arguments?: unknown } | null)?.arguments
-    if (typeof args !== 'string') return
+    const msg = e.data as { arguments?: unknown; payment?: unknown } | null
+    const args = msg?.arguments
+    const from = typeof msg?.payment === 'string' ? sameAddress(msg.payment) : ''
+    // A result that does not say which payment it settles, or settles another tab's, is not ours.
+    if (typeof args !== 'string' || !from || !handedOff.has(from)) return
+    handedOff.delete(from)
     launchArguments = args
+    launchSource = from
     // Coming back from another app: the visible page is hidden and shown again.
     if (typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
       setAppVisible(false)
@@ -88,13 +112,16 @@ export const browserPayment: PaymentService = {
     if (!w) return false
     // The payment page gets no hold on the app's window.
     w.opener = null
+    handedOff.add(sameAddress(url))
     return true
   },
   getLaunchArguments() {
     listen()
     return launchArguments
   },
+  getLaunchSource: () => launchSource,
   clearLaunchArguments() {
     launchArguments = ''
+    launchSource = ''
   },
 }

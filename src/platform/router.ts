@@ -2,6 +2,7 @@
 // whose message gives the reason ("navigateTo:fail ...").
 import type { RoutePath, RouteUrl } from '@/config/pages'
 import { platform } from './registry'
+import { hasPage } from './shell/loader'
 
 export type { RoutePath, RouteUrl } from '@/config/pages'
 
@@ -39,3 +40,9 @@ export const reLaunch = (url: RouteUrl): Promise<void> => platform.router.reLaun
 export const switchTab = (url: RouteUrl): Promise<void> => platform.router.switchTab(url)
 export const navigateBack = (delta = 1): Promise<void> => platform.router.navigateBack(delta)
 export const getCurrentPages = (): PageInstance[] => platform.router.getCurrentPages()
+
+/** Whether a route's page is built: a route of the table without a page file cannot open. */
+export function pageBuilt(url: string): boolean {
+  const path = String(url ?? '').split('?')[0]
+  return hasPage(path.startsWith('/') ? path : `/${path}`)
+}

@@ -38,7 +38,8 @@
  *   fake.payment       payment apps: set `providers` (share services, none by default),
  *                      `installed` (app ids that count as installed), `platform` (as the
  *                      payment apps see it, 'android' by default), `launchArguments`
- *                      (what the last activation brought); read `miniPrograms` (launched)
+ *                      (what the last activation brought), `launchSource` (the payment address it
+ *                      came back from); read `miniPrograms` (launched)
  *                      and `payAddresses` (opened outside the app)
  *   fake.imageSizes    what getImageInfo gives for an address (else it rejects); fake.imageProbes the addresses asked
  *   fake.restore()     put the browser services back (same as resetPlatform)
@@ -134,6 +135,8 @@ export interface FakePayment {
   installed: string[]
   platform: 'android' | 'ios' | 'web'
   launchArguments: string
+  /** The payment address the last activation came back from ('' when not said). */
+  launchSource: string
   miniPrograms: MiniProgramLaunch[]
   payAddresses: string[]
 }
@@ -310,7 +313,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     calls: [],
     map: map.record,
     answerLocation: (...a) => void locationAnswers.push(...a),
-    payment: { providers: [], installed: [], platform: 'android', launchArguments: '', miniPrograms: [], payAddresses: [] },
+    payment: { providers: [], installed: [], platform: 'android', launchArguments: '', launchSource: '', miniPrograms: [], payAddresses: [] },
     clipboard: [],
     clipboardText: '',
     imageSizes: {},
@@ -408,7 +411,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     payPlatform: () => pay.platform,
     openPayAddress: (url) => (pay.payAddresses.push(url), true),
     getLaunchArguments: () => pay.launchArguments,
-    clearLaunchArguments: () => void (pay.launchArguments = ''),
+    getLaunchSource: () => pay.launchSource,
+    clearLaunchArguments: () => void ((pay.launchArguments = ''), (pay.launchSource = '')),
   }
   const services: Partial<Platform> = {
     phone: { makePhoneCall: ({ phoneNumber }) => (fake.calls.push(phoneNumber), /\d/.test(phoneNumber)) },

@@ -32,6 +32,22 @@ describe('createBusy', () => {
     await expect(b.run(() => Promise.reject('x'))).rejects.toBe('x')
     expect(b.busy.value).toBe(false)
   })
+
+  it('stays busy past the end of a held submission until it is released', async () => {
+    const b = createBusy()
+    const fn = vi.fn(async () => b.hold())
+    await b.run(fn)
+    expect(b.busy.value).toBe(true)
+    expect(await b.run(fn)).toBeUndefined()
+    expect(fn).toHaveBeenCalledTimes(1)
+    b.release()
+    expect(b.busy.value).toBe(false)
+    // A hold belongs to its own run: the next one frees itself again.
+    await b.run(async () => 1)
+    expect(b.busy.value).toBe(false)
+    b.hold()
+    expect(b.busy.value).toBe(false)
+  })
 })
 
 describe('createLatest', () => {

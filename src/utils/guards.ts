@@ -8,6 +8,12 @@ export interface Busy {
   busy: Ref<boolean>
   /** Runs `fn` unless one is running; a tap while busy does nothing and gives undefined. */
   run<T>(fn: () => Promise<T>): Promise<T | undefined>
+  /**
+   * Called inside `run`: the flag stays up after `fn` has ended, until `release`,
+   * for a submission whose road ends later (a sheet closing, a return from another app).
+   */
+  hold(): void
+  release(): void
 }
 
 /**
@@ -16,19 +22,28 @@ export interface Busy {
  */
 export function createBusy(o: { loading?: string } = {}): Busy {
   const busy = ref(false)
+  let held = false
   return {
     busy,
     async run(fn) {
       if (busy.value) return undefined
       busy.value = true
+      held = false
       if (o.loading) showLoading({ title: o.loading, mask: true })
       try {
         return await fn()
       } finally {
-        busy.value = false
+        if (!held) busy.value = false
         // A message shown meanwhile (the outcome) stays; only the indicator goes.
         if (o.loading) hideLoading()
       }
+    },
+    hold() {
+      if (busy.value) held = true
+    },
+    release() {
+      held = false
+      busy.value = false
     },
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { setPageComponents } from '@/platform/shell'
 import type { RouteUrl } from '@/platform'
 import { appContextKey, getMainContext } from '@/utils/context'
 import { loginAs, settle } from '~tests/harness'
@@ -34,13 +35,15 @@ interface Sheet {
   showPayModal: boolean
   showTips: boolean
   isShowPay: boolean
+  currentPageIndex: number
 }
 
 let fake: FakePlatform
 const events: Array<[string, PayResult]> = []
 
-async function place(route: string, o: { uid?: number; global?: Record<string, unknown> } = {}) {
+async function place(route: string, o: { uid?: number; global?: Record<string, unknown>; providers?: string[] } = {}) {
   fake = installFakePlatform({ startAt: route as RouteUrl })
+  fake.payment.providers = o.providers ?? []
   const ctx = getMainContext()
   loginAs(ctx.store, o.uid ?? 1)
   ctx.store.GLOBAL_DATA({ ...ALL_ON, ...(o.global ?? {}) })
@@ -72,7 +75,13 @@ beforeEach(() => {
   events.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(() => fake?.restore())
+afterEach(() => {
+  fake?.restore()
+  setPageComponents()
+})
+
+/** The bank-card selection as if its page were built. */
+const bankPageBuilt = () => setPageComponents({ '/pages/bankcard/pay/select': {} })
 
 describe('opening', () => {
   it('reloads the user first and stays closed when that fails', async () => {
@@ -84,7 +93,7 @@ describe('opening', () => {
   })
 
   it('pre-selects the first row again on every opening and offers only points for a points purchase', async () => {
-    const { sheet } = await place(ROUTES[2])
+    const { sheet } = await place(ROUTES[2], { providers: ['weixin'] })
     await sheet.recharge({ payAmount: 10, postParams: { orderId: 105 } })
     expect(sheet.showPayModal).toBe(true)
     await choose(sheet, 'ysf')
@@ -104,6 +113,24 @@ describe('opening', () => {
     expect(document.body.querySelector('.payment .amount')?.textContent).toBe('-')
     expect(document.body.querySelector('.payment .none')?.textContent).toBe('暂无可用的支付方式')
     expect((document.body.querySelector('.payment .confirm') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it.each([
+    ['WeChat is offered by the phone', { providers: ['weixin'] }, {}, 'yweixin'],
+    ['no WeChat service: Alipay', {}, {}, 'alipay'],
+    ['neither, so the balance', {}, { alipay_open: 0 }, 'balance'],
+    ['UnionPay without its app and no card page: nothing completes, the first row', {}, { pay_weixin_open: 0, alipay_open: 0, yue_pay_status: 0 }, 'ysf'],
+  ])('pre-selects the first method this phone can complete: %s', async (_n, o, global, first) => {
+    const { sheet } = await place(ROUTES[0], { ...o, global })
+    await sheet.recharge({ payAmount: 10, postParams: { cart_id: [1] } })
+    expect(sheet.payType).toBe(first)
+  })
+
+  it('with the card page built, a bank card alone is pre-selected', async () => {
+    bankPageBuilt()
+    const { sheet } = await place(ROUTES[0], { global: { pay_weixin_open: 0, alipay_open: 0, yue_pay_status: 0, pay_ysf_open: 0 } })
+    await sheet.recharge({ payAmount: 10, postParams: { cart_id: [1] } })
+    expect(sheet.payType).toBe('bank')
   })
 
   it('never lists points or balance on a recharge page', async () => {
@@ -165,7 +192,25 @@ describe('the pay request of each host', () => {
 })
 
 describe('the confirm steps in order', () => {
+  it.each([
+    ['WeChat without the share service', 'yweixin', '当前环境不支持微信操作!'],
+    ['a bank card while its pay page is not built', 'bank', '暂不支持银行卡支付，请选择其它支付方式'],
+  ])('%s: refused before the order is created, the sheet stays for another method', async (_n, method, text) => {
+    const { sheet } = await place(ROUTES[0])
+    await sheet.recharge({ payAmount: '128.50', postParams: { cart_id: [3, 5] } })
+    await choose(sheet, method)
+    await sheet.confirmSubmit()
+    expect(lastToast()).toBe(text)
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([])
+    expect(fake.navigations).toEqual([])
+    expect(sheet.showPayModal).toBe(true)
+    await choose(sheet, 'alipay')
+    await sheet.confirmSubmit()
+    expect(sentTo('v2/order/create')).toHaveLength(1)
+  })
+
   it('bank card at checkout creates the order, keeps the bank-card record and opens the card selection', async () => {
+    bankPageBuilt()
     answer('v2/order/create', { status: 200, message: 'ok', data: { status: 'bank', result: { order_id: 77 } } })
     const { sheet, ctx } = await place(ROUTES[0])
     await sheet.recharge({ payAmount: '128.50', postParams: { cart_id: [3, 5] } })
@@ -178,6 +223,7 @@ describe('the confirm steps in order', () => {
   })
 
   it('bank card on a recharge sends nothing and hands the recharge request on', async () => {
+    bankPageBuilt()
     const { sheet, ctx } = await place(ROUTES[5])
     await sheet.recharge({ payAmount: 100, postParams: { recharge_id: 2, price: '100' } })
     await choose(sheet, 'bank')
@@ -230,19 +276,25 @@ describe('the confirm steps in order', () => {
   })
 
   it('balance: paid on the server to the cent, one request however often tapped, then paySuccess', async () => {
-    db.users[0].now_money = '30.00'
+    db.users[0].now_money = '100.00'
     const { sheet, ctx } = await place(ROUTES[2])
     await sheet.recharge({ payAmount: '29.00', postParams: { orderId: 105 } })
     await choose(sheet, 'balance')
     await Promise.all([sheet.confirmSubmit(), sheet.confirmSubmit(), sheet.confirmSubmit()])
+    // The sheet is closing: its button is still there, and still busy.
+    await sheet.confirmSubmit()
     expect(sentTo('order/pay/105')).toHaveLength(1)
-    expect(db.users[0].now_money).toBe('1.00')
+    expect(db.users[0].now_money).toBe('71.00')
     expect(paid(105).paid).toBe(1)
-    expect(ctx.store.userInfo.now_money).toBe('1.00')
+    expect(ctx.store.userInfo.now_money).toBe('71.00')
     expect(fake.toasts.map((t) => t.title)).toContain('支付成功')
     expect(events).toEqual([])
     await waitEvent()
     expect(events).toEqual([['paySuccess', { message: '支付成功', data: { status: 'success', result: { order_id: 105 } } }]])
+    // The next opening is a new road.
+    await sheet.recharge({ payAmount: '29.00', postParams: { orderId: 105 } })
+    await flushPromises()
+    expect((document.body.querySelector('.payment .confirm') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('points: paid at the point price', async () => {
@@ -296,11 +348,15 @@ describe('payment apps', () => {
     expect(sheet.isShowPay).toBe(false)
   })
 
-  it('WeChat without the share service tells the user and leaves nothing pending', async () => {
-    const { sheet } = await handOff('yweixin')
+  it('a WeChat service that is gone by the time of the answer: told, nothing pending, payError', async () => {
+    const placed = await place(ROUTES[2], { providers: ['weixin'] })
+    await placed.sheet.recharge({ payAmount: '29.00', postParams: { orderId: 105 } })
+    await choose(placed.sheet, 'yweixin')
+    fake.payment.providers = []
+    await placed.sheet.confirmSubmit()
     expect(lastToast()).toBe('当前环境不支持微信操作!')
-    expect(sheet.isShowPay).toBe(true)
-    expect(sheet.onAppShow('true')).toBe(false)
+    expect(placed.sheet.isShowPay).toBe(true)
+    expect(placed.sheet.onAppShow('true')).toBe(false)
     await waitEvent()
     expect(events.map((e) => e[0])).toEqual(['payError'])
     expect(paid(105).paid).toBe(0)
@@ -332,6 +388,53 @@ describe('payment apps', () => {
     expect(events).toEqual([['paySuccess', expect.objectContaining({ message, isThirdPay: true, resultIsOk: ok })]])
     // Once back, a later show does nothing.
     expect(sheet.onAppShow(args)).toBe(false)
+  })
+
+  it('stays busy from the hand-off to the return, which settles the payment it started', async () => {
+    let creates = 0
+    const cashier = 'http://127.0.0.1/api/cashier/alipay/pk77'
+    server.use(
+      http.post('*/api/v2/order/create', () =>
+        HttpResponse.json(
+          ++creates === 1
+            ? { status: 200, message: '请在支付应用中完成支付', data: { status: 'alipay', result: { order_id: 77, config: { rc_Result: `<script>location.href='${cashier}'</script>` } } } }
+            : { status: 400000, message: '购物车商品不存在' },
+        ),
+      ),
+    )
+    const { sheet } = await place(ROUTES[0])
+    await sheet.recharge({ payAmount: '128.50', postParams: { cart_id: [3, 5] } })
+    await choose(sheet, 'alipay')
+    await sheet.confirmSubmit()
+    await sheet.confirmSubmit()
+    // Closed and opened again meanwhile: the pending payment is shown as it was, not started anew.
+    sheet.showPayModal = false
+    await sheet.recharge({ payAmount: '128.50', postParams: { cart_id: [3, 5] } })
+    await flushPromises()
+    expect(sheet.showPayModal).toBe(true)
+    expect((document.body.querySelector('.payment .confirm') as HTMLButtonElement).disabled).toBe(true)
+    await sheet.confirmSubmit()
+    expect(creates).toBe(1)
+    expect(fake.payment.payAddresses).toEqual([cashier])
+    fake.payment.launchArguments = 'lumavo://pay?resultInfo=ok'
+    fake.payment.launchSource = cashier
+    expect(sheet.onAppShow(fake.payment.launchArguments)).toBe(true)
+    await waitEvent()
+    expect(events).toEqual([['paySuccess', expect.objectContaining({ resultIsOk: true, data: expect.objectContaining({ result: expect.objectContaining({ order_id: 77 }) }) })]])
+  })
+
+  it.each([
+    ['from the payment it started', 'own', true],
+    ['from a runtime that does not say', '', true],
+    ['from another payment', 'http://127.0.0.1/api/cashier/alipay/pk999', false],
+  ])('a return %s counts its result: %s', async (_n, source, ok) => {
+    const { sheet } = await handOff('alipay')
+    const [address] = fake.payment.payAddresses
+    fake.payment.launchArguments = 'lumavo://pay?resultInfo=ok'
+    fake.payment.launchSource = source === 'own' ? address : source
+    expect(sheet.onAppShow(fake.payment.launchArguments)).toBe(true)
+    await waitEvent()
+    expect(events).toEqual([['paySuccess', expect.objectContaining({ isThirdPay: true, resultIsOk: ok })]])
   })
 
   it('a show with no hand-off pending does nothing', async () => {

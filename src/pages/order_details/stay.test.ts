@@ -1,6 +1,6 @@
 // The unpaid-order page on the real page stack against the fake server.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
@@ -129,6 +129,25 @@ describe('paying and cancelling', () => {
     expect(sentTo('order/pay/105')).toHaveLength(1)
     expect(db.users[0].now_money).toBe('1259.50')
     await onTop(h, /^\/pages\/order_pay_status\/index\?order_id=105&msg=/)
+  })
+
+  it('the back key waits while the payment is being sent', async () => {
+    const h = await openPage('/pages/users/user_setting/index', { login: true })
+    const { navigateTo } = await import('@/platform')
+    const { pressBack } = await import('@/platform/shell')
+    await navigateTo(`${STAY}?order_id=105`)
+    await h.settle()
+    await h.tap('立即付款')
+    ;(sheet()!.querySelector('[data-method="balance"]') as HTMLElement).click()
+    await h.settle()
+    // A slow answer; the fake server then takes the payment as usual.
+    server.use(http.post('*/api/order/pay/105', () => delay(300).then(() => undefined), { once: true }))
+    ;(sheet()!.querySelector('.confirm') as HTMLButtonElement).click()
+    await vi.waitFor(() => expect(sentTo('order/pay/105')).toHaveLength(1))
+    expect(await pressBack()).toBe('refused')
+    await onTop(h, /^\/pages\/order_pay_status\/index\?order_id=105&msg=/)
+    expect(group(105).paid).toBe(1)
+    expect(h.stack()[0]).toBe('/pages/users/user_setting/index')
   })
 
   it('without an inviter opens "绑定上级" and pays nothing', async () => {

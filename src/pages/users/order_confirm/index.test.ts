@@ -345,6 +345,33 @@ describe('order confirmation: delivery areas', () => {
   })
 })
 
+describe('order confirmation: once the order is made', () => {
+  it.each([
+    ['the server refuses the balance', 'balance', '', /^\/pages\/order_details\/stay\?order_id=\d+$/],
+    ['the payment app comes back unpaid', 'alipay', 'lumavo://pay?resultInfo=cancel', /^\/pages\/order_details\/stay\?order_id=\d+$/],
+    ['the payment app comes back paid', 'alipay', 'lumavo://pay?resultInfo=ok', /^\/pages\/order_pay_status\/index\?order_id=\d+&msg=/],
+  ])('%s: the spent confirmation gives way to the order', async (_n, method, back, to) => {
+    db.users.find((u) => u.uid === 1)!.now_money = '1.00'
+    const h = await openPage(`${CONFIRM}?cartId=4`, { login: true })
+    await h.tap('[data-test="submit"]')
+    const pay = document.body.querySelector('[data-test="payment-sheet"]')!
+    await click(h, pay.querySelector(`[data-method="${method}"]`))
+    await click(h, pay.querySelector('button.confirm'))
+    expect(sentTo('v2/order/create')).toHaveLength(1)
+    expect(db.cart.lines.some((l) => l.cart_id === 4)).toBe(false)
+    if (back) {
+      const [address] = h.fake.payment.payAddresses
+      Object.assign(h.fake.payment, { launchArguments: back, launchSource: address })
+      const { setAppVisible } = await import('@/platform/shell/stack')
+      setAppVisible(false)
+      setAppVisible(true)
+    }
+    await vi.waitFor(() => expect(h.stack().at(-1)).toMatch(to), { timeout: 3000 })
+    expect(h.stack()).toHaveLength(1)
+    expect(sentTo('v2/order/create')).toHaveLength(1)
+  })
+})
+
 describe('order confirmation: points goods', () => {
   it('shows the burn in each merchant block, no discounts, and pays only with points', async () => {
     cartLine(80, 64)

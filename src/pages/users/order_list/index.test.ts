@@ -14,6 +14,21 @@ const card = (h: H, gid: number) => h.page().find(`[data-test="order-card"][data
 const sheet = () => document.body.querySelector('[data-test="payment-sheet"]')
 const waitFor = (fn: () => void) => vi.waitFor(fn, { timeout: 4000 })
 
+/** On the unpaid tab (its count 5), "立即付款" on order 105 and "确认支付" with a method. */
+async function payFromList(method: string): Promise<H> {
+  const h = await openPage(`${LIST}?status=0`, { login: true })
+  await waitFor(() => expect(card(h, 105).exists()).toBe(true))
+  expect(h.page().find('[data-status="0"]').text()).toBe('待付款5')
+  await card(h, 105).find('[data-action="pay"]').trigger('click')
+  await h.settle()
+  await waitFor(() => expect(sheet()).not.toBeNull())
+  ;(sheet()!.querySelector(`[data-method="${method}"]`) as HTMLElement).click()
+  await h.settle()
+  ;(sheet()!.querySelector('.confirm') as HTMLButtonElement).click()
+  await h.settle()
+  return h
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -54,20 +69,30 @@ describe('the order list', () => {
   })
 
   it('pays an unpaid order through the sheet with its group id, then shows it waiting for shipment', async () => {
-    const h = await openPage(`${LIST}?status=0`, { login: true })
-    await waitFor(() => expect(card(h, 105).exists()).toBe(true))
-    await card(h, 105).find('[data-action="pay"]').trigger('click')
-    await h.settle()
-    await waitFor(() => expect(sheet()).not.toBeNull())
-    ;(sheet()!.querySelector('[data-method="balance"]') as HTMLElement).click()
-    await h.settle()
-    ;(sheet()!.querySelector('.confirm') as HTMLButtonElement).click()
-    await h.settle()
+    const h = await payFromList('balance')
     expect(sentTo('order/pay/105')).toHaveLength(1)
     expect(sentTo('order/pay/105')[0].body).toEqual({ type: 'balance' })
     await waitFor(() => expect(h.page().find('.tab.on').text()).toMatch(/^待发货/))
     await waitFor(() => expect(card(h, 105).exists()).toBe(true))
     expect(card(h, 105).find('[data-test="order-state"]').text()).toBe('待发货')
+  })
+
+  it('back from a payment app before its notice: waits for the server, then lists the order paid and counts it', async () => {
+    const h = await payFromList('alipay')
+    // The stand-in cashier takes the payment; its notice reaches the server a little later.
+    const [address] = h.fake.payment.payAddresses
+    const paid = (await (await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'pay' }) })).json()) as { data: { arguments: string } }
+    Object.assign(h.fake.payment, { launchArguments: paid.data.arguments, launchSource: address })
+    const { setAppVisible } = await import('@/platform/shell/stack')
+    setAppVisible(false)
+    setAppVisible(true)
+    await waitFor(() => expect(h.page().find('.tab.on').text()).toMatch(/^待发货/))
+    expect(h.page().find('[data-test="confirming"]').text()).toBe('正在确认支付结果')
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(card(h, 105).exists()).toBe(true), { timeout: 8000 })
+    expect(card(h, 105).find('[data-test="order-state"]').text()).toBe('待发货')
+    await waitFor(() => expect(h.page().find('[data-status="0"]').text()).toBe('待付款4'))
+    expect(h.page().find('[data-test="confirming"]').exists()).toBe(false)
   })
 
   it('confirms receipt after asking; declined nothing is sent', async () => {
