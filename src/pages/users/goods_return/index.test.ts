@@ -31,6 +31,9 @@ describe('the return form', () => {
     await h.page().findAll('[data-test="proof"] .del')[0].trigger('click')
     expect(h.page().find('[data-test="add-proof"]').exists()).toBe(true)
     await h.type('textarea', '尺码不合适')
+    expect(h.page().find('[data-test="text-count"]').text()).toBe('5/100')
+    h.page().find('textarea').element.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: '长'.repeat(96), bubbles: true }))
+    expect(h.toasts.at(-1)?.title).toBe('最多可输入100字，超出的部分未填入')
     await h.tap('申请退款')
     await waitFor(() => expect(sentTo(`refund/apply/${o.order_id}`)).toHaveLength(1))
     const body = sentTo(`refund/apply/${o.order_id}`)[0].body as Record<string, unknown>
