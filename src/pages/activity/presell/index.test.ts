@@ -110,8 +110,8 @@ describe('seckill', () => {
   })
 
   it.each([
-    ['the list', '/pages/activity/goods_seckill/index', '.btn', ['马上抢', '马上抢', '马上抢', '已抢光', '马上抢']],
-    ['the details', '/pages/activity/goods_seckill_details/index?id=5', '[data-test="buy"]', ['立即抢购']],
+    ['the list', '/pages/activity/goods_seckill/index' as const, '.btn', ['马上抢', '马上抢', '马上抢', '已抢光', '马上抢']],
+    ['the details', '/pages/activity/goods_seckill_details/index?id=5' as const, '[data-test="buy"]', ['立即抢购']],
   ])('%s compare sold and quota as numbers when they come as text', async (_n, url, button, texts) => {
     // Item 5 has sold 63 of 100, item 8 all of its 60.
     answerNumbersAsText('seckill/lst/:slot', 'seckill/detail/:id')
