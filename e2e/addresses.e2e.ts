@@ -33,6 +33,25 @@ test('adds an address with the region picker and makes it the default', async ({
   expect(errors).toEqual([])
 })
 
+test('a region left on "请选择" is no choice: the sheet says so and the form stays grey', async ({ page }) => {
+  const { errors } = await asNewShopper(page, '135', `#${FORM}`)
+  const form = route(page, FORM)
+  await form.getByText('请选择地址').click()
+  const picker = page.locator('.van-popup .van-picker')
+  await expect(picker.getByText('请选择所在地区')).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请选择完整的所在地区')).toBeVisible()
+  // A province alone is no region either.
+  await picker.locator('.van-picker-column').nth(0).getByText('浙江省', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请选择完整的所在地区')).toBeVisible()
+  await expect(picker).toBeVisible()
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(form.locator('.region.placeholder')).toHaveText('请选择地址')
+  expect(errors).toEqual([])
+})
+
 test('receives a coupon and finds it under 我的优惠券', async ({ page }) => {
   const { errors } = await asNewShopper(page, '134', '#/pages/users/user_get_coupon/index')
   const offer = route(page, '/pages/users/user_get_coupon/index').locator('[data-test="coupon"]', { hasText: '新人专享券' })

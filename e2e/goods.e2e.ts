@@ -37,6 +37,29 @@ test('from a goods card on the micro page to the details, the picker and a cart 
   expect(errors).toEqual([])
 })
 
+test('a quantity typed key by key stays as typed and settles when the field is left', async ({ page }) => {
+  const { errors } = await asNewShopper(page, '166', `#${DETAILS}?id=20`)
+  const details = route(page, DETAILS)
+  await details.locator('[data-test="add-cart"]').click()
+  const sheet = details.locator('.product-window .sheet')
+  await expect(sheet).toHaveClass(/on/)
+  const num = sheet.locator('[data-test="num"]')
+  for (const [keys, settled, toast] of [
+    ['-1', '1', '请输入正确的购买数量'],
+    ['2.7', '1', '请输入正确的购买数量'],
+    ['00007', '7', ''],
+    ['３', '3', ''],
+  ] as const) {
+    await num.fill('')
+    await num.pressSequentially(keys)
+    await expect(num).toHaveValue(keys)
+    await num.blur()
+    await expect(num).toHaveValue(settled)
+    if (toast) await expect(page.getByText(toast)).toBeVisible()
+  }
+  expect(errors).toEqual([])
+})
+
 test('the real clipboard: sharing writes the goods link, and a share password copied elsewhere opens its goods', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   // The browser's clipboard outlives other tests' contexts: a password left there would pop up first.

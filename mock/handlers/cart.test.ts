@@ -9,6 +9,7 @@ import { db, issueToken } from '../db'
 const login = (uid = 1) => getMainContext().store.LOGIN({ token: issueToken(uid).token })
 const line = (id: number) => db.cart.lines.find((l) => l.cart_id === id)
 const goods = (id: number) => db.catalogue.goods.find((g) => g.product_id === id)!
+const validPieces = async () => (await getCartList()).data!.valid.flatMap((g) => g.list).reduce((s, l) => s + l.cart_num, 0)
 
 describe('the cart', () => {
   it('groups valid lines by shop, newest first, and lists the invalid apart', async () => {
@@ -72,7 +73,16 @@ describe('quantities', () => {
     expect(line(3)!.cart_num).toBe(1)
     await postCartAdd({ product_id: 20, product_attr_unique: sku.unique, cart_num: 2, is_new: 0, product_type: 0 })
     expect(line(3)!.cart_num).toBe(3)
-    expect((await getCartCounts()).data!.count).toBe(db.cart.lines.filter((l) => l.uid === 1).reduce((s, l) => s + l.cart_num, 0))
+    expect((await getCartCounts()).data!.count).toBe(await validPieces())
+  })
+
+  it('counts only the pieces that can still be bought', async () => {
+    login()
+    // Lines 6 and 7 went invalid: 1 and 2 pieces the cart no longer sells.
+    expect((await getCartCounts()).data!.count).toBe(9)
+    goods(20).is_show = 0
+    expect((await getCartCounts()).data!.count).toBe(8)
+    expect(await validPieces()).toBe(8)
   })
 })
 

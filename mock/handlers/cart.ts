@@ -147,7 +147,8 @@ function createLine(uid: number, body: Record<string, unknown>) {
 export const cartHandlers: HttpHandler[] = [
   route('post', 'user/cart/create', async (c) => createLine(me(c).uid, await c.body()), { auth: true }),
 
-  route('get', 'user/cart/count', (c) => ok({ count: linesOf(me(c).uid).reduce((s, l) => s + l.cart_num, 0) }), { auth: true }),
+  // Pieces of the lines that can still be bought, as the cart's own count shows them.
+  route('get', 'user/cart/count', (c) => ok({ count: linesOf(me(c).uid).reduce((s, l) => s + (live(l) ? l.cart_num : 0), 0) }), { auth: true }),
 
   route('get', 'user/cart/lst', (c) => ok(cartAnswer(me(c))), { auth: true }),
 

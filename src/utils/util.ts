@@ -42,6 +42,9 @@ export function Tips(opt: TipsOptions | string, to?: TipsFollowUp): Promise<void
   })
 }
 
+/** The largest picture the server takes, in MB: a larger one is refused before it is sent. */
+export const PICTURE_MAX_MB = 5
+
 export interface UploadOneOptions {
   /** Server path; "upload/image". */
   url?: string

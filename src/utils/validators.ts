@@ -22,4 +22,11 @@ export function isMoney(v: unknown): boolean {
   return /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/.test(String(v ?? ''))
 }
 
+/** A number as typed: spaces around dropped, full-width digits and point ("３４９．５") read as ASCII. */
+export function typedDigits(v: unknown): string {
+  return String(v ?? '')
+    .trim()
+    .replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+}
+
 export default { checkPhone, isEmailAvailable, isMoney }

@@ -1,6 +1,7 @@
 // After-sales rules the refund screens share: the chosen lines, the amount
 // check, and the words for a case's state.
 import { toDecimal } from '@/utils/money'
+import { typedDigits } from '@/utils/validators'
 
 /** The ids of the ticked lines, in list order, joined by ",". */
 export function chosenIds(lines: Array<{ order_product_id: number; check?: boolean }>): string {
@@ -10,25 +11,23 @@ export function chosenIds(lines: Array<{ order_product_id: number; check?: boole
     .join(',')
 }
 
-const MONEY = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+const PLAIN = /^\d+(\.\d+)?$/
+const MONEY = /^\d+(\.\d{1,2})?$/
 
-/** Why an amount typed for a refund cannot be sent, or null: money with at most two decimals, above 0, never above `max`. */
+/** The amount as it goes to the server: full-width digits read as digits, spaces around dropped. */
+export const refundAmountText = (typed: string) => typedDigits(typed)
+
+/** Why an amount typed for a refund cannot be sent, or null: a plain number with at most two decimals, above 0, never above `max`. */
 export function refundAmountError(typed: string, max: unknown): string | null {
-  const t = String(typed ?? '').trim()
+  const t = refundAmountText(typed)
   if (!t) return '请输入退款金额'
+  if (!PLAIN.test(t)) return '请输入正确的退款金额'
   if (!MONEY.test(t)) return '退款金额最多保留两位小数'
   const most = toDecimal(max)
   const amount = toDecimal(t)
   if (amount.gt(most)) return `退款金额不能超过￥${most.toFixed(2)}`
   if (amount.lte(0) && most.gt(0)) return '退款金额需大于0'
   return null
-}
-
-/** Keeps what is typed in an amount field to digits and one point with two decimals at most. */
-export function trimAmount(typed: string): string {
-  const clean = String(typed ?? '').replace(/[^\d.]/g, '')
-  const [whole, ...rest] = clean.split('.')
-  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
 }
 
 export const REFUND_TYPE_TEXT: Record<number, string> = { 1: '仅退款', 2: '退货退款' }

@@ -6,6 +6,7 @@ import StorePic, { type StorePicture } from './index.vue'
 
 const upload = vi.hoisted(() => ({ answers: [] as Array<{ status: number; data: { path?: string } } | null>, calls: [] as unknown[] }))
 vi.mock('@/utils/util', () => ({
+  PICTURE_MAX_MB: 5,
   uploadImageOne: async (opts: unknown, cb: (res: unknown) => void) => {
     upload.calls.push(opts)
     const answer = upload.answers.shift()
@@ -69,8 +70,9 @@ describe('StorePic', () => {
     await tapUpload(w, 'https://cdn.example/second.png')
     expect(list.map((p) => p.url)).toEqual(['https://cdn.example/second.png', 'https://cdn.example/first.png'])
     expect(upload.calls).toEqual([
-      { url: 'upload/image', sourceType: ['album'] },
-      { url: 'upload/image', sourceType: ['camera'] },
+      // Pictures above the server's limit are refused before they are sent.
+      { url: 'upload/image', size: 5, sourceType: ['album'] },
+      { url: 'upload/image', size: 5, sourceType: ['camera'] },
     ])
     const inputs = w.emitted('input')!
     expect(inputs).toHaveLength(2)

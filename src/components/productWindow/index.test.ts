@@ -180,7 +180,7 @@ describe('the host side', () => {
     p.ChangeAttr('灰色,L')
     expect(p.attr.productSelect).toMatchObject({ unique: 'd', price: '159.00', image: '/static/goods/12.png', quota_show: 5 })
     p.iptCartNum('')
-    expect(p.attr.productSelect.cart_num).toBe(3)
+    expect(p.quantity()).toBe(3)
     p.iptCartNum('', true)
     expect(p.attr.productSelect.cart_num).toBe(1)
     p.iptCartNum('50')
@@ -190,5 +190,76 @@ describe('the host side', () => {
     p.ChangeAttr('黑色,M')
     expect(p.attr.productSelect.stock).toBe(0)
     await nextTick()
+  })
+})
+
+describe('typing a quantity', () => {
+  const shirt: SpecGoods = {
+    store_name: '纯棉T恤',
+    image: '/static/goods/1.png',
+    productAttr: [{ attr_name: '颜色', attr_values: ['黑色'] }],
+    productValue: { 黑色: { unique: 'a', price: '59.00', stock: '8' as unknown as number } },
+  }
+
+  // The sheet wired to its host helper, as the goods page does.
+  function hosted(start = 2) {
+    const p = createSpecPicker()
+    p.setGoods(shirt)
+    p.ChangeCartNum(true)
+    if (start === 1) p.ChangeCartNum(false)
+    p.attr.cartAttr = true
+    const w = mount(ProductWindow, {
+      props: { attr: p.attr, iSplus: 1, onIptCartNum: p.iptCartNum, onChangeCartNum: p.ChangeCartNum } as never,
+      global: { provide: { [appContextKey as symbol]: getMainContext() } },
+    })
+    return { p, w, field: w.find('[data-test="num"]') }
+  }
+
+  /** One key at a time, each added to what the field shows after the last one. */
+  async function typeKeys(field: ReturnType<typeof hosted>['field'], keys: string) {
+    const el = field.element as HTMLInputElement
+    el.value = ''
+    for (const k of keys) {
+      el.value += k
+      await field.trigger('input')
+      await nextTick()
+    }
+  }
+
+  it.each([
+    ['-1', 2, '请输入正确的购买数量'],
+    ['2.7', 2, '请输入正确的购买数量'],
+    ['1e9', 2, '请输入正确的购买数量'],
+    ['0', 2, '请输入正确的购买数量'],
+    ['00007', 7, null],
+    ['３', 3, null],
+    ['351', 8, '最多可购买8件'],
+  ])('"%s" stays as typed, and settles at %i when the field is left', async (keys, settled, toast) => {
+    const { p, w, field } = hosted()
+    await typeKeys(field, keys)
+    expect((field.element as HTMLInputElement).value).toBe(keys)
+    await field.trigger('blur')
+    await nextTick()
+    expect((field.element as HTMLInputElement).value).toBe(String(settled))
+    expect(p.quantity()).toBe(settled)
+    expect(fake.toasts.at(-1)?.title ?? null).toBe(toast)
+    // Stepping goes on from the settled quantity.
+    await w.find('[data-test="minus"]').trigger('click')
+    expect(p.attr.productSelect.cart_num).toBe(settled - 1)
+  })
+
+  it('confirming the sheet settles a quantity still being typed', async () => {
+    const p = createSpecPicker()
+    p.setGoods(shirt)
+    p.attr.cartAttr = true
+    const bought: number[] = []
+    const w = mount(ProductWindow, {
+      props: { attr: p.attr, destri: 1, iSplus: 1, onIptCartNum: p.iptCartNum, onGoCat: () => bought.push(p.quantity()) } as never,
+      global: { provide: { [appContextKey as symbol]: getMainContext() } },
+    })
+    await typeKeys(w.find('[data-test="num"]'), '12')
+    await w.find('[data-test="confirm"]').trigger('click')
+    expect(bought).toEqual([8])
+    expect(p.attr.productSelect.cart_num).toBe(8)
   })
 })

@@ -1,6 +1,8 @@
 // The spec picker's record and the host side of its events: finding the chosen
 // combination and keeping the quantity within its bounds whatever is typed.
 import { reactive } from 'vue'
+import { showToast } from '@/platform'
+import { typedDigits } from '@/utils/validators'
 
 export interface SpecValue {
   attr: string
@@ -103,6 +105,20 @@ export function clampQuantity(value: unknown, o: { stock: number; min?: number; 
   return Math.max(1, q)
 }
 
+/** A typed quantity as a whole number ("00007" is 7), or null when the text is no plain count ("-1", "2.7", "1e9"). */
+export function typedCount(value: unknown): number | null {
+  const text = typedDigits(value)
+  return /^\d+$/.test(text) ? Number(text) : null
+}
+
+const say = (title: string) => showToast({ title, icon: 'none' })
+
+/** A count of the server's, which may come as text; undefined when it sends none. */
+function countOf(v: unknown): number | undefined {
+  const n = v === null || v === undefined || v === '' ? NaN : Number(v)
+  return Number.isFinite(n) ? Math.max(0, n) : undefined
+}
+
 export function createSpecPicker() {
   const attr = reactive<SpecPickerState>({ cartAttr: false, productAttr: [], productSelect: { stock: 0, cart_num: 1 } })
   let values: Record<string, SkuRecord> = {}
@@ -116,6 +132,15 @@ export function createSpecPicker() {
     return { stock: Number(s.stock) || 0, min: limits.min, max: limits.max, quota: s.quota_show }
   }
 
+  // The last quantity settled: what a text that is no count falls back to.
+  let settled = 1
+  function put(q: number) {
+    settled = q
+    attr.productSelect.cart_num = q
+  }
+  /** The quantity the field stands for now: the typed count, else the last one settled, within the bounds. */
+  const quantity = () => clampQuantity(typedCount(attr.productSelect.cart_num) ?? settled, bounds())
+
   function fill(sku: SkuRecord | undefined) {
     const s = attr.productSelect
     const g = goods
@@ -126,9 +151,9 @@ export function createSpecPicker() {
     s.down_price = sku?.down_price ?? ''
     s.stock = sku ? Math.max(0, Number(sku.stock) || 0) : 0
     s.product_stock = s.stock
-    s.quota_show = sku?.quota_show ?? (limits.max > 0 ? Math.min(limits.max, s.stock) : s.stock)
+    s.quota_show = countOf(sku?.quota_show) ?? (limits.max > 0 ? Math.min(limits.max, s.stock) : s.stock)
     s.unique = sku?.unique ?? ''
-    s.cart_num = clampQuantity(s.cart_num, bounds())
+    put(quantity())
   }
 
   /** Loads the goods; the first combination in stock is chosen (or `prefer`, the values joined by ","). */
@@ -139,14 +164,14 @@ export function createSpecPicker() {
     limits.max = Math.max(0, Number(g.once_max_count) || 0)
     limits.step = Math.max(1, Number(g.plusStep) || 1)
     const keys = Object.keys(values)
-    const start = (prefer && values[prefer] ? prefer : undefined) ?? keys.find((k) => values[k].stock > 0) ?? keys[0] ?? ''
+    const start = (prefer && values[prefer] ? prefer : undefined) ?? keys.find((k) => Number(values[k].stock) > 0) ?? keys[0] ?? ''
     const chosen = start === '' ? [] : start.split(',')
     attr.productAttr = (g.productAttr ?? []).map((group, i) => ({
       attr_name: group.attr_name,
       attr_value: group.attr_values.map((v) => ({ attr: v, check: false })),
       index: chosen[i] ?? group.attr_values[0] ?? '',
     }))
-    attr.productSelect.cart_num = limits.min > 1 ? limits.min : 1
+    put(limits.min > 1 ? limits.min : 1)
     fill(values[key()])
   }
 
@@ -164,14 +189,32 @@ export function createSpecPicker() {
 
   /** `ChangeCartNum`: steps the quantity by `plusStep`, within the bounds. */
   function ChangeCartNum(plus: boolean) {
-    const now = clampQuantity(attr.productSelect.cart_num, bounds())
-    attr.productSelect.cart_num = clampQuantity(plus ? now + limits.step : now - limits.step, bounds())
+    const now = quantity()
+    put(clampQuantity(plus ? now + limits.step : now - limits.step, bounds()))
   }
 
-  /** `iptCartNum`: a typed quantity; an empty field waits for more typing, anything else settles in the bounds. */
+  /**
+   * `iptCartNum`: each keystroke stays as typed (the sheet shows the text); with `settle`, when the
+   * field is left or the sheet confirmed, the quantity settles within the bounds and says why it
+   * is not what was typed. An empty field is one piece (or the least allowed).
+   */
   function iptCartNum(typed: unknown, settle = false) {
-    if (!settle && String(typed ?? '') === '') return
-    attr.productSelect.cart_num = clampQuantity(typed, bounds())
+    const text = String(typed ?? '')
+    if (!settle) {
+      attr.productSelect.cart_num = text
+      return
+    }
+    const b = bounds()
+    if (typedDigits(text) === '') return put(clampQuantity(0, b))
+    const n = typedCount(text)
+    if (n === null || n < 1) {
+      say('请输入正确的购买数量')
+      return put(clampQuantity(settled, b))
+    }
+    const q = clampQuantity(n, b)
+    if (q < n && b.stock > 0) say(`最多可购买${q}件`)
+    else if (q > n) say(`该商品${q}件起购`)
+    put(q)
   }
 
   return {
@@ -182,7 +225,7 @@ export function createSpecPicker() {
     ChangeCartNum,
     iptCartNum,
     /** The quantity to buy, always within the bounds. */
-    quantity: () => clampQuantity(attr.productSelect.cart_num, bounds()),
+    quantity,
     /** The chosen combination's record. */
     selected: (): SkuRecord | undefined => values[key()],
     /** The chosen values joined by ",". */

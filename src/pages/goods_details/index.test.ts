@@ -89,7 +89,8 @@ describe('adding to the cart and buying at once', () => {
     expect(db.cart.lines.filter((l) => l.product_attr_unique === sku.unique)).toMatchObject([{ uid: 1, cart_num: 2, is_new: 0 }])
     expect(lastToast(h)).toBe('添加购物车成功')
     expect(sheetOpen(h)).toBe(false)
-    const pieces = db.cart.lines.filter((l) => l.uid === 1 && l.is_new === 0).reduce((n, l) => n + l.cart_num, 0)
+    // The badge counts what can still be bought: the demo's lines of goods 9 and 99 went invalid.
+    const pieces = db.cart.lines.filter((l) => l.uid === 1 && l.is_new === 0 && ![9, 99].includes(l.product_id)).reduce((n, l) => n + l.cart_num, 0)
     await vi.waitFor(() => expect(h.page().find('[data-test="cart-icon"]').text()).toContain(String(pieces)))
   })
 

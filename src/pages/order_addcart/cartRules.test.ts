@@ -47,6 +47,15 @@ describe('cart figures', () => {
   })
 
   it('an empty cart is not "all ticked"', () => expect(cartFigures([], new Set()).isAllSelect).toBe(false))
+
+  it('reads counts sent as text as numbers', () => {
+    // A server that answers numbers as text: "2" and "3" pieces, a stock of "10".
+    const asText = (l: CartLine) => ({ ...l, cart_num: String(l.cart_num), productAttr: { ...l.productAttr!, stock: '10' } }) as unknown as CartLine
+    const x = asText(line({ price: '5.00', num: 2 }))
+    const y = asText(line({ price: '1.50', num: 3 }))
+    expect(cartFigures([group(x, y)], new Set([x.cart_id, y.cart_id]))).toMatchObject({ cartTotalCount: 5, selectCountPrice: '14.50' })
+    expect([stepped(x, true), stepped(x, false), numSub(x), numAdd(x)]).toEqual([3, 1, false, false])
+  })
 })
 
 describe('quantity bounds', () => {

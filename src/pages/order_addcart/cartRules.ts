@@ -9,10 +9,12 @@ export interface Bounds {
   step: number
 }
 
+// Counts may come as text ("2"): read them as numbers before any sum or step.
 const whole = (v: unknown) => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+const pieces = (line: CartLine) => whole(line.cart_num)
 
 /** From the least the goods allow (at least 1) to the stock and the most they allow. */
 export function lineBounds(line: CartLine): Bounds {
@@ -23,14 +25,14 @@ export function lineBounds(line: CartLine): Bounds {
 }
 
 /** "-" is marked while the quantity cannot go lower. */
-export const numSub = (line: CartLine) => line.cart_num <= lineBounds(line).min
+export const numSub = (line: CartLine) => pieces(line) <= lineBounds(line).min
 /** "+" is marked while the quantity cannot go higher. */
-export const numAdd = (line: CartLine) => line.cart_num >= lineBounds(line).max
+export const numAdd = (line: CartLine) => pieces(line) >= lineBounds(line).max
 
 /** The quantity after one step, never outside the bounds; null when it cannot move. */
 export function stepped(line: CartLine, plus: boolean): number | null {
   const { min, max, step } = lineBounds(line)
-  const now = line.cart_num
+  const now = pieces(line)
   if (plus ? now >= max : now <= min) return null
   // A line holding more than the stock left steps down to what is left.
   const next = plus ? Math.min(now + step, max) : Math.min(Math.max(now - step, min), max)
@@ -64,18 +66,18 @@ function exact(v: unknown): Decimal {
 }
 
 export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): CartFigures {
-  let pieces = 0
+  let total = 0
   let count = 0
   let all = 0
   let sum = new Decimal(0)
   for (const g of groups) {
     for (const l of g.list) {
       all++
-      pieces += l.cart_num
+      total += pieces(l)
       if (!ticked.has(l.cart_id)) continue
       count++
-      sum = sum.plus(exact(l.productAttr?.price).times(l.cart_num))
+      sum = sum.plus(exact(l.productAttr?.price).times(pieces(l)))
     }
   }
-  return { cartTotalCount: pieces, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }
+  return { cartTotalCount: total, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }
 }

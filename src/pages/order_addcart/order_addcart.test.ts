@@ -4,6 +4,7 @@ import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import { server } from '~tests/server'
+import { answerNumbersAsText } from '~tests/textNumbers'
 import { http, HttpResponse } from 'msw'
 import { navigateBack, navigateTo, platform } from '@/platform'
 
@@ -193,6 +194,18 @@ describe('cart', () => {
     await navigateBack()
     await vi.waitFor(() => expect(sentTo('user/cart/lst').length).toBe(before + 1))
     await vi.waitFor(() => expect(h.text()).not.toContain('星曜X60'))
+  })
+
+  it('adds up and steps counts that the server sends as text', async () => {
+    answerNumbersAsText('user/cart/lst')
+    const h = await openPage(CART, { login: true })
+    expect(h.page().find('[data-test="total-count"]').text()).toBe('9')
+    await click(h, lineOf(h, '每日坚果').find('[data-test="line-check"]'))
+    expect(h.page().find('[data-test="sum"]').text()).toBe('￥267.00')
+    await click(h, lineOf(h, '每日坚果').find('[data-test="plus"]'))
+    expect(sentTo('user/cart/change/4').map((r) => r.body)).toEqual([{ cart_num: 4 }])
+    expect(lineOf(h, '每日坚果').find('[data-test="num"]').text()).toBe('4')
+    expect(h.page().find('[data-test="total-count"]').text()).toBe('10')
   })
 
   it('shows the step note and the limits note only where they apply', async () => {

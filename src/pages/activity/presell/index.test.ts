@@ -1,6 +1,7 @@
 // Presell list and details, seckill list and details against the fake server.
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '~tests/harness'
+import { answerNumbersAsText } from '~tests/textNumbers'
 import { db } from '~mock/db'
 import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 import { saleStart } from './saleStart'
@@ -106,6 +107,16 @@ describe('seckill', () => {
     const h = await openPage(`/pages/activity/goods_seckill_details/index?id=${id}`, { login: true })
     expect(h.page().find('[data-test="buy"]').text()).toBe(text)
     expect(h.page().find('[data-test="buy"]').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['the list', '/pages/activity/goods_seckill/index' as const, '.btn', ['马上抢', '马上抢', '马上抢', '已抢光', '马上抢']],
+    ['the details', '/pages/activity/goods_seckill_details/index?id=5' as const, '[data-test="buy"]', ['立即抢购']],
+  ])('%s compare sold and quota as numbers when they come as text', async (_n, url, button, texts) => {
+    // Item 5 has sold 63 of 100, item 8 all of its 60.
+    answerNumbersAsText('seckill/lst/:slot', 'seckill/detail/:id')
+    const h = await openPage(url, { login: true })
+    await vi.waitFor(() => expect(h.page().findAll(button).map((b) => b.text())).toEqual(texts))
   })
 
   it('opened by its goods id, finds the running seckill item', async () => {

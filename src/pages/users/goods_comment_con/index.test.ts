@@ -60,6 +60,23 @@ describe('goods evaluation', () => {
     expect(sentTo(`reply/${received().orderProduct[0].order_product_id}`)).toHaveLength(0)
   })
 
+  it('says so when a comment or a picture is past its limit, and sends neither', async () => {
+    const h = await openPage(url(), { login: true })
+    const big = new File([new Uint8Array([255, 216, 255])], 'big.jpg', { type: 'image/jpeg' })
+    Object.defineProperty(big, 'size', { value: 30 * 1024 * 1024 })
+    h.fake.answerImages([{ path: 'blob:big', file: big, size: big.size }])
+    await h.tap('[data-test="add-pic"]')
+    await h.settle()
+    expect(h.toasts.at(-1)?.title).toBe('图片大小不能超过5M')
+    expect(sentTo('upload/image')).toHaveLength(0)
+    // A paste of 5,000 characters: the field takes its 500 and says the rest was left out.
+    const area = h.page().find('textarea[name="comment"]')
+    area.element.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: '好'.repeat(5000), bubbles: true, cancelable: true }))
+    expect(h.toasts.at(-1)?.title).toBe('最多可输入500字，超出的部分未填入')
+    await h.type('textarea[name="comment"]', '好'.repeat(500))
+    expect(h.page().find('[data-test="text-count"]').text()).toBe('500/500')
+  })
+
   it('takes six pictures at most: the add tile goes and comes back after a removal', async () => {
     const h = await openPage(url(), { login: true })
     for (let i = 0; i < 6; i++) {

@@ -30,7 +30,17 @@ describe('the return form', () => {
     expect(h.page().find('[data-test="add-proof"]').exists()).toBe(false)
     await h.page().findAll('[data-test="proof"] .del')[0].trigger('click')
     expect(h.page().find('[data-test="add-proof"]').exists()).toBe(true)
+    // A picture above the server's 5M is refused before it is sent.
+    const big = png()
+    Object.defineProperty(big, 'size', { value: 30 * 1024 * 1024 })
+    h.fake.answerImages([{ path: 'blob:big', file: big, size: big.size }])
+    await h.tap('[data-test="add-proof"]')
+    await waitFor(() => expect(h.toasts.at(-1)?.title).toBe('图片大小不能超过5M'))
+    expect(h.page().findAll('[data-test="proof"]')).toHaveLength(2)
     await h.type('textarea', '尺码不合适')
+    expect(h.page().find('[data-test="text-count"]').text()).toBe('5/100')
+    h.page().find('textarea').element.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: '长'.repeat(96), bubbles: true }))
+    expect(h.toasts.at(-1)?.title).toBe('最多可输入100字，超出的部分未填入')
     await h.tap('申请退款')
     await waitFor(() => expect(sentTo(`refund/apply/${o.order_id}`)).toHaveLength(1))
     const body = sentTo(`refund/apply/${o.order_id}`)[0].body as Record<string, unknown>

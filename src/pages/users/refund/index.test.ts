@@ -5,7 +5,7 @@ import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
-import { chosenIds, refundAmountError, trimAmount } from '@/components/OrderCard/refundRules'
+import { chosenIds, refundAmountError } from '@/components/OrderCard/refundRules'
 
 type H = Awaited<ReturnType<typeof openPage>>
 const orderOf = (gid: number) => db.orders.groups.find((g) => g.group_order_id === gid)!.orderList[0]
@@ -29,20 +29,17 @@ describe('refund rules', () => {
   it.each([
     ['', '100.00', '请输入退款金额'],
     ['12.345', '100.00', '退款金额最多保留两位小数'],
-    ['1e2', '100.00', '退款金额最多保留两位小数'],
-    ['-1', '100.00', '退款金额最多保留两位小数'],
+    ['1e2', '100.00', '请输入正确的退款金额'],
+    ['-1', '100.00', '请输入正确的退款金额'],
+    ['12abc', '100.00', '请输入正确的退款金额'],
+    ['1.2.3', '100.00', '请输入正确的退款金额'],
     ['100.01', '100.00', '退款金额不能超过￥100.00'],
     ['0', '100.00', '退款金额需大于0'],
     ['100', '100.00', null],
+    ['３４.９', '100.00', null],
     ['0.1', '0.10', null],
     ['0', '0.00', null],
   ])('"%s" against %s: %s', (typed, max, error) => expect(refundAmountError(typed, max)).toBe(error))
-
-  it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
-    ['￥8a', '8'],
-  ])('typing "%s" keeps "%s"', (typed, kept) => expect(trimAmount(typed)).toBe(kept))
 
   it('sends the ticked ids in list order, whatever the order of ticking', () => {
     const list = [
@@ -118,8 +115,18 @@ describe('applying for a refund', () => {
     await h.tap('[data-test="submit"]')
     expect(h.toasts.at(-1)?.title).toBe(`退款金额不能超过￥${o.pay_price}`)
     expect(sentTo(`refund/apply/${o.order_id}`)).toHaveLength(0)
-    await h.type('[data-test="amount"]', '20.5')
+    // What is no plain number is refused as typed, never rewritten into another amount.
+    for (const typed of ['-1', '1e3', '12abc']) {
+      await h.type('[data-test="amount"]', typed)
+      await h.tap('[data-test="submit"]')
+      expect((h.page().find('[data-test="amount"]').element as HTMLInputElement).value).toBe(typed)
+      expect(h.toasts.at(-1)?.title).toBe('请输入正确的退款金额')
+    }
+    expect(sentTo(`refund/apply/${o.order_id}`)).toHaveLength(0)
+    // Full-width digits are digits.
+    await h.type('[data-test="amount"]', '２０.５')
     await h.type('textarea', '包装破损，附照片')
+    expect(h.page().find('[data-test="text-count"]').text()).toBe('8/100')
     h.fake.answerActionSheets(0)
     h.fake.answerImages([{ path: 'blob:proof', file: new File([new Uint8Array([137, 80, 78, 71])], 'proof.png', { type: 'image/png' }), size: 4 }])
     await h.tap('点击上传图片')

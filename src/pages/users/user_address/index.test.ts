@@ -6,6 +6,7 @@ import { db } from '~mock/db'
 import { $off, $on, getCurrentPages, navigateTo, platform } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
 import areaWindow from '@/components/areaWindow/index.vue'
+import { Area as VanArea } from 'vant'
 import { ADDRESS_CHOSEN, CONFIRM_PATH, backToConfirm } from '@/mixins/addressMixin'
 
 const FORM = '/pages/users/user_address/index'
@@ -46,6 +47,36 @@ describe('address form', () => {
     await pickRegion(h)
     expect(h.page().find('.region').text()).toBe('广东省 深圳市 南山区')
     expect(h.page().find('.region.placeholder').exists()).toBe(false)
+  })
+
+  const PLACE = { text: '请选择', value: '000000' }
+  it.each([
+    ['every column on "请选择"', [PLACE, PLACE, PLACE]],
+    ['a province alone', [{ text: '广东省', value: '440000' }, PLACE, PLACE]],
+    ['no district', [{ text: '广东省', value: '440000' }, { text: '深圳市', value: '440300' }, PLACE]],
+  ])('%s is no region: the sheet says so and stays, the form keeps "请选择地址"', async (_n, selectedOptions) => {
+    const h = await openPage(FORM, { login: true })
+    await h.type('input[name="real_name"]', '赵六')
+    await h.type('input[name="phone"]', '13612345678')
+    await h.type('input[name="detail"]', '中山路1号')
+    await h.tap('[data-test="region"]')
+    h.wrapper.findComponent(VanArea).vm.$emit('confirm', { selectedOptions })
+    await h.settle()
+    expect(h.toasts.at(-1)?.title).toBe('请选择完整的所在地区')
+    expect(h.wrapper.findAllComponents(areaWindow).at(-1)!.props('display')).toBe(true)
+    expect(h.page().find('.region.placeholder').text()).toBe('请选择地址')
+    await h.tap('立即保存')
+    expect(h.toasts.at(-1)?.title).toBe('请选择所在地区')
+    expect(sentTo('address/edit')).toHaveLength(0)
+  })
+
+  it('a whole region from the sheet fills the form and closes the sheet', async () => {
+    const h = await openPage(FORM, { login: true })
+    await h.tap('[data-test="region"]')
+    h.wrapper.findComponent(VanArea).vm.$emit('confirm', { selectedOptions: NANSHAN.map((l) => ({ text: l.name, value: String(l.id) })) })
+    await h.settle()
+    expect(h.page().find('.region').text()).toBe('广东省 深圳市 南山区')
+    expect(h.wrapper.findAllComponents(areaWindow).at(-1)!.props('display')).toBe(false)
   })
 
   it('prefills an address opened by id and keeps its street while the district stays', async () => {
