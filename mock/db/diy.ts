@@ -1,5 +1,8 @@
 // Block-built pages: the page records the operator composed (the home page and
-// a few campaign pages) and the category tabs of the home configuration.
+// a few campaign pages), each shop's own front page, and the category tabs of the
+// home configuration.
+import { seedCatalogue, type CatalogueState } from './catalogue'
+import { seedShops, type MockShop } from './shops'
 
 export interface DiyPageRecord {
   id: number
@@ -12,6 +15,11 @@ export interface DiyPageRecord {
   bg_pic: string
   bg_tab_val: number
   value: Record<string, Record<string, unknown> & { name: string; timestamp: number }>
+}
+
+/** A shop's own page record: the blocks of its front page, scoped to the shop by the app. */
+export interface ShopPageRecord extends DiyPageRecord {
+  mer_id: number
 }
 
 export interface PlantPostRecord {
@@ -286,10 +294,95 @@ function page(stamp: number, list: Array<[Kind | 'pageFoot', Record<string, unkn
   return value
 }
 
+const SHOP_LIST = '/pages/store/list/index'
+const SHOP_HOME = '/pages/store/home/index'
+
+/**
+ * A shop's front page: its search head and category strip, banners of its own, a menu of
+ * the kinds of goods it sells, its notices and coupons, its new goods, its group buys when
+ * it has any, a word about the shop, and its goods under tabs. The app adds the shop's id
+ * to every link, so the links here name pages only.
+ */
+function shopPage(shop: MockShop, catalogue: CatalogueState): ShopPageRecord {
+  const id = shop.mer_id
+  const goods = catalogue.goods.filter((g) => g.mer_id === id && g.is_show === 1)
+  const leaves = [...new Set(goods.map((g) => g.cate_id))]
+    .map((cid) => catalogue.categories.find((c) => c.store_category_id === cid))
+    .filter((c): c is NonNullable<typeof c> => !!c)
+    .slice(0, 4)
+  const first = leaves[0]?.cate_name ?? shop.mer_keyword
+  const banner = (n: number, title: string, link: string) => entry(`/static/diy/shop/${id}-banner-${n}.jpg`, title, link)
+  const list: Array<[Kind, Record<string, unknown>]> = [
+    [
+      'headerSerch',
+      { ...blocks.headerSerch(), logoConfig: { url: shop.mer_avatar }, placeWords: text('搜索店铺商品'), hotWords: { list: leaves.slice(0, 3).map((c) => ({ val: c.cate_name })) } },
+    ],
+    ['tabNav', blocks.tabNav()],
+    [
+      'swiperBg',
+      {
+        ...blocks.swiperBg(),
+        swiperConfig: {
+          list: [
+            banner(1, `${shop.mer_keyword} 新品上市`, SHOP_LIST),
+            banner(2, `${first} 本店热卖`, `${SHOP_LIST}?keyword=${first}`),
+            banner(3, '进店领券 满减更省', `${SHOP_HOME}?coupon=1`),
+          ],
+        },
+      },
+    ],
+    [
+      'menus',
+      {
+        ...blocks.menus(),
+        menuConfig: {
+          list: [
+            ...leaves.map((c) => entry(c.pic, c.cate_name, `${SHOP_LIST}?keyword=${c.cate_name}`)),
+            entry('/static/diy/menu/shop-all.png', '全部商品', SHOP_LIST),
+          ],
+        },
+        number: choice(2),
+        rowsNum: choice(0),
+      },
+    ],
+    [
+      'news',
+      {
+        ...blocks.news(),
+        logoConfig: { url: '/static/diy/shop/notice.png' },
+        listConfig: {
+          list: [
+            { info: [{ value: `关注${shop.mer_name}，上新早知道` }, { value: SHOP_LIST }, { value: '新' }] },
+            { info: [{ value: '本店满99元包邮，48小时内发货' }, { value: '' }, { value: '热' }] },
+          ],
+        },
+      },
+    ],
+    ['coupon', blocks.coupon()],
+    ['titles', blocks.titles('新品上架', SHOP_LIST)],
+    ['goodList', { ...blocks.goodList(1), titleConfig: text(''), orderConfig: text('new'), numConfig: num(4) }],
+    ...(goods.some((g) => g.product_type === 4) ? ([['combination', blocks.combination()]] as Array<[Kind, Record<string, unknown>]>) : []),
+    ['richText', blocks.richText(`<p><strong>关于本店</strong></p><p>${shop.mer_info}</p>`)],
+    ['promotionList', blocks.promotionList()],
+  ]
+  return {
+    id: 1000 + id,
+    is_default: 0,
+    mer_id: id,
+    title: shop.mer_name,
+    is_bg_color: 1,
+    color_picker: '#F5F5F5',
+    is_bg_pic: 0,
+    bg_pic: '',
+    bg_tab_val: 0,
+    value: page(1736000000 + id * 100, list),
+  }
+}
+
 const RICH_INTRO =
   '<p style="text-align:center"><strong>年货节 · 好物到家</strong></p><p>活动期间全场满300减50，店铺券与平台券可叠加使用；下单后48小时内发货，支持7天无理由退换。</p><p><img src="/static/diy/rich/poster.jpg" alt="活动海报"></p>'
 
-export function seedDiy() {
+export function seedDiy(shops: MockShop[] = seedShops().shops, catalogue: CatalogueState = seedCatalogue()) {
   const home: DiyPageRecord = {
     id: 1,
     is_default: 1,
@@ -384,6 +477,8 @@ export function seedDiy() {
   }
   return {
     pages: [home, sale, newcomer, brand],
+    /** Every shop's front page (`store/merchant/diy/<mer_id>`). */
+    shopPages: shops.map((shop) => shopPage(shop, catalogue)),
     posts: seedPosts(),
   }
 }

@@ -6,7 +6,9 @@ import {
 } from '@/api/storeApi'
 import { distanceKm, gcj02ToBd09 } from '@/platform'
 import { getMainContext } from '@/utils/context'
+import type { DiyBlock } from '@/components/blocks'
 import { db, issueToken } from '../db'
+import { drawPicture } from '../pictures'
 
 const login = (uid = 1) => getMainContext().store.LOGIN({ token: issueToken(uid).token })
 const reason = (p: Promise<unknown>) => p.then(() => 'ok', (r: unknown) => r)
@@ -77,10 +79,29 @@ describe("a shop's goods, categories, page and qualifications", () => {
     expect(tree.flatMap((c) => c.children ?? []).every((c) => ids.has(c.store_category_id))).toBe(true)
   })
 
-  it('the block-built home is titled with the shop, and qualifications list its pictures', async () => {
-    expect((await getStoreDiy(2)).data).toMatchObject({ title: '西子丝语女装旗舰店', mer_id: 2 })
+  it('qualifications list their pictures', async () => {
     expect((await getStoreQualifications(2)).data!.list).toHaveLength(2)
+  })
+
+  it.each(db.shops.shops.map((s) => [s.mer_id, s.mer_name] as const))(
+    'shop %i answers its own front page: banners, a menu, coupons, a title and goods blocks, with pictures of its own',
+    async (id, name) => {
+      const page = (await getStoreDiy(id)).data as { title: string; mer_id: number; value: Record<string, DiyBlock> }
+      expect(page).toMatchObject({ title: name, mer_id: id })
+      const blocks = Object.keys(page.value).sort().map((k) => page.value[k]!)
+      expect(blocks.map((b) => b.name)).toEqual(expect.arrayContaining(['swiperBg', 'menus', 'coupon', 'titles', 'goodList', 'promotionList']))
+      const banners = (blocks.find((b) => b.name === 'swiperBg')!.swiperConfig as { list: Array<{ img: string }> }).list
+      expect(banners.length).toBeGreaterThan(1)
+      for (const b of banners) expect(drawPicture(b.img)?.template).toBe('banner')
+      // Links name pages only: the app fits them to the shop.
+      expect(JSON.stringify(page.value)).not.toMatch(/mer_id=|small_page|goods_list/)
+    },
+  )
+
+  it('an unknown shop has no front page; a shop without one answers an empty record', async () => {
     expect(await reason(getStoreDiy(77))).toBe('店铺不存在')
+    db.diy.shopPages = db.diy.shopPages.filter((p) => p.mer_id !== 3)
+    expect((await getStoreDiy(3)).data).toEqual({})
   })
 })
 

@@ -169,14 +169,13 @@ export const shopsHandlers: HttpHandler[] = [
     const { from, limit } = paging(q)
     return ok({ count: list.length, list: list.slice(from, from + limit).map(goodsCard) })
   }),
-  // The shop's block-built home: the platform's promotion page record, titled and scoped to the shop.
+  // The shop's own front page record; a shop that has none answers an empty record.
   route('get', 'store/merchant/diy/:id', (c) => {
     const id = merIdOf(c)
     const s = id === null ? undefined : shopById(id)
     if (!s) return fail('店铺不存在')
-    const template = db.diy.pages.find((p) => p.id === 2) ?? db.diy.pages[0]
-    if (!template) return ok({})
-    return ok({ ...structuredClone(template), id: 1000 + s.mer_id, is_default: 0, title: s.mer_name, mer_id: s.mer_id })
+    const record = db.diy.shopPages.find((p) => p.mer_id === s.mer_id)
+    return ok(record ? structuredClone(record) : {})
   }),
   // The shop's categories: the second-level categories its goods are in, each with its third-level ones.
   route('get', 'store/merchant/category/:id', (c) => {

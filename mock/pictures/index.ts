@@ -187,7 +187,7 @@ function tile(kind: Kind, seed: string, size = 160): string {
 }
 
 /** A promotional picture with its title, the theme's goods drawn at the side. */
-function banner(title: string, w: number, h: number, seed: string, subtitle = '立即抢购'): string {
+function banner(title: string, w: number, h: number, seed: string, subtitle = '立即抢购', kind: Kind = kindOfTheme(title)): string {
   const hue = (hash(seed) % 8) * 45
   const c1 = hex(hue, 0.78, 0.58)
   const c2 = hex((hue + 25) % 360, 0.82, 0.45)
@@ -206,7 +206,7 @@ function banner(title: string, w: number, h: number, seed: string, subtitle = '�
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<circle cx="${ox + 100 * k}" cy="${oy + 100 * k}" r="${100 * k}" fill="#fff" fill-opacity="0.18"/>` +
     `<circle cx="${w * 0.1}" cy="${h * 0.05}" r="${h * 0.3}" fill="#fff" fill-opacity="0.08"/>` +
-    `<g transform="translate(${ox} ${oy}) scale(${k})">${drawObject(kindOfTheme(title), '#fff3e0')}</g>` +
+    `<g transform="translate(${ox} ${oy}) scale(${k})">${drawObject(kind, '#fff3e0')}</g>` +
     text(tx, y1, clip(head, tall ? 7 : 8), { size: big, weight: 800, fill: '#fff', anchor }) +
     (terms ? text(tx, y2, clip(terms, 10), { size: Math.round(big * 0.62), weight: 600, fill: '#fff', anchor, opacity: 0.95 }) : '') +
     (subtitle && h >= 180
@@ -324,6 +324,14 @@ export function drawPicture(pathname: string): Drawn | null {
     if (m[1] === 'bg') return { template: 'banner', svg: backdrop(pathname) }
     return { template: 'banner', svg: banner(title, 750, 300, pathname, '查看专题') }
   }
+  m = /^\/static\/diy\/shop\/(\d+)-banner-\d+\.\w+$/.exec(pathname)
+  if (m) {
+    // A shop's own banners show what the shop sells.
+    const s = shopOf(Number(m[1]))
+    if (!s) return null
+    return { template: 'banner', svg: banner(titleOf(pathname) ?? s.mer_name, 750, 375, pathname, '进店逛逛', kindOfTheme(s.category_name)) }
+  }
+  if (pathname === '/static/diy/shop/notice.png') return { template: 'wordmark', svg: wordmark('店铺公告', '#E54D40', 200, 64) }
   if (/^\/static\/diy\/(home-)?banner-\d+\.\w+$/.test(pathname)) {
     // 2:1, the shape the home swiper shows them in.
     return { template: 'banner', svg: banner(titleOf(pathname) ?? '精选好物', 750, 375, pathname) }

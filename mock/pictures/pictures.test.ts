@@ -27,6 +27,8 @@ describe('drawn pictures', () => {
     ['/static/topic/1-a.jpg', 'banner'],
     ['/static/live/2.jpg', 'banner'],
     ['/static/news/2.jpg', 'banner'],
+    ['/static/diy/shop/2-banner-1.jpg', 'banner'],
+    ['/static/diy/shop/notice.png', 'wordmark'],
   ])('%s is drawn as %s, the same every time, with a pixel size', (address, template) => {
     const a = drawPicture(address)
     expect(a?.template).toBe(template)
@@ -35,7 +37,7 @@ describe('drawn pictures', () => {
     expect(a?.svg).not.toMatch(/<script|<foreignObject|href=|@import|url\((?!#)/i)
   })
 
-  it.each(['/static/goods/9999.png', '/static/shop/99-logo.png', '/static/cate/77.png', '/static/proof/order-1.jpg', '/static/unknown.png'])(
+  it.each(['/static/goods/9999.png', '/static/shop/99-logo.png', '/static/diy/shop/99-banner-1.jpg', '/static/cate/77.png', '/static/proof/order-1.jpg', '/static/unknown.png'])(
     '%s names nothing it knows, so it is left to the plain placeholder',
     (address) => expect(drawPicture(address)).toBeNull(),
   )
@@ -43,6 +45,7 @@ describe('drawn pictures', () => {
   it('banners carry the title placed with them', () => {
     expect(drawPicture('/static/diy/home-banner-2.jpg')?.svg).toContain('家电焕新季')
     expect(drawPicture('/static/topic/1-a.jpg')?.svg).toContain('年货节大促')
+    expect(drawPicture('/static/diy/shop/2-banner-1.jpg')?.svg).toContain('新品上市')
   })
 
   it('SKU pictures differ in colour from one another', () => {

@@ -4,13 +4,16 @@ import type { GoodsCard } from '@/api/storeApi'
 
 export const ACTIVITY_LABELS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
 
-/** The shop type (or "自营") for ordinary goods, the activity label otherwise; then "领券" and "包邮". */
-export function cardTags(card: GoodsCard): string[] {
+/**
+ * The shop type (or "自营") for ordinary goods, the activity label otherwise; then "领券" and "包邮".
+ * Lists of one shop's goods leave the shop type out (`shopType` false): it would tag every row alike.
+ */
+export function cardTags(card: GoodsCard, shopType = true): string[] {
   const tags: string[] = []
   const type = Number(card.product_type ?? 0)
   if (type === 0) {
-    if (card.merchant?.type_name) tags.push(card.merchant.type_name)
-    else if (card.merchant?.is_trader) tags.push('自营')
+    if (shopType && card.merchant?.type_name) tags.push(card.merchant.type_name)
+    else if (shopType && card.merchant?.is_trader) tags.push('自营')
   } else if (ACTIVITY_LABELS[type]) {
     tags.push(ACTIVITY_LABELS[type])
   }

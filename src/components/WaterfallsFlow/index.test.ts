@@ -74,6 +74,15 @@ describe('the waterfall', () => {
     expect(w.text()).toContain('商品50')
   })
 
+  it.each([
+    [0, ['专营店', '领券']],
+    [1, ['领券']],
+  ])('isStore %i: an ordinary card is tagged %j (a shop page does not tell its own type on every card)', async (isStore, tags) => {
+    const w = mountIt({ wfList: [card({ issetCoupon: true })], isStore })
+    await flushPromises()
+    expect(w.findAll('.tag').map((t) => t.text())).toEqual(tags)
+  })
+
   it('tells itemTap for a card and goShop (only) for its shop line; isStore hides shop lines', async () => {
     const w = mountIt({ wfList: [card({ product_id: 7 })] })
     await flushPromises()

@@ -108,6 +108,17 @@ describe('promotionList', () => {
     expect(wrapper.find('.promo-coupon').text()).toBe('券')
   })
 
+  it.each([
+    [true, '￥9.90券'],
+    [false, '￥9.90'],
+  ])('checkCoupon %s: the struck old price stands above the price, the mark 券 right after the price', (checkCoupon, priceLine) => {
+    const { wrapper } = mountBlock(PromotionList, tabs, { tempArr: [{ ...goods(undefined), checkCoupon }] })
+    expect(wrapper.find('.goods-tile__price').text().replace(/\s/g, '')).toBe(priceLine)
+    const text = wrapper.find('.goods-tile').text()
+    expect(text.indexOf('¥19.90')).toBeGreaterThan(-1)
+    expect(text.indexOf('¥19.90')).toBeLessThan(text.indexOf('￥9.90'))
+  })
+
   it('tells the page the tab chosen and the goods tapped', async () => {
     const g = goods('1')
     const { wrapper } = mountBlock(PromotionList, tabs, { tempArr: [g] })

@@ -69,6 +69,19 @@ export const SMALL_PAGE_BLOCKS: readonly string[] = [
   'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic',
 ]
 
+/** Names a shop's block-built home draws (the search head and tab strip outside their slots). */
+export const SHOP_DIY_BLOCKS: readonly string[] = [
+  'activeParty', 'bargain', 'blankPage', 'combination', 'topic', 'coupon', 'customerService', 'goodList', 'guide',
+  'liveBroadcast', 'menus', 'news', 'presellList', 'promotionList', 'richText', 'seckill', 'swiperBg', 'pictureCube',
+  'titles', 'headerSerch', 'tabNav',
+]
+
+/** Names the shop home's front page draws of the same record: it has its own head, search and tabs. */
+export const SHOP_HOME_BLOCKS: readonly string[] = [
+  'activeParty', 'coupon', 'bargain', 'blankPage', 'combination', 'goodList', 'liveBroadcast', 'menus', 'topic',
+  'presellList', 'richText', 'seckill', 'swiperBg', 'pictureCube', 'titles',
+]
+
 /** A page record from a server answer; anything empty or unreadable is none. */
 export function pageRecord(data: unknown): PageDiy | null {
   return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length ? (data as PageDiy) : null

@@ -49,11 +49,30 @@ describe('the categories page', () => {
     expect(h.page().findAll('[data-first="1"]')).toHaveLength(0)
   })
 
-  it('the first first level shows the picture titles while hot goods exist', async () => {
+  // The first first level's sections carry the picture title while hot goods exist; their names
+  // stay until the picture has come as a title strip, and come back when it fails or is no strip.
+  it.each([
+    { name: 'a title strip', size: [440, 80], event: 'load', names: false },
+    { name: 'a square stand-in', size: [200, 200], event: 'load', names: true },
+    { name: 'a picture that fails', size: [0, 0], event: 'error', names: true },
+  ])('the picture title as $name', async ({ size, event, names }) => {
     const h = await openPage(PAGE)
     await vi.waitFor(() => expect(h.page().findAll('.section').length).toBeGreaterThan(0))
-    expect(h.page().findAll('[data-first="0"] .title-pic').length).toBeGreaterThan(0)
+    const first = db.catalogue.categories.find((c) => c.pid === 0)!
+    const own = db.catalogue.categories.filter((c) => c.pid === first.store_category_id).map((c) => c.cate_name)
+    const titles = () => h.page().findAll('[data-first="0"] .section-title').map((t) => t.text())
+    expect(h.page().findAll('[data-first="0"] .title-pic').length).toBe(own.length)
     expect(h.page().findAll('[data-first="1"] .title-pic')).toHaveLength(0)
+    expect(titles()).toEqual(own)
+
+    const pic = h.page().find('[data-first="0"] .title-pic').element as HTMLImageElement
+    Object.defineProperty(pic, 'naturalWidth', { value: size[0] })
+    Object.defineProperty(pic, 'naturalHeight', { value: size[1] })
+    pic.dispatchEvent(new Event(event))
+    await h.settle()
+    expect(titles()).toEqual(names ? own : own.map(() => ''))
+    const shown = h.page().findAll<HTMLImageElement>('[data-first="0"] .title-pic').filter((p) => p.element.style.display !== 'none')
+    expect(shown).toHaveLength(names ? 0 : own.length)
   })
 
   it('without hot goods every section shows its own name; a second level without children has its title and no tiles', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
+import { db } from '~mock/db'
 
 // Page tests wait on real timers; the whole suite runs them side by side.
 vi.setConfig({ testTimeout: 20000 })
@@ -20,6 +21,19 @@ describe('shop block-built home', () => {
     // The coupon block lists the shop's coupons, not the platform's.
     await vi.waitFor(() => expect(sentTo('coupon/store/2')).toHaveLength(1))
     expect(sentTo('coupon/list')).toHaveLength(0)
+  })
+
+  it("searches within the shop, lists the shop's categories and fills its closing goods tabs with the shop's goods", async () => {
+    const h = await openPage(`${DIY}?id=2`)
+    await vi.waitFor(() => expect(h.page().findAll('.promo-item').length).toBeGreaterThan(0))
+    expect(sentTo('store/merchant/product/2')[0]!.query).toMatchObject({ order: 'sales', page: '1' })
+    const tabs = h.page().findAll('[data-block="tabNav"] .tab-item').map((t) => t.text())
+    expect(tabs[0]).toBe('首页')
+    expect(tabs.slice(1)).toEqual(db.catalogue.categories.filter((c) => c.pid === 1).map((c) => c.cate_name))
+    const word = h.page().find('.hs-word')
+    const keyword = word.text()
+    await word.trigger('click')
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(`/pages/store/list/index?mer_id=2&keyword=${encodeURIComponent(keyword)}`))
   })
 
   it('blocks without a component take no room', async () => {

@@ -64,12 +64,15 @@ describe('shop goods list', () => {
     { name: 'presell earning', extra: { product_type: 2, max_extension: 5 }, shows: ['最高赚 ¥5', '预售'], hides: [] },
     { name: 'seckill earning', extra: { product_type: 1, max_extension: 5 }, shows: ['秒杀'], hides: ['最高赚'] },
     { name: 'coupon and free delivery', extra: { issetCoupon: true, delivery_free: 1 }, shows: ['领券', '包邮'], hides: [] },
-  ])('a row with $name', async ({ extra, shows, hides }) => {
+    { name: 'ordinary goods of a typed shop', extra: { product_type: 0, merchant: { mer_id: 1, mer_name: '旗舰', type_name: '旗舰店', is_trader: true } }, shows: [], hides: ['旗舰店', '自营'], noTags: true },
+    { name: 'group-buy goods of a typed shop', extra: { product_type: 4, merchant: { mer_id: 1, mer_name: '旗舰', type_name: '旗舰店' } }, shows: ['拼团'], hides: ['旗舰店'] },
+  ])('a row with $name', async ({ extra, shows, hides, noTags }) => {
     answerCards([card(extra)])
     const h = await openPage(`${LIST}?mer_id=1`)
     await vi.waitFor(() => expect(rows(h)).toHaveLength(1))
     for (const s of shows) expect(rows(h)[0].text()).toContain(s)
     for (const s of hides) expect(rows(h)[0].text()).not.toContain(s)
+    if (noTags) expect(rows(h)[0].find('.goods-row__tags').exists()).toBe(false)
   })
 
   it('"进店" opens the shop home without opening the goods', async () => {
