@@ -56,3 +56,26 @@ test('scrolled, the header is its search row: the logo stays visible and the tab
   expect(header).toBe('rgb(255, 255, 255)')
   expect(logo).not.toMatch(/rgba\(0, 0, 0, 0\)|rgb\(255, 255, 255\)/)
 })
+
+test('with the footer bar switched on it replaces the tab bar on every tab that carries it, and the tab bar comes back elsewhere', async ({ page }) => {
+  await page.route('**/api/config', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    body.data.navigation.status.status = 1
+    await r.fulfill({ response: res, json: body })
+  })
+  const home = await openHome(page)
+  const footer = page.locator('[data-test="page-footer"]:visible')
+  await expect(home.locator('[data-test="page-footer"]')).toBeVisible()
+  await expect(page.locator('.lv-tabbar')).toHaveCount(0)
+  await footer.getByText('店铺街').click()
+  await expect(route(page, '/pages/shopStreet/index')).toBeVisible()
+  await expect(route(page, '/pages/shopStreet/index').locator('[data-test="page-footer"]')).toBeVisible()
+  await expect(page.locator('.lv-tabbar')).toHaveCount(0)
+  await page.evaluate(() => window.__lumavo.switchTab('/pages/live/list'))
+  await expect(route(page, '/pages/live/list')).toBeVisible()
+  await expect(page.locator('.lv-tabbar')).toBeVisible()
+  await page.locator('.lv-tab', { hasText: '首页' }).click()
+  await expect(home.locator('[data-test="page-footer"]')).toBeVisible()
+  await expect(page.locator('.lv-tabbar')).toHaveCount(0)
+})
