@@ -42,6 +42,9 @@ test('an SMS login returns to the page that asked for it', async ({ page }) => {
 
   const info = route(page, '/pages/users/user_info/index')
   await expect(info).toBeVisible()
+  // It went back to the asking screen: no copy of it, no login page left beneath.
+  await expect(login).toHaveCount(0)
+  await expect(page.locator('[data-route="/pages/users/user_info/index"]')).toHaveCount(1)
   // The asking screen heard of the login and shows the user's record.
   const values = () => info.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
   await expect.poll(values).toEqual(expect.arrayContaining([`用户${phone.slice(-4)}`, phone]))

@@ -22,3 +22,27 @@ test('server pictures and uploads are served under /static/', async ({ request }
   const refused = await request.post('/api/upload/image', { multipart: { file: { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from([1]) } } })
   expect((await refused.json()).status).toBe(410000)
 })
+
+// Every request would be refused for its headers (431): the token is dropped, the app goes on without it.
+for (const [why, length, serverLimit] of [
+  ['longer than a request header takes', 20000, 0],
+  ['longer than this server reads', 3000, 2000],
+] as const) {
+  test(`a stored token ${why} is dropped: the home tab loads and nobody is logged in`, async ({ page }) => {
+    if (serverLimit)
+      await page.route('**/api/**', (r) => ((r.request().headers()['x-token']?.length ?? 0) > serverLimit ? r.fulfill({ status: 431, body: '' }) : r.fallback()))
+    await page.addInitScript((token) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('lumavo:privacy_answer', '1')
+      localStorage.setItem('lumavo:LOGIN_STATUS', JSON.stringify({ token, time: 0 }))
+      localStorage.setItem('lumavo:UID', '1')
+    }, 'x'.repeat(length))
+    await page.goto('/')
+    const home = page.locator('[data-route="/pages/index/index"]')
+    await expect(home.locator('.home-comb .comb-search-row')).toBeVisible()
+    await expect(home.locator('[data-block="menus"]')).toBeVisible()
+    await expect(page.getByText('网络连接断开')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumavo:LOGIN_STATUS'))).toBeNull()
+  })
+}

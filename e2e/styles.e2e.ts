@@ -54,3 +54,21 @@ test('a style sheet that does not load leaves the app usable rather than behind 
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page.locator('[data-route="/pages/index/index"]')).toBeAttached()
 })
+
+test('a toast with an icon keeps a line such as "添加购物车成功" on one line, and a short one keeps its square', async ({ page }) => {
+  await page.goto('/?e2e#/pages/index/index')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const lines = async (title: string) => {
+    await page.evaluate((t) => window.__lumavo.platform.feedback.showToast({ title: t, icon: 'success', duration: 5000 }), title)
+    const text = page.locator('.van-toast__text').filter({ hasText: title })
+    await expect(text).toBeVisible()
+    return text.evaluate((el) => {
+      const box = el.closest('.van-toast')!.getBoundingClientRect()
+      return { lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), width: box.width }
+    })
+  }
+  expect((await lines('添加购物车成功')).lines).toBe(1)
+  const short = await lines('成功')
+  expect(short).toEqual({ lines: 1, width: expect.any(Number) })
+  expect(short.width).toBeGreaterThanOrEqual(88)
+})

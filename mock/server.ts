@@ -11,11 +11,16 @@ import { db, DEMO_ACCOUNT } from './db'
 import { placeholderPng } from './picture'
 import { drawPicture } from './pictures'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
+import { demoPort, readyLines, type DemoAccount } from './startup'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
-const args = process.argv.slice(2)
-const portArg = args.indexOf('--port')
-const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT ?? 4173)
+let port: number
+try {
+  port = demoPort(process.argv.slice(2), process.env)
+} catch (e) {
+  console.error(`[demo] ${e instanceof Error ? e.message : String(e)}`)
+  process.exit(1)
+}
 
 const files = fileStore(root)
 
@@ -92,8 +97,16 @@ createServer(async (req, res) => {
     console.error('[demo] request failed', e instanceof Error ? e.message : e)
     if (!res.headersSent) res.writeHead(500).end('server error')
   }
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Lumavo demo: http://127.0.0.1:${port}/`)
-  void files.warm()
-  console.log(`Demo account: phone ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}`)
 })
+  .on('error', (e: NodeJS.ErrnoException) => {
+    const why = e.code === 'EADDRINUSE' ? `port ${port} is in use` : e.code === 'EACCES' ? `port ${port} may not be used` : e.message
+    console.error(`[demo] cannot start: ${why}. Another port: npm start -- --port N (or PORT=N npm start)`)
+    process.exit(1)
+  })
+  .listen(port, '127.0.0.1', () => {
+    void files.warm()
+    const second = db.users.find((u) => u.uid === 2)
+    const accounts: DemoAccount[] = [{ label: 'Demo account', ...DEMO_ACCOUNT }]
+    if (second) accounts.push({ label: 'Second user', phone: String(second.phone), password: second.password })
+    for (const line of readyLines(port, accounts)) console.log(line)
+  })

@@ -2,6 +2,9 @@
 import type { UserRecord } from '@/store/types'
 import { footerBar } from './home'
 
+/** The mall's name, as the app configuration gives it: the logos and the footer line carry it. */
+export const MALL_NAME = 'Lumavo'
+
 /** A user of the fake server: the record the app receives, with the login it is checked against. */
 export interface MockUser extends UserRecord {
   password: string
@@ -126,7 +129,7 @@ export function seedAgreementList(): Array<{ label: string; key: string }> {
 }
 
 export function seedFooter(): Record<string, unknown> {
-  return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: '© 2024 Lumavo 商城 版权所有' }
+  return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: `© 2024 ${MALL_NAME} 商城 版权所有` }
 }
 
 export function seedVersion(): Record<string, unknown> {

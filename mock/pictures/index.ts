@@ -2,6 +2,7 @@
 // catalogue, shops from the shop records, banners and tiles from the block-built
 // pages. SVG from templates, sized in pixels; null for addresses it does not know.
 import { db } from '../db'
+import { MALL_NAME as MALL } from '../db/seed'
 import type { MockGoods } from '../db/catalogue'
 import type { MockShop } from '../db/shops'
 import { drawObject, kindOf, kindOfTheme, NATURAL, type Kind } from './objects'
@@ -16,7 +17,6 @@ export interface Drawn {
   svg: string
 }
 
-const MALL = '鲁马沃'
 
 // Colour words of SKU values, as a shopper would picture them.
 const COLOUR_WORDS: Array<[RegExp, string]> = [

@@ -39,6 +39,7 @@ describe('appStore', () => {
     ['a character outside Latin-1', '令牌abc'],
     ['a line break', 'abc\ndef'],
     ['blanks around it', ' abc '],
+    ['more characters than a request header takes', 'a'.repeat(4097)],
   ])('refuses a token with %s, when it arrives and when it is read back', async (_n, token) => {
     const s = createAppStore({ persist: true })
     s.LOGIN({ token, time: future() })
@@ -50,6 +51,12 @@ describe('appStore', () => {
     // Calls without a login still go out.
     const ctx = createAppContext()
     await expect(ctx.run(() => ctx.request.get('config', {}, { noAuth: true }))).resolves.toMatchObject({ status: 200 })
+  })
+
+  it('keeps a token as long as a request header takes', () => {
+    const s = createAppStore()
+    s.LOGIN({ token: 'a'.repeat(4096), time: future() })
+    expect(s.isLogin).toBe(true)
   })
 
   it('replaces the location (isBMap true) rather than merging it', () => {

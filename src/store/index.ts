@@ -54,11 +54,18 @@ interface AppState {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
+ * Servers refuse a request whose headers pass a few kilobytes (431): a token longer
+ * than this would have every call refused.
+ */
+export const MAX_TOKEN_LENGTH = 4096
+
+/**
  * A token that can travel in a request header: Latin-1 only, no line break or NUL,
- * nothing blank around it. Any other would make every call fail before it is sent.
+ * nothing blank around it, not longer than `MAX_TOKEN_LENGTH`. Any other would make
+ * every call fail, before it is sent or at the server.
  */
 export function isSendableToken(token: unknown): token is string {
-  if (typeof token !== 'string' || !token || token !== token.trim()) return false
+  if (typeof token !== 'string' || !token || token.length > MAX_TOKEN_LENGTH || token !== token.trim()) return false
   for (let i = 0; i < token.length; i++) {
     const c = token.charCodeAt(i)
     if (c > 0xff || c === 0 || c === 10 || c === 13) return false

@@ -6,7 +6,7 @@ import { createRequest, type RequestOptions } from './request'
 const BASE = 'https://api.example'
 const settings = createServerConfig({ httpApi: BASE, wsApi: 'wss://api.example', H5Url: 'https://m.example' })
 
-type Answer = string | Record<string, unknown> | unknown[] | Error
+type Answer = string | Record<string, unknown> | unknown[] | Error | ((init: RequestInit) => Response)
 
 function rig(o: { token?: string; known?: boolean; answer?: Answer; timeout?: number } = {}) {
   const store = createAppStore()
@@ -19,6 +19,7 @@ function rig(o: { token?: string; known?: boolean; answer?: Answer; timeout?: nu
   const fetch = vi.fn((url: string | URL | Request, init?: RequestInit) => {
     calls.push({ url: String(url), init: init ?? {} })
     if (answer instanceof Error) return Promise.reject(answer)
+    if (typeof answer === 'function') return Promise.resolve(answer(init ?? {}))
     return Promise.resolve(new Response(typeof answer === 'string' ? answer : JSON.stringify(answer)))
   }) as unknown as typeof globalThis.fetch
   const logout = vi.spyOn(store, 'LOGOUT')
@@ -121,6 +122,31 @@ describe('request: login check and headers', () => {
     await r.request.post(path)
     expect(r.calls[0].url).toBe(url)
     expect(!!(r.calls[0].init.headers as Record<string, string>)['X-Token']).toBe(withToken)
+  })
+
+  describe('a server that will not read headers as large as the token (431)', () => {
+    const tooLarge = (init: RequestInit) =>
+      (init.headers as Record<string, string>)['X-Token']
+        ? new Response('', { status: 431 })
+        : new Response(JSON.stringify({ status: 200, message: 'ok', data: 1 }))
+    const file = () => new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })
+    it.each<[string, (r: ReturnType<typeof rig>) => Promise<unknown>, { ok: boolean; v: unknown }, number, boolean]>([
+      ['a call without a login needed goes again without it', (r) => r.request.get('diy', {}, { noAuth: true }), { ok: true, v: { status: 200, message: 'ok', data: 1 } }, 2, false],
+      ['a call that needs a login asks for one', (r) => r.request.get('user/info'), { ok: false, v: { msg: '未登录' } }, 1, true],
+      ['an upload asks for a login too', (r) => r.request.upload({ file: file() }), { ok: false, v: { msg: '未登录' } }, 1, true],
+    ])('drops the token: %s', async (_n, call, want, sent, loginToast) => {
+      const r = rig({ token: 'tk', answer: tooLarge })
+      expect(await settleOf(call(r))).toEqual(want)
+      expect([r.calls.length, r.store.isLogin, r.logout.mock.calls.length >= 1]).toEqual([sent, false, true])
+      expect(r.toast.mock.calls.map(([t]) => t.title)).toEqual(loginToast ? ['请登录'] : [])
+      expect(JSON.stringify(r.log.mock.calls)).not.toContain('tk')
+    })
+
+    it('without a token there is nothing to drop: the call fails once', async () => {
+      const r = rig({ answer: () => new Response('', { status: 431 }) })
+      expect(await settleOf(r.request.get('diy', {}, { noAuth: true }))).toEqual({ ok: false, v: '系统错误' })
+      expect([r.calls.length, r.logout.mock.calls.length]).toEqual([1, 0])
+    })
   })
 
   it('sends GET parameters as the query and others as a JSON body', async () => {

@@ -65,6 +65,8 @@ export interface RequestDeps {
 
 export const LOGIN_STATUSES = [410000, 410001, 410002, 40000]
 export const SITE_CLOSED = 501
+/** HTTP status of a request whose headers the server will not read. */
+const HEADERS_TOO_LARGE = 431
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -149,12 +151,22 @@ export function createRequest(deps: RequestDeps): Request {
     return Promise.reject(message)
   }
 
-  async function send<T>(url: string, init: RequestInit, options: RequestOptions): Promise<ApiResponse<T>> {
+  /**
+   * `again` sends the call once more; it is given when a token went with it. Headers
+   * too large for the server (431) can only be the token's doing: it is dropped, as a
+   * token no header can carry is, and the call goes again without it.
+   */
+  async function send<T>(url: string, init: RequestInit, options: RequestOptions, again?: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     let text: string
     try {
       const res = await doFetch(url, { ...init, signal: controller.signal })
+      if (res.status === HEADERS_TOO_LARGE && again) {
+        log('token refused by the server, dropped', withoutQuery(url))
+        deps.store.LOGOUT()
+        return again()
+      }
       text = await res.text()
     } catch {
       return Promise.reject('请求失败')
@@ -180,7 +192,7 @@ export function createRequest(deps: RequestDeps): Request {
 
   function make(verb: Verb): Call {
     const method = verb.toUpperCase()
-    return <T>(path: string, params: Params = {}, options: RequestOptions = {}) => {
+    const call = <T>(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResponse<T>> => {
       // Everything up to the send runs synchronously, so the token is read at the call.
       if (unsafePath(path)) return Promise.reject(BAD_PATH_TEXT)
       if (!authorised(path, options)) return Promise.reject({ msg: '未登录' } satisfies NotLoggedIn)
@@ -195,8 +207,9 @@ export function createRequest(deps: RequestDeps): Request {
       } else if (verb !== 'head') {
         init.body = JSON.stringify(params ?? {})
       }
-      return send<T>(url, init, options)
+      return send<T>(url, init, options, token ? () => call<T>(path, params, options) : undefined)
     }
+    return call
   }
 
   function upload<T>(o: UploadOptions): Promise<ApiResponse<T>> {
@@ -211,7 +224,7 @@ export function createRequest(deps: RequestDeps): Request {
     const headers: Record<string, string> = { 'Form-type': settings.HEADER['Form-type'] }
     const token = tokenFor(url)
     if (token) headers[settings.TOKENNAME] = `Bearer ${token}`
-    return send<T>(url, { method: 'POST', headers, body: form }, {})
+    return send<T>(url, { method: 'POST', headers, body: form }, {}, token ? () => upload<T>(o) : undefined)
   }
 
   const verbs: Verb[] = ['get', 'post', 'put', 'delete', 'options', 'head', 'trace', 'connect']

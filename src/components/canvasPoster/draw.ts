@@ -2,6 +2,13 @@
 // drawn on a canvas. Only pictures the canvas may read are drawn (the API's own
 // origin, the page's origin or data pictures); any other is left out.
 import { drawQr } from '@/components/zbCode/draw'
+import { appConfig } from '@/config/app'
+
+/** The poster's own lines, under the app's one name. */
+export const POSTER_TEXT = {
+  placeholder: `${appConfig.appname} 商城`,
+  source: `来自 ${appConfig.appname} 商城的分享`,
+} as const
 
 export interface PosterData {
   image?: string
@@ -100,7 +107,7 @@ export async function drawPoster(data: PosterData, apiBase: string, page: string
     ctx.fillStyle = '#BBBBBB'
     ctx.font = '28px sans-serif'
     ctx.textAlign = 'center'
-    ctx.fillText('Lumavo 商城', W / 2, W / 2)
+    ctx.fillText(POSTER_TEXT.placeholder, W / 2, W / 2)
     ctx.textAlign = 'left'
   }
 
@@ -141,6 +148,6 @@ export async function drawPoster(data: PosterData, apiBase: string, page: string
   ctx.fillStyle = '#F8F8F8'
   ctx.fillRect(0, H - 50, W, 50)
   ctx.fillStyle = '#999999'
-  ctx.fillText('来自 Lumavo 商城的分享', 30, H - 18)
+  ctx.fillText(POSTER_TEXT.source, 30, H - 18)
   return canvas.toDataURL('image/png')
 }

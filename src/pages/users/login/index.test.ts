@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import Authorize from '@/components/authorize/index.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createShellApp, pressBack, resetStack, setPageComponents } from '@/platform/shell'
+import { setAppVisible } from '@/platform/shell/stack'
 import { getCurrentPages, navigateTo, reLaunch, type RouteUrl } from '@/platform'
 import { installGlobals } from '@/boot'
 import { getMainContext } from '@/utils/context'
@@ -138,8 +139,11 @@ describe('the road from a screen that needs a login', () => {
     expect(sentTo('register/verify')[0].body).toMatchObject({ phone: DEMO_ACCOUNT.phone, type: 'login', key: '', captchaType: 'blockPuzzle' })
     expect(button('60S').disabled).toBe(true)
     await type(codeInput(), peekSmsCode(DEMO_ACCOUNT.phone, 'login')!)
+    const asking = getCurrentPages()[1].id
     await tap(button('登录'))
-    await vi.waitFor(() => expect(routes()).toEqual([HOME, `${GOODS}?id=12`, LOGIN, `${GOODS}?id=12`]))
+    // Back on the very page that asked (its choices intact), not on a copy pushed over the login page.
+    await vi.waitFor(() => expect(routes()).toEqual([HOME, `${GOODS}?id=12`]))
+    expect(getCurrentPages()[1].id).toBe(asking)
 
     const store = getMainContext().store
     expect([store.isLogin, store.uid, store.userInfo.nickname]).toEqual([true, 1, '演示用户'])
@@ -235,6 +239,40 @@ describe('logins', () => {
     await vi.waitFor(() => expect(toastTitles()).toContain('系统错误'))
     expect(getMainContext().store.isLogin).toBe(false)
     expect(routes()).toEqual([HOME, LOGIN])
+  })
+
+  it.each([
+    ['the asking page stands beneath', `${GOODS}?id=3&spec=2`, `${GOODS}?spec=2&id=3`, [HOME, `${GOODS}?spec=2&id=3`]],
+    ['the page beneath has another query', `${GOODS}?id=4`, `${GOODS}?id=3`, [HOME, `${GOODS}?id=3`, LOGIN, `${GOODS}?id=4`]],
+    ['the page beneath has one more key', `${GOODS}?id=3`, `${GOODS}?id=3&x=1`, [HOME, `${GOODS}?id=3&x=1`, LOGIN, `${GOODS}?id=3`]],
+    ['nothing but the home tab is beneath', `${GOODS}?id=3`, null, [HOME, LOGIN, `${GOODS}?id=3`]],
+  ])('when %s, the login returns there and no password stays behind', async (_n, back, beneath, after) => {
+    await boot((beneath ?? LOGIN) as RouteUrl, { [GOODS]: blank('goods') })
+    if (beneath) await navigateTo(LOGIN)
+    await flushPromises()
+    Cache.set('login_back_url', back)
+    await tap(byText(page(), '账号登录'))
+    await type(input('输入手机号码'), DEMO_ACCOUNT.phone)
+    await type(input('填写登录密码'), DEMO_ACCOUNT.password)
+    await agree()
+    await tap(button('登录'))
+    await vi.waitFor(() => expect(routes()).toEqual(after))
+    if (page()) expect(input('填写登录密码').value).toBe('')
+  })
+
+  it('a page opened over the login page takes the password with it; the app going to the background does not', async () => {
+    await boot(LOGIN, { '/pages/users/retrievePassword/index': blank('recover') })
+    await tap(byText(page(), '账号登录'))
+    await type(input('填写登录密码'), 'secret1')
+    setAppVisible(false)
+    setAppVisible(true)
+    await flushPromises()
+    expect(input('填写登录密码').value).toBe('secret1')
+    await tap(byText(page(), '忘记密码'))
+    await vi.waitFor(() => expect(routes()).toEqual([HOME, LOGIN, '/pages/users/retrievePassword/index']))
+    await pressBack()
+    await flushPromises()
+    expect(input('填写登录密码').value).toBe('')
   })
 
   it('a failed code request leaves the button ready', async () => {

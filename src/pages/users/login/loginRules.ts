@@ -72,3 +72,24 @@ export function returnTarget(backUrl: unknown): ReturnTarget {
   if (TAB_PAGES.includes(path)) return { how: 'switchTab', url: path }
   return { how: 'navigateTo', url: target }
 }
+
+/** Raw query text split at "&" and "=", as the page stack hands it to a page. */
+function queryOf(url: string): Record<string, string> {
+  const q = url.indexOf('?')
+  const out: Record<string, string> = {}
+  if (q < 0) return out
+  for (const part of url.slice(q + 1).split('#')[0].split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    out[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
+  }
+  return out
+}
+
+/** True when a page on the stack is the target itself: same path, same query (in any order). */
+export function isPageOf(page: { route: string; query: Readonly<Record<string, string>> } | undefined, url: RouteUrl): boolean {
+  if (!page || page.route !== url.split('?')[0]) return false
+  const want = queryOf(url)
+  const keys = Object.keys(want)
+  return keys.length === Object.keys(page.query).length && keys.every((k) => Object.hasOwn(page.query, k) && page.query[k] === want[k])
+}
