@@ -79,6 +79,8 @@ describe('showing the unpaid order', () => {
     await h.tap('[data-test="goods-line"]')
     await vi.waitFor(() => expect(routed(h).at(-1)).toMatch(route))
     expect(routed(h).filter((r) => r.includes('goods_details'))).toHaveLength(type ? 0 : 1)
+    // Let the page arrive here, not on top of the next test's stack.
+    await h.waitForTop(type ? /combination_details/ : /goods_details/)
   })
 
   it('copies the order number and opens the chat with the shop, the user and the order', async () => {
