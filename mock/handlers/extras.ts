@@ -244,18 +244,17 @@ function applicationView(a: (typeof db.invoices.applications)[number]) {
   }
 }
 
-/** The order's share of the group's discounts: the group's figures go to a single-merchant order whole. */
+/** The order with its own share of the group's discounts. */
 function orderInfo(group: GroupOrder, order: MerchantOrder) {
-  const single = group.orderList.length === 1
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
     create_time: stamp(group.created_ms),
     pay_time: stamp(group.pay_ms),
     total_price: order.total_price,
-    pay_price: single ? group.pay_price : order.pay_price,
-    coupon_price: single ? group.coupon_price : '0.00',
-    integral_price: single ? group.integral_price : '0.00',
+    pay_price: order.pay_price,
+    coupon_price: order.coupon_price,
+    integral_price: order.integral_price,
     pay_type: group.pay_type ?? '',
     mark: order.mark,
     status: order.status,
