@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedShops, type ShopsState } from './shops'
 import { EXPRESS_COMPANIES, REFUND_REASONS, expressTrail, sameCityTrail } from './afterSales'
+import { serverDayEnd, serverTime } from '../time'
 
 /** Pay type stored on an order: 0 balance, 1/2/3 WeChat, 4/5 Alipay, 6 UnionPay, 7 points, 8 voucher, 9 bank card. */
 export type PayTypeCode = number | 'offline'
@@ -450,7 +451,7 @@ export function shareDiscounts(orders: MerchantOrder[], d: GroupDiscounts): void
 }
 
 function coupons(now: number): GivenCoupon[] {
-  const day = (d: number) => new Date(now + d * 24 * 60 * MIN).toISOString().slice(0, 10) + ' 23:59:59'
+  const day = (d: number) => serverTime(serverDayEnd(now, d))
   return [
     { coupon_price: '5.00', title: '拼团专享券', use_min_price: '39.00', coupon_type: 1, use_start_time: day(0), use_end_time: day(30) },
     { coupon_price: '10.00', title: '生鲜满减券', use_min_price: '99.00', coupon_type: 0, coupon_time: 15 },

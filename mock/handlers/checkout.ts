@@ -2,7 +2,6 @@
 // address, delivery, coupons, points and vouchers, and the creation of the group
 // order from the same check, paid at once with the chosen method.
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { http as msw, HttpResponse, type HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
 import type { MockCartLine } from '../db/cart'
@@ -19,6 +18,7 @@ import { presellDeposit } from './activities'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 import { outsideArea, undeliveredRefusal } from './deliveryAreas'
 import { POINTS_MIXED, pointsAnswer, pointsKind, pointsPayRefusal, recordBurn } from './pointsGoods'
+import { serverTime, withinTexts } from '../time'
 
 const ZERO = new Decimal(0)
 const yuan = (d: Decimal) => d.toFixed(2)
@@ -66,7 +66,7 @@ interface PricedLine {
 }
 
 const usable = (h: MockUserCoupon, uid: number) =>
-  h.uid === uid && h.status === 0 && !dayjs().isBefore(dayjs(h.start_time)) && !dayjs().isAfter(dayjs(h.end_time))
+  h.uid === uid && h.status === 0 && withinTexts(h.start_time, h.end_time)
 
 /** What a held coupon takes off these lines, or null when they do not reach its minimum or scope. */
 function couponOff(h: MockUserCoupon, lines: PricedLine[]): Decimal | null {
@@ -97,7 +97,7 @@ function activityFields(g: MockGoods, price: Decimal): Record<string, unknown> {
   if (p) {
     const down = presellDeposit(price, p)
     return {
-      productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: dayjs(p.final_start_time).format('YYYY-MM-DD HH:mm:ss') },
+      productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: serverTime(p.final_start_time) },
       productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
     }
   }
@@ -468,7 +468,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   for (const p of priced) p.sku.stock -= p.line.cart_num
   const taken = new Set(priced.map((p) => p.line.cart_id))
   db.cart.lines = db.cart.lines.filter((l) => !taken.has(l.cart_id))
-  const stamp = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const stamp = serverTime()
   for (const h of usedCoupons) {
     h.status = 1
     h.use_time = stamp
@@ -545,7 +545,7 @@ export const checkoutTestHandlers: HttpHandler[] = [
     if (Number.isInteger(b.integral)) user.integral = b.integral!
     const t = db.coupons.templates.find((x) => x.coupon_id === Number(b.coupon_id))
     if (t) {
-      const stamp = (d: number) => dayjs().add(d, 'day').format('YYYY-MM-DD HH:mm:ss')
+      const stamp = (d: number) => serverTime(Date.now() + d * 24 * 3600_000)
       db.coupons.held.push({ coupon_user_id: db.coupons.seq++, uid: user.uid, coupon_id: t.coupon_id, mer_id: t.mer_id, coupon_title: t.title, coupon_price: t.coupon_price, use_min_price: t.use_min_price, start_time: stamp(-1), end_time: stamp(7), status: 0, use_time: '', create_time: stamp(-1) })
     }
     return HttpResponse.json({ ok: true })

@@ -1,7 +1,6 @@
 // The shopper's own records around orders: evaluations of bought lines, invoice
 // titles and applications, favourites, followed stores and the view history.
 import type { HttpHandler } from 'msw'
-import dayjs from 'dayjs'
 import { db } from '../db'
 import type { GroupOrder, Invoice, MerchantOrder, OrderLine } from '../db/orders'
 import type { InvoiceTitle } from '../db/invoices'
@@ -9,8 +8,9 @@ import { goodsById, goodsOfShop, shopById } from '../db/lookup'
 import { settleOrders } from './pay'
 import { isEmailAvailable } from '@/utils/validators'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const now = () => serverTime()
 
 function positive(v: unknown): number | null {
   const s = text(v).trim()
@@ -49,7 +49,7 @@ function ownOrders(uid: number): Array<{ group: GroupOrder; order: MerchantOrder
   return own
 }
 
-const stamp = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
+const stamp = (ms: number | null) => (ms === null ? '' : serverTime(ms))
 
 /** An invoice chosen at checkout rides on the order as `receipt`: it is an application too. */
 function syncReceipts(uid: number, own: Array<{ group: GroupOrder; order: MerchantOrder }>) {
@@ -340,8 +340,8 @@ function history(c: RouteContext) {
     return {
       view_id: v.view_id,
       product_id: v.product_id,
-      date: dayjs(v.view_ms).format('YYYY-MM-DD'),
-      create_time: dayjs(v.view_ms).format('YYYY-MM-DD HH:mm:ss'),
+      date: serverTime(v.view_ms, 'YYYY-MM-DD'),
+      create_time: serverTime(v.view_ms),
       spu: { product_id: v.product_id, ...(g ? { image: g.image, store_name: g.store_name, price: g.price } : v.seen), status: g?.is_show === 1 ? 1 : 0 },
     }
   })

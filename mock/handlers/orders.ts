@@ -1,7 +1,6 @@
 // Orders of the shopper: the payment state of an order, the unpaid group order
 // and its cancellation, the order list with its counts, search and details,
 // delivery and receipt, presell orders; test-only routes that place orders.
-import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT } from '../db'
@@ -10,8 +9,9 @@ import { expressTrail, openRefund, refundableNum, sameCityTrail } from '../db/af
 import { payPresellFinal, releaseOrder, settleOrders } from './pay'
 import { orderReceipt } from './extras'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
-export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
+export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : serverTime(ms))
 const DAY = 24 * 3600_000
 const AUTO_TAKE_MS = AUTO_TAKE_DAYS * DAY
 
@@ -29,7 +29,7 @@ export function groupOrderView(o: GroupOrder): Record<string, unknown> {
   const { created_ms, cancel_ms, pay_ms, uid, spent, ...rest } = o
   return {
     ...structuredClone(rest),
-    add_time_y: dayjs(created_ms).format('YYYY-MM-DD'),
+    add_time_y: serverTime(created_ms, 'YYYY-MM-DD'),
     create_time: at(created_ms),
     cancel_time: at(cancel_ms),
     pay_time: at(pay_ms),
