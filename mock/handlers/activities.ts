@@ -375,7 +375,14 @@ const PRESELL_AGREEMENT =
 const slotState = (s: SeckillSlot, now = Date.now()) => phase(s.start_time, s.end_time, now)
 const SLOT_TEXT: Record<number, string> = { 1: '抢购中', 0: '即将开始', [-1]: '已结束' }
 
-function seckillEntry(s: SeckillGoods) {
+/** The slot running now and its goods; null between slots. */
+export function runningSeckill(now = Date.now()): { slot: SeckillSlot; goods: SeckillGoods[] } | null {
+  const slot = A().seckillSlots.find((s) => slotState(s, now) === 1)
+  return slot ? { slot, goods: A().seckillGoods.filter((g) => g.slot_id === slot.id) } : null
+}
+
+/** A seckill item as every list shows it: its price and the share of its quota sold. */
+export function seckillEntry(s: SeckillGoods) {
   const g = goodsOf(s.product_id)
   if (!g) return null
   return {
