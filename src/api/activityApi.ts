@@ -135,7 +135,7 @@ export interface SeckillSlot {
   stop: number
 }
 /** The share of a seckill item's quota sold, in whole percent within 0–100: the server's `percent`, else `sold` over `quota`. */
-export function soldPercent(e: { percent?: unknown; sold?: unknown; quota?: unknown }): number {
+export function soldPercent(e: Rec): number {
   const stated = e.percent === undefined || e.percent === null || e.percent === '' ? NaN : Number(e.percent)
   const quota = Number(e.quota)
   const share = Number.isFinite(stated) ? stated : quota > 0 ? (Number(e.sold) / quota) * 100 : NaN
