@@ -39,11 +39,16 @@ export async function demoSession(api: APIRequestContext): Promise<Session> {
 export const authedGet = <T = Record<string, unknown>>(api: APIRequestContext, s: Session, path: string) =>
   api.get(`/api/${path}`, { headers: { 'X-Token': `Bearer ${s.token}` } }).then((r) => r.json() as Promise<{ data: T }>)
 
-export async function asNewShopper(page: Page, prefix: string, hash: string) {
+/** A new account on the demo server, registered through the API only. */
+export async function newAccount(api: APIRequestContext, prefix: string): Promise<{ phone: string; s: Session }> {
   const phone = freshPhone(prefix)
-  const code = await codeByApi(page.request, phone, 'login')
-  const res = await apiPost(page.request, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })
-  const s = res.data as Session
+  const code = await codeByApi(api, phone, 'login')
+  const res = await apiPost(api, 'register', { phone, sms_code: code, pwd: 'abc12345', user_type: 'app' })
+  return { phone, s: res.data as Session }
+}
+
+export async function asNewShopper(page: Page, prefix: string, hash: string) {
+  const { phone, s } = await newAccount(page.request, prefix)
   await seedSession(page, s)
   const errors = watchErrors(page)
   await page.goto(`/?e2e${hash}`)

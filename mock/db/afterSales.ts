@@ -2,7 +2,7 @@
 // goods line may still be refunded, and the moves of a refund case. Works on
 // `db.orders`; keeps no state of its own.
 import Decimal from 'decimal.js'
-import type { GroupOrder, MerchantOrder, OrderLine, OrdersState, RefundRecord, SameCityDelivery, TrackEvent } from './orders'
+import { spread, type GroupOrder, type MerchantOrder, type OrderLine, type OrdersState, type RefundRecord, type SameCityDelivery, type TrackEvent } from './orders'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -56,20 +56,14 @@ export function refundableNum(state: OrdersState, order: MerchantOrder, line: Or
   return Math.max(0, line.product_num - held)
 }
 
-/** What was paid for a line: the order's goods amount after its discounts, shared by the lines' amounts. */
+/** The freight an order really paid: its fee, or less where a voucher covered part of it. */
+export const postagePaid = (order: MerchantOrder) => Decimal.max(0, Decimal.min(order.pay_postage, order.pay_price))
+
+/** What was paid for a line: the order's amount without its freight, shared by the lines' amounts (the remainder to the last). */
 function linePaid(order: MerchantOrder, line: OrderLine): Decimal {
-  const goods = new Decimal(order.pay_price).minus(order.pay_postage)
-  const total = new Decimal(order.total_price)
+  const goods = new Decimal(order.pay_price).minus(postagePaid(order))
   const amounts = order.orderProduct.map((l) => new Decimal(l.cart_info.productAttr.price).times(l.product_num))
-  if (total.lte(0)) return new Decimal(0)
-  let left = Decimal.max(0, goods)
-  const at = order.orderProduct.indexOf(line)
-  for (let i = 0; i < order.orderProduct.length; i++) {
-    const share = i === order.orderProduct.length - 1 ? left : Decimal.max(0, goods).times(amounts[i]).div(total).toDecimalPlaces(2, Decimal.ROUND_DOWN)
-    if (i === at) return share
-    left = left.minus(share)
-  }
-  return new Decimal(0)
+  return spread(goods, amounts)[order.orderProduct.indexOf(line)] ?? new Decimal(0)
 }
 
 /** Already refunded or held for a line, in yuan. */

@@ -1,8 +1,8 @@
 // Cart lines per user: a goods item's combination (`product_attr_unique`) and a quantity.
 // Whether a line can still be bought is read from the catalogue when the cart is answered.
-import dayjs from 'dayjs'
 import type { ProductType } from './catalogue'
 import type { ActivityKind } from './activities'
+import { serverTime } from '../time'
 
 export interface MockCartLine {
   cart_id: number
@@ -50,7 +50,7 @@ export function seedCart(now = Date.now()): CartState {
     cart_num,
     is_new: 0,
     product_type: 0,
-    create_time: dayjs(now).subtract(DEMO.length - i, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+    create_time: serverTime(now - (DEMO.length - i) * 3600_000),
   }))
   return { lines, seq: lines.length + 1 }
 }

@@ -2,8 +2,8 @@
 // specification groups and SKUs, evaluations and the shoppers' favourites.
 // Goods 1–100 are ordinary goods; 101–120 are activity goods (seckill, presell,
 // assist, group buy) whose activity records live with the activities.
-import dayjs from 'dayjs'
 import type { GoodsReply, GoodsSku } from '@/api/storeApi'
+import { serverTime } from '../time'
 
 export interface MockCategory {
   store_category_id: number
@@ -509,7 +509,7 @@ function buildGoods(d: Draft, now: number): MockGoods {
       `<p><img src="/static/goods/${d.id}-detail-1.png" alt=""></p>` +
       `<p><img src="/static/goods/${d.id}-detail-2.png" alt=""></p>` +
       `<p style="color:#999;">温馨提示：因拍摄光线不同，实物颜色可能与图片略有差异。</p>`,
-    create_time: dayjs(now).subtract(200 - d.id, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    create_time: serverTime(now - (200 - d.id) * 24 * 3600_000),
     is_show: 1,
   }
 }
@@ -536,7 +536,7 @@ function buildReplies(goods: MockGoods[], now: number): MockReply[] {
         pics: Array.from({ length: picCount }, (_, k) => `/static/reply/${id}-${k + 1}.png`),
         sku: sku.sku,
         merchant_reply_content: MERCHANT_REPLIES[id % MERCHANT_REPLIES.length],
-        create_time: dayjs(now).subtract(i * 3 + 1, 'day').subtract(id % 13, 'hour').format('YYYY-MM-DD HH:mm'),
+        create_time: serverTime(now - (i * 3 + 1) * 24 * 3600_000 - (id % 13) * 3600_000, 'YYYY-MM-DD HH:mm'),
       })
       id++
     }
@@ -584,9 +584,9 @@ export function seedCatalogue(now = Date.now()): CatalogueState {
     goods,
     replies,
     favourites: [
-      { uid: 1, product_id: 20, create_time: dayjs(now).subtract(3, 'day').format('YYYY-MM-DD HH:mm:ss') },
-      { uid: 1, product_id: 61, create_time: dayjs(now).subtract(2, 'day').format('YYYY-MM-DD HH:mm:ss') },
-      { uid: 1, product_id: 69, create_time: dayjs(now).subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss') },
+      { uid: 1, product_id: 20, create_time: serverTime(now - 3 * 24 * 3600_000) },
+      { uid: 1, product_id: 61, create_time: serverTime(now - 2 * 24 * 3600_000) },
+      { uid: 1, product_id: 69, create_time: serverTime(now - 24 * 3600_000) },
     ],
   }
 }

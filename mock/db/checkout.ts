@@ -1,6 +1,6 @@
 // What the order confirmation needs beyond the cart: the points rule, the freight
 // rule per shop, and the exchange vouchers users hold.
-import dayjs from 'dayjs'
+import { serverTime } from '../time'
 
 export interface MockVoucher {
   id: number
@@ -28,10 +28,8 @@ export interface CheckoutState {
   seq: number
 }
 
-const TIME = 'YYYY-MM-DD HH:mm:ss'
-
 export function seedCheckout(now = Date.now()): CheckoutState {
-  const at = (d: number) => dayjs(now).subtract(d, 'day').format(TIME)
+  const at = (d: number) => serverTime(now - d * 24 * 3600_000)
   const v = (id: number, amount: string, order: number, days: number, status: MockVoucher['status'] = 1): MockVoucher => ({
     id,
     uid: 1,

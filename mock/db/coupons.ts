@@ -1,7 +1,7 @@
 // Coupons: the templates shops and the platform give out, and the coupons users hold.
 // Times are relative to the moment the data set was made, so validity runs.
-import dayjs from 'dayjs'
 import type { HeldCoupon } from '@/api/activityApi'
+import { serverDayEnd, serverDayStart, serverTime } from '../time'
 
 /** Scope of a template: 0 the whole shop, 1 some goods, 10 the whole mall, 11 some categories, 12 several shops. */
 export type CouponScope = 0 | 1 | 10 | 11 | 12
@@ -53,9 +53,8 @@ export interface CouponState {
   seq: number
 }
 
-export const TIME = 'YYYY-MM-DD HH:mm:ss'
-const day = (n: number) => dayjs().add(n, 'day')
-const stamp = (n: number, endOfDay = false) => (endOfDay ? day(n).endOf('day') : day(n).startOf('day')).format(TIME)
+/** The start of the day `n` days from today, or its last second. */
+const stamp = (n: number, endOfDay = false) => serverTime(endOfDay ? serverDayEnd(Date.now(), n) : serverDayStart(Date.now(), n))
 
 type Draft = Partial<MockCouponTemplate> & Pick<MockCouponTemplate, 'coupon_id' | 'mer_id' | 'title' | 'coupon_price' | 'use_min_price' | 'type'>
 
@@ -144,16 +143,16 @@ const ofTemplate = (t: MockCouponTemplate) => ({
 })
 
 /** Gives user `uid` a coupon of template `t` at `at`: valid for the template's period, or for its days from then. */
-export function grantCoupon(state: CouponState, uid: number, t: MockCouponTemplate, at = dayjs()): MockUserCoupon {
+export function grantCoupon(state: CouponState, uid: number, t: MockCouponTemplate, at = Date.now()): MockUserCoupon {
   const h: MockUserCoupon = {
     coupon_user_id: state.seq++,
     uid,
     ...ofTemplate(t),
-    start_time: t.coupon_type === 1 ? t.use_start_time : at.format(TIME),
-    end_time: t.coupon_type === 1 ? t.use_end_time : at.add(t.coupon_time, 'day').endOf('day').format(TIME),
+    start_time: t.coupon_type === 1 ? t.use_start_time : serverTime(at),
+    end_time: t.coupon_type === 1 ? t.use_end_time : serverTime(serverDayEnd(at, t.coupon_time)),
     status: 0,
     use_time: '',
-    create_time: at.format(TIME),
+    create_time: serverTime(at),
   }
   state.held.push(h)
   return h

@@ -1,7 +1,7 @@
 // The goods each shopper has looked at, one entry per goods and day. An entry
 // keeps what the goods looked like, so goods taken off the shelves still show.
-import dayjs from 'dayjs'
 import type { CatalogueState } from './catalogue'
+import { serverDayStart, serverTime } from '../time'
 
 export interface ViewedGoods {
   image: string
@@ -32,7 +32,7 @@ export function seedHistory(catalogue: CatalogueState, now = Date.now()): Histor
     [1, 1, 61], [1, 2, 8], [1, 3, 990], [1, 4, 26],
     [2, 1, 90], [2, 2, 47],
   ]
-  const evening = dayjs(now).startOf('day').add(20, 'hour')
+  const evening = serverDayStart(now) + 20 * HOUR
   const views = seen.map(([d, h, id], i): MockView => {
     const g = catalogue.goods.find((x) => x.product_id === id)
     return {
@@ -40,7 +40,7 @@ export function seedHistory(catalogue: CatalogueState, now = Date.now()): Histor
       uid: 1,
       product_id: id,
       // Today's entries lie minutes before now, never before midnight.
-      view_ms: d === 0 ? Math.max(dayjs(now).startOf('day').valueOf(), now - h * 60_000) : evening.subtract(d, 'day').valueOf() - h * HOUR,
+      view_ms: d === 0 ? Math.max(serverDayStart(now), now - h * 60_000) : evening - d * 24 * HOUR - h * HOUR,
       seen: g ? { image: g.image, store_name: g.store_name, price: g.price } : { image: '/static/goods/990.png', store_name: '手工红糖姜茶 礼盒装 12 袋', price: '39.90' },
     }
   })
@@ -49,9 +49,9 @@ export function seedHistory(catalogue: CatalogueState, now = Date.now()): Histor
 
 /** Books a look at goods: the day's entry for them moves to now, or a new one starts. */
 export function recordView(state: HistoryState, uid: number, goods: ViewedGoods & { product_id: number }, now = Date.now()): void {
-  const day = dayjs(now).format('YYYY-MM-DD')
+  const day = serverTime(now, 'YYYY-MM-DD')
   const seen = { image: goods.image, store_name: goods.store_name, price: goods.price }
-  const same = state.views.find((v) => v.uid === uid && v.product_id === goods.product_id && dayjs(v.view_ms).format('YYYY-MM-DD') === day)
+  const same = state.views.find((v) => v.uid === uid && v.product_id === goods.product_id && serverTime(v.view_ms, 'YYYY-MM-DD') === day)
   if (same) Object.assign(same, { view_ms: now, seen })
   else state.views.push({ view_id: state.seq++, uid, product_id: goods.product_id, view_ms: now, seen })
 }

@@ -1,4 +1,5 @@
 // The mall's news: article categories and articles (the bank-card help articles 13–16 among them).
+import { serverTime } from '../time'
 
 export interface NewsCategory {
   id: number
@@ -25,11 +26,7 @@ export interface NewsState {
   articles: NewsArticle[]
 }
 
-const day = (base: number, d: number) => {
-  const t = new Date(base - d * 86400000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:00`
-}
+const day = (base: number, d: number) => serverTime(base - d * 86400000, 'YYYY-MM-DD HH:mm:00')
 
 export function seedNews(now = Date.now()): NewsState {
   const categories: NewsCategory[] = [

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedShops, type ShopsState } from './shops'
 import { EXPRESS_COMPANIES, REFUND_REASONS, expressTrail, sameCityTrail } from './afterSales'
+import { serverDayEnd, serverTime } from '../time'
 
 /** Pay type stored on an order: 0 balance, 1/2/3 WeChat, 4/5 Alipay, 6 UnionPay, 7 points, 8 voucher, 9 bank card. */
 export type PayTypeCode = number | 'offline'
@@ -48,8 +49,15 @@ export interface MerchantOrder {
   pay_price: string
   /** The final payment of a presell with deposit; `paid` once it is in, its window in `final_*_ms`. */
   presellOrder?: { pay_price: string; activeStatus: 0 | 1 | 2; paid?: 0 | 1; final_start_ms?: number; final_end_ms?: number }
-  /** Group coupon and points discounts that fell on this order (yuan). */
+  /** Coupons and vouchers that fell on this order: its shop's coupon and its shares of the platform coupon and the vouchers (yuan). */
   coupon_price: string
+  /** Its share of the platform coupon (yuan), within `coupon_price`. */
+  platform_coupon_price: string
+  /** Its share of the vouchers (yuan), within `coupon_price`. */
+  voucher_price: string
+  /** Its share of the checkout points and what they took off (yuan). */
+  integral: number
+  integral_price: string
   /** -1 refunded in full (closed), 0 to ship, 1 to receive, 2 to evaluate, 3 done. */
   status: number
   /** 1 express parcel, 2 same-city courier; '' before shipment and for pick-up. */
@@ -161,6 +169,8 @@ export interface GroupOrder {
   activity_type: number
   activity_id: number
   orderList: MerchantOrder[]
+  /** What the checkout spent on it besides the points: held coupons (`coupon_user_id`) and vouchers (`coupon_no`). */
+  spent?: { coupons: number[]; vouchers: string[] }
 }
 
 export type HandOffKind = 'yweixin' | 'alipay' | 'ysf'
@@ -302,6 +312,10 @@ export function merchantOrder(id: number, merchant: { mer_id: number; mer_name: 
     pay_postage: postage.toFixed(2),
     pay_price: total.plus(postage).toFixed(2),
     coupon_price: '0.00',
+    platform_coupon_price: '0.00',
+    voucher_price: '0.00',
+    integral: 0,
+    integral_price: '0.00',
     status: 0,
     delivery_type: '',
     delivery_name: '',
@@ -347,7 +361,7 @@ export function groupOrder(s: GroupSeed, cancelMinutes: number, now = Date.now()
   const coupon = new Decimal(s.coupon ?? '0')
   const integralPrice = new Decimal(s.integral_price ?? '0')
   const pay = s.pay_price ?? Decimal.max(0, total.plus(postage).minus(coupon).minus(integralPrice)).toFixed(2)
-  if (!s.pay_price) shareDiscount(s.orders, coupon.plus(integralPrice), total)
+  if (!s.pay_price) shareDiscounts(s.orders, { platform: coupon, integral: s.integral, integralPrice })
   const created = now - s.ageMin * MIN
   return {
     group_order_id: s.id,
@@ -376,20 +390,68 @@ export function groupOrder(s: GroupSeed, cancelMinutes: number, now = Date.now()
   }
 }
 
-/** Lays the group's discounts on its merchant orders by their goods amounts, so each order's amount is what was paid for it. */
-function shareDiscount(orders: MerchantOrder[], discount: Decimal, total: Decimal): void {
-  if (discount.lte(0) || total.lte(0)) return
-  let left = discount
+/**
+ * Shares `amount` over parts by their weights, each part cut to `places` decimals and the
+ * remainder given to the last part that has a weight; no part goes above its cap, and what a
+ * cap turns away goes to the parts before it that still have room.
+ */
+export function spread(amount: Decimal.Value, weights: Decimal.Value[], caps?: Decimal.Value[], places = 2): Decimal[] {
+  const whole = new Decimal(amount)
+  const zero = new Decimal(0)
+  const n = weights.length
+  if (!n || whole.lte(0)) return weights.map(() => zero)
+  const cap = (i: number) => (caps ? Decimal.max(0, caps[i]!) : whole)
+  const w = weights.map((x) => Decimal.max(0, x))
+  const sum = w.reduce((t, x) => t.plus(x), zero)
+  let last = n - 1
+  while (last > 0 && !sum.isZero() && w[last]!.isZero()) last--
+  const parts = w.map((x, i) => (i === last || sum.isZero() ? zero : Decimal.min(cap(i), whole.times(x).div(sum).toDecimalPlaces(places, Decimal.ROUND_DOWN))))
+  parts[last] = Decimal.min(cap(last), whole.minus(parts.reduce((t, x) => t.plus(x), zero)))
+  let left = whole.minus(parts.reduce((t, x) => t.plus(x), zero))
+  for (let i = n - 1; i >= 0 && left.gt(0); i--) {
+    const more = Decimal.min(left, cap(i).minus(parts[i]!))
+    parts[i] = parts[i]!.plus(more)
+    left = left.minus(more)
+  }
+  return parts
+}
+
+export interface GroupDiscounts {
+  /** The platform coupon, shared by `platformWeights` (the goods it applies to), else by the goods left after the shops' coupons. */
+  platform?: Decimal.Value
+  platformWeights?: Decimal.Value[]
+  /** Checkout points and what they take off. */
+  integral?: number
+  integralPrice?: Decimal.Value
+  vouchers?: Decimal.Value
+}
+
+/**
+ * Lays a group's discounts on its merchant orders by their goods amounts (each order's own
+ * `coupon_price` is its shop's coupon), so each order's `pay_price` is what was paid for it
+ * and the orders together make the group's amount.
+ */
+export function shareDiscounts(orders: MerchantOrder[], d: GroupDiscounts): void {
+  const goods = orders.map((o) => Decimal.max(0, new Decimal(o.total_price).minus(o.coupon_price)))
+  const platform = spread(d.platform ?? 0, d.platformWeights ?? goods, goods)
+  const afterPlatform = goods.map((g, i) => g.minus(platform[i]!))
+  const count = spread(d.integral ?? 0, afterPlatform, undefined, 0)
+  const points = spread(d.integralPrice ?? 0, (d.integral ?? 0) > 0 ? count : afterPlatform, afterPlatform)
+  const afterPoints = afterPlatform.map((g, i) => g.minus(points[i]!))
+  const vouchers = spread(d.vouchers ?? 0, afterPoints, afterPoints.map((g, i) => g.plus(orders[i]!.pay_postage)))
   orders.forEach((o, i) => {
-    const part = i === orders.length - 1 ? left : discount.times(o.total_price).div(total).toDecimalPlaces(2, Decimal.ROUND_DOWN)
-    left = left.minus(part)
-    o.coupon_price = part.toFixed(2)
-    o.pay_price = Decimal.max(0, new Decimal(o.total_price).plus(o.pay_postage).minus(part)).toFixed(2)
+    const coupons = new Decimal(o.coupon_price).plus(platform[i]!).plus(vouchers[i]!)
+    o.coupon_price = coupons.toFixed(2)
+    o.platform_coupon_price = platform[i]!.toFixed(2)
+    o.voucher_price = vouchers[i]!.toFixed(2)
+    o.integral = count[i]!.toNumber()
+    o.integral_price = points[i]!.toFixed(2)
+    o.pay_price = Decimal.max(0, new Decimal(o.total_price).plus(o.pay_postage).minus(coupons).minus(points[i]!)).toFixed(2)
   })
 }
 
 function coupons(now: number): GivenCoupon[] {
-  const day = (d: number) => new Date(now + d * 24 * 60 * MIN).toISOString().slice(0, 10) + ' 23:59:59'
+  const day = (d: number) => serverTime(serverDayEnd(now, d))
   return [
     { coupon_price: '5.00', title: '拼团专享券', use_min_price: '39.00', coupon_type: 1, use_start_time: day(0), use_end_time: day(30) },
     { coupon_price: '10.00', title: '生鲜满减券', use_min_price: '99.00', coupon_type: 0, coupon_time: 15 },
@@ -620,8 +682,8 @@ export function merchantOf(shops: ShopsState, merId: number): { mer_id: number; 
   return { mer_id: merId, mer_name: shops.shops.find((x) => x.mer_id === merId)?.mer_name ?? `店铺${merId}` }
 }
 
-/** Cancels unpaid orders past their deadline and books payment notices that have arrived. */
-export function sweepOrders(state: OrdersState, apply: (h: HandOff) => void, now = Date.now()): void {
+/** Cancels unpaid orders past their deadline (`release` gives back what they spent) and books payment notices that have arrived. */
+export function sweepOrders(state: OrdersState, apply: (h: HandOff) => void, release: (g: GroupOrder) => void, now = Date.now()): void {
   for (const h of state.handOffs) {
     if (h.state === 'paid' && !h.applied && h.confirmAt !== null && h.confirmAt <= now) {
       h.applied = true
@@ -629,7 +691,10 @@ export function sweepOrders(state: OrdersState, apply: (h: HandOff) => void, now
     }
   }
   for (const o of state.groups) {
-    if (!o.paid && !o.is_cancel && o.cancel_ms <= now && !pendingNotice(state, o.group_order_id)) o.is_cancel = 1
+    if (!o.paid && !o.is_cancel && o.cancel_ms <= now && !pendingNotice(state, o.group_order_id)) {
+      o.is_cancel = 1
+      release(o)
+    }
     // Parcels nobody confirmed count as received ten days after shipment.
     for (const m of o.orderList) {
       if (m.status === 1 && m.delivery_ms !== null && m.delivery_ms + AUTO_TAKE_DAYS * 24 * 60 * MIN <= now && !openCase(state, m.order_id)) {

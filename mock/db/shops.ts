@@ -1,6 +1,6 @@
 // The mall's shops: twelve merchants around Hangzhou, online shops and offline stores,
 // with the merchant categories and store types the shop street filters by.
-import dayjs from 'dayjs'
+import { serverTime } from '../time'
 
 /** A store type (旗舰店, 专卖店 …), the shop's `type_name`. */
 export interface MockStoreType {
@@ -181,7 +181,7 @@ export function seedShops(now = Date.now()): ShopsState {
       service_score: scores[2],
       isset_certificate: id !== 11,
       certificates: id === 11 ? [] : [`/static/shop/${id}-licence.png`, `/static/shop/${id}-permit.png`],
-      create_time: dayjs(now).subtract(120 + id * 97, 'day').format('YYYY-MM-DD HH:mm:ss'),
+      create_time: serverTime(now - (120 + id * 97) * 24 * 3600_000),
       offline_take_time: offline ? (id === 7 ? ['09:30', '21:30'] : id === 11 ? ['10:00', '22:00'] : ['08:30', '20:00']) : [],
       offline_showpic: offline ? pics(id, 'show', 4) : '',
       offline_banner: offline ? pics(id, 'store', 3) : '',

@@ -9,14 +9,10 @@ import { activityPrice, goodsOf, lowestActivityPrice, ordinaryGoods, topCategori
 import { categoryAndBelow, categoryById, defaultSku } from '../db/lookup'
 import { pageOf } from './paging'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
 const A = () => db.activities
 const secs = (ms: number) => Math.floor(ms / 1000)
-const p2 = (n: number) => String(n).padStart(2, '0')
-export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
-}
 const idOf = (v: unknown) => {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : 0
@@ -326,8 +322,8 @@ function presellEntry(p: Presell) {
     seles: p.seles,
     price: lowestActivityPrice(g, p.ratio),
     ot_price: usualPrice(g),
-    start_time: dateText(p.start_time),
-    end_time: dateText(p.end_time),
+    start_time: serverTime(p.start_time),
+    end_time: serverTime(p.end_time),
     coupon: p.coupon,
     image: g.image,
     product: { image: g.image, unit_name: g.unit_name },
@@ -357,10 +353,10 @@ function presellDetail(c: RouteContext) {
       final_price: finalOf(price, p),
       seles: p.seles,
       status: presellTab(p),
-      start_time: dateText(p.start_time),
-      end_time: dateText(p.end_time),
-      final_start_time: dateText(p.final_start_time),
-      final_end_time: dateText(p.final_end_time),
+      start_time: serverTime(p.start_time),
+      end_time: serverTime(p.end_time),
+      final_start_time: serverTime(p.final_start_time),
+      final_end_time: serverTime(p.final_end_time),
       start: secs(p.start_time),
       stop: secs(p.end_time),
       delivery_type: p.delivery_type,
@@ -379,7 +375,14 @@ const PRESELL_AGREEMENT =
 const slotState = (s: SeckillSlot, now = Date.now()) => phase(s.start_time, s.end_time, now)
 const SLOT_TEXT: Record<number, string> = { 1: '抢购中', 0: '即将开始', [-1]: '已结束' }
 
-function seckillEntry(s: SeckillGoods) {
+/** The slot running now and its goods; null between slots. */
+export function runningSeckill(now = Date.now()): { slot: SeckillSlot; goods: SeckillGoods[] } | null {
+  const slot = A().seckillSlots.find((s) => slotState(s, now) === 1)
+  return slot ? { slot, goods: A().seckillGoods.filter((g) => g.slot_id === slot.id) } : null
+}
+
+/** A seckill item as every list shows it: its price and the share of its quota sold. */
+export function seckillEntry(s: SeckillGoods) {
   const g = goodsOf(s.product_id)
   if (!g) return null
   return {
@@ -564,7 +567,7 @@ export const activitiesHandlers: HttpHandler[] = [
   route('get', 'assist/user/:id', ({ params, query }) => {
     const r = A().assistRequests.find((x) => x.id === idOf(params.id))
     if (!r) return fail('助力不存在')
-    const all = [...r.helpers].sort((a, b) => b.time - a.time).map((h) => ({ avatar_img: h.avatar_img, nickname: h.nickname, create_time: dateText(h.time) }))
+    const all = [...r.helpers].sort((a, b) => b.time - a.time).map((h) => ({ avatar_img: h.avatar_img, nickname: h.nickname, create_time: serverTime(h.time) }))
     return ok({ list: pageOf(all, query), count: all.length })
   }),
   route('post', 'assist/help/:id', assistHelp, { auth: true }),
@@ -593,7 +596,7 @@ export const activitiesHandlers: HttpHandler[] = [
               yet_assist_count: Math.min(r.helpers.length, act.assist_count),
               status,
               stop_time: secs(r.stop_time),
-              create_time: dateText(r.create_time),
+              create_time: serverTime(r.create_time),
             },
           ]
         })
@@ -617,9 +620,8 @@ export const activitiesHandlers: HttpHandler[] = [
   route('get', 'seckill/select', () => {
     const now = Date.now()
     const list = A().seckillSlots.map((s) => {
-      const d = new Date(s.start_time)
       const st = slotState(s, now)
-      return { id: s.id, time: `${p2(d.getHours())}:${p2(d.getMinutes())}`, status: st, state: SLOT_TEXT[st], start_time: secs(s.start_time), stop: secs(s.end_time) }
+      return { id: s.id, time: serverTime(s.start_time, 'HH:mm'), status: st, state: SLOT_TEXT[st], start_time: secs(s.start_time), stop: secs(s.end_time) }
     })
     const running = list.findIndex((s) => s.status === 1)
     return ok({ list, seckillTimeIndex: running >= 0 ? running : Math.max(0, list.findIndex((s) => s.status === 0)) })
@@ -682,7 +684,7 @@ export const activitiesHandlers: HttpHandler[] = [
         cover: r.cover,
         mer_id: r.mer_id,
         status: r.status,
-        start_time: dateText(r.start_time),
+        start_time: serverTime(r.start_time),
         viewers: r.viewers,
         nickname: r.host.nickname,
         avatar: r.host.avatar,

@@ -1,9 +1,9 @@
 // Delivery addresses of the logged-in user: list, one record, the default, save, make default, delete.
 import type { HttpHandler } from 'msw'
-import dayjs from 'dayjs'
 import { db } from '../db'
 import { ADDRESS_LIMIT, regionOf, type MockAddress } from '../db/addresses'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 20
@@ -88,7 +88,7 @@ export const addressHandlers: HttpHandler[] = [
       if (a) {
         Object.assign(a, fields)
       } else {
-        a = { address_id: db.addresses.seq++, uid: u.uid, ...fields, is_default: 0, create_time: dayjs().format('YYYY-MM-DD HH:mm:ss') }
+        a = { address_id: db.addresses.seq++, uid: u.uid, ...fields, is_default: 0, create_time: serverTime() }
         db.addresses.list.push(a)
       }
       // The first address is the default; a ticked box moves the default here.

@@ -2,16 +2,15 @@
 // the invalid ones apart, quantities within stock and limits, another combination,
 // deleting, moving to the favourites, and the count.
 import type { HttpHandler } from 'msw'
-import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
 import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import { goodsById, shopById, skuByUnique } from '../db/lookup'
 import { fail, me, ok, route, text } from './util'
 import { lineActivity } from './activityOrders'
+import { serverTime, withinTexts } from '../time'
 
 const GONE = '商品已下架或不存在'
-const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 function positive(v: unknown): number | null {
   const s = text(v).trim()
@@ -76,7 +75,7 @@ function lineAnswer(l: MockCartLine, user: MockUser) {
 
 /** Coupons a shop hands out now. */
 const couponsOf = (merId: number) =>
-  db.coupons.templates.filter((t) => t.mer_id === merId && t.status === 1 && t.send_type !== 5 && !dayjs().isAfter(dayjs(t.receive_end)) && !dayjs().isBefore(dayjs(t.receive_start))).length
+  db.coupons.templates.filter((t) => t.mer_id === merId && t.status === 1 && t.send_type !== 5 && withinTexts(t.receive_start, t.receive_end)).length
 
 function cartAnswer(user: MockUser) {
   // Newest lines first; each shop where its newest line stands.
@@ -139,7 +138,7 @@ function createLine(uid: number, body: Record<string, unknown>) {
     return ok({ cart_id: same.cart_id }, '添加成功')
   }
   const cart_id = db.cart.seq++
-  db.cart.lines.push({ cart_id, uid, product_id: g.product_id, product_attr_unique: unique, cart_num: num, is_new: isNew, product_type: g.product_type, create_time: dayjs().format(TIME) })
+  db.cart.lines.push({ cart_id, uid, product_id: g.product_id, product_attr_unique: unique, cart_num: num, is_new: isNew, product_type: g.product_type, create_time: serverTime() })
   if (activity) db.cart.lines[db.cart.lines.length - 1]!.activity = activity
   return ok({ cart_id }, isNew ? 'success' : '添加成功')
 }
@@ -221,7 +220,7 @@ export const cartHandlers: HttpHandler[] = [
       if (typeof mine === 'string') return fail(mine)
       for (const l of mine) {
         if (!db.catalogue.favourites.some((f) => f.uid === uid && f.product_id === l.product_id))
-          db.catalogue.favourites.push({ uid, product_id: l.product_id, create_time: dayjs().format(TIME) })
+          db.catalogue.favourites.push({ uid, product_id: l.product_id, create_time: serverTime() })
       }
       db.cart.lines = db.cart.lines.filter((l) => !mine.includes(l))
       return ok(undefined, '收藏成功')

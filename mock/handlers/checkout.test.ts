@@ -140,4 +140,105 @@ describe('order creation', () => {
     expect(res).toMatchObject({ status: 400000, message: '余额不足' })
     expect(db.orders.groups.find((g) => g.group_order_id === res.data.result.order_id)?.paid).toBe(0)
   })
+
+  it('an unpaid order cancelled gives back the coupon, the vouchers and the checkout points it spent', async () => {
+    login()
+    const user = db.users.find((u) => u.uid === 1)!
+    user.now_money = '1.00'
+    const spent = choice({ use_coupon: { '0': 2 }, use_integral: true, voucher_nos: [db.checkout.vouchers[0].coupon_no] })
+    const res = (await http.post('v2/order/create', { ...spent, pay_type: 'balance' }, { noVerify: true })) as { data: { result: { order_id: number } } }
+    expect(user.integral).toBe(0)
+    // The lines went with the order: the same choice on other goods.
+    const again = { ...spent, cart_id: [3] }
+    expect(await failure(orderCheck(again))).toBe('优惠券已使用')
+    await http.post(`order/cancel/${res.data.result.order_id}`)
+    expect(user.integral).toBe(120)
+    expect(await checked(again)).toMatchObject({ total_platform_coupon_price: '30.00', voucher_price: '10.00', integral_count: 120 })
+  })
+})
+
+describe('the shop orders of a checkout add up to the charge', () => {
+  const user = () => db.users.find((u) => u.uid === 1)!
+  const sum = (xs: Array<string | number>) => xs.reduce<number>((t, x) => Math.round((t + Number(x)) * 100) / 100, 0)
+  const vouchers = () => db.checkout.vouchers.filter((v) => v.status === 1).map((v) => v.coupon_no)
+  const shopCoupon = async (cart: number[], merId: number) => (await checked({ cart_id: cart })).order.find((g) => g.mer_id === merId)!.coupon[0]!.coupon_user_id
+  /** A deposit presell of goods 106 as an immediate line. */
+  const presellLine = async () => {
+    const sku = db.catalogue.goods.find((x) => x.product_id === 106)!.skus.find((k) => k.stock > 1)!
+    const made = await http.post<{ cart_id: number }>('user/cart/create', { product_id: 106, product_attr_unique: sku.unique, cart_num: 2, is_new: 1, product_type: 2 })
+    return made.data!.cart_id
+  }
+
+  it.each<[string, () => Promise<Partial<OrderChoice>>]>([
+    ['one shop with freight', async () => ({ cart_id: [2] })],
+    ['two shops', async () => ({ cart_id: [4, 1] })],
+    ['three shops, one with freight, and a platform coupon', async () => ({ cart_id: [4, 1, 2], use_coupon: { '0': 2 } })],
+    ['a cross-shop coupon over two of three shops', async () => ({ cart_id: [4, 1, 5], use_coupon: { '0': 7 } })],
+    ['two shops and points', async () => ({ cart_id: [4, 1], use_integral: true })],
+    ['two shops and vouchers', async () => ({ cart_id: [4, 1], voucher_nos: vouchers() })],
+    ['coupon, points, vouchers and freight', async () => ({ cart_id: [4, 1, 2], use_coupon: { '0': 2 }, use_integral: true, voucher_nos: vouchers() })],
+    ['vouchers beyond the goods, into the freight', async () => ({ cart_id: [5], use_integral: true, voucher_nos: vouchers() })],
+    [
+      'a shop coupon beside the platform coupon',
+      async () => {
+        db.cart.lines.find((l) => l.cart_id === 2)!.cart_num = 10
+        return { cart_id: [2, 4], use_coupon: { '1': await shopCoupon([2, 4], 1), '0': 2 } }
+      },
+    ],
+    ['a deposit presell', async () => ({ cart_id: [await presellLine()] })],
+  ])('%s', async (_name, make) => {
+    login()
+    user().now_money = '99999.00'
+    user().integral = 5000
+    const c = choice(await make())
+    const seen = await checked(c)
+    const res = await create({ ...c, pay_price: seen.pay_price })
+    expect(res.data?.status).toBe('success')
+    const group = db.orders.groups.find((g) => g.group_order_id === res.data!.result.order_id)!
+    const orders = group.orderList
+    const charged = (99999 * 100 - Math.round(Number(user().now_money) * 100)) / 100
+    expect(group.pay_price).toBe(seen.pay_price)
+    expect(sum(orders.map((o) => o.pay_price))).toBe(charged)
+    // Each discount is laid on the orders whole, and each order's amount follows from its own fields.
+    expect(sum(orders.map((o) => o.platform_coupon_price))).toBe(Number(seen.total_platform_coupon_price))
+    expect(sum(orders.map((o) => o.integral_price))).toBe(Number(seen.integral_price))
+    expect(sum(orders.map((o) => o.integral))).toBe(seen.integral_count)
+    expect(sum(orders.map((o) => o.voucher_price))).toBe(Number(seen.voucher_price))
+    expect(sum(orders.map((o) => o.coupon_price))).toBe(Number(group.coupon_price))
+    for (const o of orders) {
+      expect(Number(o.pay_price)).toBeGreaterThanOrEqual(0)
+      const due = o.presellOrder ? sum([o.pay_price, o.presellOrder.pay_price]) : Number(o.pay_price)
+      expect(due).toBe(sum([o.total_price, o.pay_postage, -o.coupon_price, -o.integral_price]))
+    }
+  })
+
+  it('a cross-shop coupon falls only on the shops it applies to', async () => {
+    login()
+    user().now_money = '99999.00'
+    const res = await create({ cart_id: [4, 1, 5], use_coupon: { '0': 7 }, pay_price: (await checked({ cart_id: [4, 1, 5], use_coupon: { '0': 7 } })).pay_price })
+    const orders = db.orders.groups.find((g) => g.group_order_id === res.data!.result.order_id)!.orderList
+    expect(orders.find((o) => o.mer_id === 11)!.platform_coupon_price).toBe('0.00')
+    expect(orders.filter((o) => o.mer_id !== 11).map((o) => o.platform_coupon_price)).toEqual(['13.87', '6.13'])
+  })
+
+  it('a refund returns at most what each line and the order really paid', async () => {
+    login()
+    user().now_money = '99999.00'
+    const c = choice({ cart_id: [4, 1, 2], use_coupon: { '0': 2 }, voucher_nos: vouchers() })
+    const res = await create({ ...c, pay_price: (await checked(c)).pay_price })
+    const orders = db.orders.groups.find((g) => g.group_order_id === res.data!.result.order_id)!.orderList
+    for (const o of orders) {
+      const ids = o.orderProduct.map((l) => l.order_product_id)
+      const whole = await http.get<{ total_refund_price: string }>(`refund/product/${o.order_id}`, { ids: ids.join(','), type: 2 })
+      expect(whole.data!.total_refund_price).toBe(o.pay_price)
+    }
+    // Shop 4's one line of three pieces: the goods' 267.00 less its share of coupon and vouchers.
+    const o = orders.find((x) => x.mer_id === 4)!
+    const id = o.orderProduct[0]!.order_product_id
+    const one = await http.get<{ total_refund_price: string }>(`refund/product/${o.order_id}`, { ids: String(id), type: 1, num: 1 })
+    expect(Number(one.data!.total_refund_price)).toBeCloseTo(Number(o.pay_price) / 3, 1)
+    const body = { refund_type: 1, type: 1, ids: String(id), num: 1, refund_message: '不想要了' }
+    expect(await failure(http.post(`refund/apply/${o.order_id}`, { ...body, refund_price: '89.00' }))).toBe(`退款金额不能超过￥${one.data!.total_refund_price}`)
+    expect((await http.post(`refund/apply/${o.order_id}`, { ...body, refund_price: one.data!.total_refund_price })).status).toBe(200)
+  })
 })

@@ -2,14 +2,13 @@
 // address, delivery, coupons, points and vouchers, and the creation of the group
 // order from the same check, paid at once with the chosen method.
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { http as msw, HttpResponse, type HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
 import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import type { MockUserCoupon } from '../db/coupons'
 import type { InvoiceTitle } from '../db/invoices'
-import { goodsLine, merchantOrder, type GroupOrder, type MerchantOrder } from '../db/orders'
+import { goodsLine, merchantOrder, shareDiscounts, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { goodsById, shopById } from '../db/lookup'
 import { fits } from './coupons'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../../src/platform/coords'
@@ -21,6 +20,7 @@ import { presellDeposit } from './activities'
 import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
 import { outsideArea, undeliveredRefusal } from './deliveryAreas'
 import { POINTS_MIXED, pointsAnswer, pointsKind, pointsPayRefusal, recordBurn } from './pointsGoods'
+import { serverTime, withinTexts } from '../time'
 
 const ZERO = new Decimal(0)
 const yuan = (d: Decimal) => d.toFixed(2)
@@ -68,7 +68,7 @@ interface PricedLine {
 }
 
 const usable = (h: MockUserCoupon, uid: number) =>
-  h.uid === uid && h.status === 0 && !dayjs().isBefore(dayjs(h.start_time)) && !dayjs().isAfter(dayjs(h.end_time))
+  h.uid === uid && h.status === 0 && withinTexts(h.start_time, h.end_time)
 
 /** What a held coupon takes off these lines, or null when they do not reach its minimum or scope. */
 function couponOff(h: MockUserCoupon, lines: PricedLine[]): Decimal | null {
@@ -99,7 +99,7 @@ function activityFields(g: MockGoods, price: Decimal): Record<string, unknown> {
   if (p) {
     const down = presellDeposit(price, p)
     return {
-      productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: dayjs(p.final_start_time).format('YYYY-MM-DD HH:mm:ss') },
+      productPresell: { store_name: g.store_name, presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day, final_start_time: serverTime(p.final_start_time) },
       productPresellAttr: { image: g.image, presell_price: yuan(price), down_price: yuan(down), final_price: yuan(price.minus(down)) },
     }
   }
@@ -114,7 +114,10 @@ function dueNow(g: MockGoods, price: Decimal, num: number): Decimal {
   return (p ? presellDeposit(price, p) : price).times(num)
 }
 
-export type Checked = { ok: true; data: ReturnType<typeof answerOf>; priced: PricedLine[]; usedCoupons: MockUserCoupon[] } | { ok: false; message: string }
+/** The goods the platform coupon applies to, by shop: what its share over the shop orders goes by. */
+type PlatformBase = Map<number, Decimal>
+
+export type Checked = { ok: true; data: ReturnType<typeof answerOf>; priced: PricedLine[]; usedCoupons: MockUserCoupon[]; platformBase: PlatformBase } | { ok: false; message: string }
 
 function answerOf(parts: {
   status: 'noAddress' | 'finish'
@@ -288,12 +291,15 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   })
   const platformList = couponsAllowed ? held.filter((h) => h.mer_id === 0 && couponOff(h, afterStore) !== null) : []
   let platformOff = ZERO
+  const platformBase: PlatformBase = new Map()
   const platformId = choice.use_coupon['0']
   if (platformId) {
     const h = platformList.find((x) => x.coupon_user_id === platformId)
     if (!h) return { ok: false, message: '订单金额未达到优惠券使用条件' }
     platformOff = couponOff(h, afterStore)!.toDecimalPlaces(2)
     usedCoupons.push(h)
+    const t = db.coupons.templates.find((x) => x.coupon_id === h.coupon_id)!
+    for (const l of afterStore) if (fits(t, l.goods)) platformBase.set(l.goods.mer_id, (platformBase.get(l.goods.mer_id) ?? ZERO).plus(l.total))
   }
 
   // Points: at the configured rate, at most a share of the goods left after coupons.
@@ -316,7 +322,8 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   const beforeVoucher = Decimal.max(0, proPrice.plus(postage).minus(storeCoupon).minus(platformOff).minus(integral.price))
   voucher = Decimal.min(voucher, beforeVoucher)
   // A deposit presell takes only its deposits now; the rest is paid from the final-payment day.
-  const deposit = orderType === 2 && priced.some((p) => dueNow(p.goods, p.price, p.line.cart_num).lt(p.total))
+  const deposit = isDeposit(priced)
+  if (deposit && voucher.gt(0)) return { ok: false, message: '预售定金不可使用兑换券' }
   const pay = deposit ? priced.reduce((s, p) => s.plus(dueNow(p.goods, p.price, p.line.cart_num)), ZERO) : beforeVoucher.minus(voucher)
 
   const needsAddress = groups.some((g) => (g as { isTake: number }).isTake === 0)
@@ -342,7 +349,24 @@ export function checkOrder(user: MockUser, choice: CheckChoice): Checked {
   })
   withPackages(data)
   if (points) Object.assign(data, pointsAnswer(data.pay_price))
-  return { ok: true, data, priced, usedCoupons }
+  return { ok: true, data, priced, usedCoupons, platformBase }
+}
+
+const isDeposit = (priced: PricedLine[]) => priced.some((p) => dueNow(p.goods, p.price, p.line.cart_num).lt(p.total))
+
+/** A presell order keeps its terms; a deposit one pays its deposits now and the rest with the freight in the final payment. */
+function presellTerms(o: MerchantOrder, mine: PricedLine[], deposit: boolean): void {
+  const p = presellOf(mine[0]!.goods)
+  if (!p) return
+  o.activity_type = 2
+  o.orderProduct.forEach((l, i) => {
+    l.cart_info.productPresell = { presell_type: p.presell_type, delivery_type: p.delivery_type, delivery_day: p.delivery_day }
+    l.cart_info.productPresellAttr = { presell_price: yuan(mine[i]!.price) }
+  })
+  if (!deposit) return
+  const now = mine.reduce((s, l) => s.plus(dueNow(l.goods, l.price, l.line.cart_num)), ZERO)
+  o.presellOrder = { pay_price: yuan(new Decimal(o.total_price).minus(now).plus(o.pay_postage)), activeStatus: 0, paid: 0, final_start_ms: p.final_start_time, final_end_ms: p.final_end_time }
+  o.pay_price = yuan(now)
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -354,7 +378,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   const choice = readChoice(body)
   const checked = checkOrder(user, choice)
   if (!checked.ok) return fail(checked.message)
-  const { data, priced, usedCoupons } = checked
+  const { data, priced, usedCoupons, platformBase } = checked
   if (data.status === 'noAddress') return fail('请选择收货地址')
   const undelivered = undeliveredRefusal(data)
   if (undelivered) return fail(undelivered)
@@ -398,12 +422,22 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
       merchantOrder(db.orders.seq++, { mer_id: g.mer_id, mer_name: g.mer_name }, lines, {
         order_type: g.isTake ? 1 : 0,
         pay_postage: g.order.postage_price,
-        pay_price: g.isTake ? g.order.org_price : g.order.pay_price,
+        coupon_price: g.order.coupon_price,
         ...(text(marks[String(g.mer_id)]) ? { mark: text(marks[String(g.mer_id)]).slice(0, MARK_MAX) } : {}),
         ...(Object.keys(extend).length ? { order_extend: extend as Record<string, string | string[]> } : {}),
       } as Partial<MerchantOrder>),
     )
   }
+  // The platform coupon, the points and the vouchers fall on the shop orders by their goods.
+  shareDiscounts(orders, {
+    platform: data.total_platform_coupon_price,
+    platformWeights: orders.map((o) => platformBase.get(o.mer_id) ?? ZERO),
+    integral: data.integral_count,
+    integralPrice: data.integral_price,
+    vouchers: data.voucher_price,
+  })
+  const deposit = isDeposit(priced)
+  orders.forEach((o) => presellTerms(o, priced.filter((p) => p.goods.mer_id === o.mer_id), deposit))
   const now = Date.now()
   const id = db.orders.seq++
   const group: GroupOrder = {
@@ -432,6 +466,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
     activity_type: data.order_type,
     activity_id: 0,
     orderList: orders,
+    spent: { coupons: usedCoupons.map((h) => h.coupon_user_id), vouchers: [...new Set(choice.voucher_nos)] },
   }
   db.orders.groups.push(group)
   linkActivityOrder(group, priced.map((p) => p.line))
@@ -444,7 +479,7 @@ async function createOrder(c: RouteContext): Promise<ApiAnswer> {
   for (const p of priced) p.sku.stock -= p.line.cart_num
   const taken = new Set(priced.map((p) => p.line.cart_id))
   db.cart.lines = db.cart.lines.filter((l) => !taken.has(l.cart_id))
-  const stamp = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const stamp = serverTime()
   for (const h of usedCoupons) {
     h.status = 1
     h.use_time = stamp
@@ -521,7 +556,7 @@ export const checkoutTestHandlers: HttpHandler[] = [
     if (Number.isInteger(b.integral)) user.integral = b.integral!
     const t = db.coupons.templates.find((x) => x.coupon_id === Number(b.coupon_id))
     if (t) {
-      const stamp = (d: number) => dayjs().add(d, 'day').format('YYYY-MM-DD HH:mm:ss')
+      const stamp = (d: number) => serverTime(Date.now() + d * 24 * 3600_000)
       db.coupons.held.push({ coupon_user_id: db.coupons.seq++, uid: user.uid, coupon_id: t.coupon_id, mer_id: t.mer_id, coupon_title: t.title, coupon_price: t.coupon_price, use_min_price: t.use_min_price, start_time: stamp(-1), end_time: stamp(7), status: 0, use_time: '', create_time: stamp(-1) })
     }
     return HttpResponse.json({ ok: true })

@@ -1,23 +1,22 @@
 // Coupons on offer (the mall's and each shop's), receiving one, and the coupons a user holds.
 import type { HttpHandler } from 'msw'
-import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
 import { grantCoupon, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
 import type { MockGoods } from '../db/catalogue'
 import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
 import { queryGoods } from './goods'
 import { fail, me, ok, route, type RouteContext } from './util'
+import { serverMs, withinTexts } from '../time'
 
 function merchantOf(merId: number) {
   const shop = shopById(merId)
   return { mer_id: merId, mer_name: shop?.mer_name ?? '', mer_avatar: shop?.mer_avatar ?? '' }
 }
 
-const now = () => dayjs()
 
 /** On offer now: listed, within its receiving period. */
 const onOffer = (t: MockCouponTemplate) =>
-  t.status === 1 && !now().isBefore(dayjs(t.receive_start)) && !now().isAfter(dayjs(t.receive_end))
+  t.status === 1 && withinTexts(t.receive_start, t.receive_end)
 
 const heldBy = (uid: number, couponId: number) => db.coupons.held.filter((h) => h.uid === uid && h.coupon_id === couponId).length
 
@@ -68,7 +67,7 @@ export function fits(t: MockCouponTemplate, g: MockGoods): boolean {
 }
 
 /** 0 usable, 1 used, 2 expired. */
-const heldStatus = (h: MockUserCoupon) => (h.status === 1 ? 1 : dayjs(h.end_time).isBefore(now()) ? 2 : 0)
+const heldStatus = (h: MockUserCoupon) => (h.status === 1 ? 1 : serverMs(h.end_time) < Date.now() ? 2 : 0)
 
 function heldAnswer(h: MockUserCoupon) {
   const t = db.coupons.templates.find((x) => x.coupon_id === h.coupon_id)
@@ -131,13 +130,14 @@ export const couponHandlers: HttpHandler[] = [
       const u = me(c)
       const t = db.coupons.templates.find((x) => x.coupon_id === Number(c.params.id))
       if (!t || t.status !== 1) return fail('优惠券不存在')
-      if (now().isBefore(dayjs(t.receive_start))) return fail('优惠券还未开始领取')
-      if (now().isAfter(dayjs(t.receive_end))) return fail('优惠券已结束领取')
+      const now = Date.now()
+      if (now < serverMs(t.receive_start)) return fail('优惠券还未开始领取')
+      if (now > serverMs(t.receive_end)) return fail('优惠券已结束领取')
       if (t.send_type === 5 && !u.is_svip) return fail('该优惠券仅限付费会员领取')
       if (heldBy(u.uid, t.coupon_id) >= t.limit_num) return fail(t.limit_num > 1 ? `每人限领${t.limit_num}张` : '您已领取过该优惠券')
       if (t.total_count > 0 && t.remain_count <= 0) return fail('优惠券已领完')
       if (t.total_count > 0) t.remain_count--
-      const h = grantCoupon(db.coupons, u.uid, t, now())
+      const h = grantCoupon(db.coupons, u.uid, t, now)
       return ok(heldAnswer(h), '领取成功')
     },
     { auth: true },

@@ -1,7 +1,8 @@
 // Block-built pages, the home configuration's category tabs and the data the
 // page blocks load (their goods, community posts).
 import { db } from '../db'
-import { categoryAndBelow, categoryById, goodsCard } from '../db/lookup'
+import { categoryAndBelow, categoryById, goodsById, goodsCard } from '../db/lookup'
+import { runningSeckill, seckillEntry } from './activities'
 import { ACTIVITY_GOODS } from '../db/catalogue'
 import type { MockGoods } from '../db/catalogue'
 import { fail, ok, route, text, type RouteContext } from './util'
@@ -14,20 +15,26 @@ const intIn = (v: unknown, fallback: number, max: number) => {
 const onSale = () => db.catalogue.goods.filter((g) => g.is_show === 1)
 const bySales = (a: MockGoods, b: MockGoods) => b.sales - a.sales || a.product_id - b.product_id
 
-/** Seckill slots run two hours from even hours; the running one ends at the next even hour. */
-function seckillEnd(now = Date.now()): number {
-  const d = new Date(now)
-  d.setMinutes(0, 0, 0)
-  d.setHours(d.getHours() + (d.getHours() % 2 === 0 ? 2 : 1))
-  return Math.floor(d.getTime() / 1000)
+/** The running seckill slot's goods as cards with their seckill price and share sold, and the slot's end (Unix seconds). */
+function seckillGoods(limit: number, merId: number) {
+  const running = runningSeckill()
+  if (!running) return { count: 0, list: [] }
+  const items = running.goods.flatMap((s) => {
+    const g = goodsById(s.product_id)
+    const entry = seckillEntry(s)
+    return g && entry && g.is_show === 1 && (!merId || g.mer_id === merId) ? [{ ...goodsCard(g), ...entry, id: undefined, activity_id: s.id }] : []
+  })
+  return { count: items.length, list: items.slice(0, limit), stop_time: Math.floor(running.slot.end_time / 1000) }
 }
 
 const MARKS: Record<string, keyof MockGoods> = { best: 'is_best', new: 'is_new', hot: 'is_hot', good: 'is_good' }
 
 function blockGoods({ query }: RouteContext) {
   const limit = intIn(query.limit, 10, 50)
-  let list = onSale()
   const type = text(query.product_type)
+  // Seckill goods are those of the slot running now, as the seckill page lists them.
+  if (type === '1') return ok(seckillGoods(limit, Number(query.mer_id) || 0))
+  let list = onSale()
   list = type ? list.filter((g) => String(g.product_type) === type) : list.filter((g) => g.product_type === 0)
   if (query.cate_id) {
     const ids = new Set(categoryAndBelow(Number(query.cate_id)))
@@ -42,7 +49,7 @@ function blockGoods({ query }: RouteContext) {
     if (g.product_type === 4) Object.assign(card, { buying_count_num: 2 + (g.product_id % 3), count_people: Math.round(g.sales / 3) })
     return card
   })
-  return ok({ count: list.length, list: cards, ...(type === '1' ? { stop_time: seckillEnd() } : {}) })
+  return ok({ count: list.length, list: cards })
 }
 
 export const diyHandlers = [

@@ -1,7 +1,6 @@
 // The shopper's own records around orders: evaluations of bought lines, invoice
 // titles and applications, favourites, followed stores and the view history.
 import type { HttpHandler } from 'msw'
-import dayjs from 'dayjs'
 import { db } from '../db'
 import type { GroupOrder, Invoice, MerchantOrder, OrderLine } from '../db/orders'
 import type { InvoiceApplication, InvoiceTitle } from '../db/invoices'
@@ -9,8 +8,9 @@ import { goodsById, goodsOfShop, shopById } from '../db/lookup'
 import { settleOrders } from './pay'
 import { isEmailAvailable } from '@/utils/validators'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const now = () => serverTime()
 
 function positive(v: unknown): number | null {
   const s = text(v).trim()
@@ -49,7 +49,7 @@ function ownOrders(uid: number): Array<{ group: GroupOrder; order: MerchantOrder
   return own
 }
 
-const stamp = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
+const stamp = (ms: number | null) => (ms === null ? '' : serverTime(ms))
 
 /** An invoice chosen at checkout rides on the order as `receipt`: it is an application too. */
 function syncReceipts(uid: number, own: Array<{ group: GroupOrder; order: MerchantOrder }>) {
@@ -244,18 +244,17 @@ function applicationView(a: (typeof db.invoices.applications)[number]) {
   }
 }
 
-/** The order's share of the group's discounts: the group's figures go to a single-merchant order whole. */
+/** The order with its own share of the group's discounts. */
 function orderInfo(group: GroupOrder, order: MerchantOrder) {
-  const single = group.orderList.length === 1
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
     create_time: stamp(group.created_ms),
     pay_time: stamp(group.pay_ms),
     total_price: order.total_price,
-    pay_price: single ? group.pay_price : order.pay_price,
-    coupon_price: single ? group.coupon_price : '0.00',
-    integral_price: single ? group.integral_price : '0.00',
+    pay_price: order.pay_price,
+    coupon_price: order.coupon_price,
+    integral_price: order.integral_price,
     pay_type: group.pay_type ?? '',
     mark: order.mark,
     status: order.status,
@@ -345,8 +344,8 @@ function history(c: RouteContext) {
     return {
       view_id: v.view_id,
       product_id: v.product_id,
-      date: dayjs(v.view_ms).format('YYYY-MM-DD'),
-      create_time: dayjs(v.view_ms).format('YYYY-MM-DD HH:mm:ss'),
+      date: serverTime(v.view_ms, 'YYYY-MM-DD'),
+      create_time: serverTime(v.view_ms),
       spu: { product_id: v.product_id, ...(g ? { image: g.image, store_name: g.store_name, price: g.price } : v.seen), status: g?.is_show === 1 ? 1 : 0 },
     }
   })

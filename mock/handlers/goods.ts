@@ -3,12 +3,12 @@
 // favourites and share passwords.
 import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { db } from '../db'
 import type { MockGoods, MockReply } from '../db/catalogue'
 import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
 import { recordView } from '../db/history'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
 const GONE = '商品已下架或不存在'
 
@@ -238,7 +238,7 @@ export const goodsHandlers: HttpHandler[] = [
       if (!g) return fail(GONE)
       const uid = me(c).uid
       if (!isFavourite(uid, g.product_id)) {
-        db.catalogue.favourites.push({ uid, product_id: g.product_id, create_time: dayjs().format('YYYY-MM-DD HH:mm:ss') })
+        db.catalogue.favourites.push({ uid, product_id: g.product_id, create_time: serverTime() })
       }
       return ok({}, '收藏成功')
     },

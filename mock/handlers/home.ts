@@ -1,6 +1,5 @@
 // The home tab's own answers: the ticker, the notice line, the first-visit
 // coupons, the category tree of the categories page and the hot search words.
-import dayjs from 'dayjs'
 import { db } from '../db'
 import { GIFT_COUPONS } from '../db/home'
 import { grantCoupon, type MockCouponTemplate } from '../db/coupons'
@@ -27,7 +26,7 @@ function tree(all: MockCategory[], pid: number): TreeNode[] {
 function giveCoupons(uid: number) {
   if (db.home.gifted.includes(uid)) return []
   db.home.gifted.push(uid)
-  const now = dayjs()
+  const now = Date.now()
   const given = GIFT_COUPONS.map((id) => db.coupons.templates.find((t) => t.coupon_id === id)).filter(
     (t): t is MockCouponTemplate => !!t && t.status === 1,
   )

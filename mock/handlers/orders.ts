@@ -1,17 +1,17 @@
 // Orders of the shopper: the payment state of an order, the unpaid group order
 // and its cancellation, the order list with its counts, search and details,
 // delivery and receipt, presell orders; test-only routes that place orders.
-import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT } from '../db'
 import { AUTO_TAKE_DAYS, goodsLine, groupOrder, merchantOf, merchantOrder, snapshotOf, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { expressTrail, openRefund, refundableNum, sameCityTrail } from '../db/afterSales'
-import { payPresellFinal, settleOrders } from './pay'
+import { payPresellFinal, releaseOrder, settleOrders } from './pay'
 import { orderReceipt } from './extras'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTime } from '../time'
 
-export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss'))
+export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : serverTime(ms))
 const DAY = 24 * 3600_000
 const AUTO_TAKE_MS = AUTO_TAKE_DAYS * DAY
 
@@ -26,10 +26,10 @@ function ownOrder(c: RouteContext): GroupOrder | undefined {
 /** The group order as the server hands it out. */
 export function groupOrderView(o: GroupOrder): Record<string, unknown> {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { created_ms, cancel_ms, pay_ms, uid, ...rest } = o
+  const { created_ms, cancel_ms, pay_ms, uid, spent, ...rest } = o
   return {
     ...structuredClone(rest),
-    add_time_y: dayjs(created_ms).format('YYYY-MM-DD'),
+    add_time_y: serverTime(created_ms, 'YYYY-MM-DD'),
     create_time: at(created_ms),
     cancel_time: at(cancel_ms),
     pay_time: at(pay_ms),
@@ -236,9 +236,7 @@ export const ordersHandlers: HttpHandler[] = [
       if (o.paid) return fail('订单已支付，无法取消')
       if (o.is_cancel) return fail('订单已取消')
       o.is_cancel = 1
-      // Points spent at checkout go back to the shopper.
-      const user = me(c)
-      if (o.integral > 0) user.u_integral = (Number(user.u_integral) + o.integral).toFixed(4)
+      releaseOrder(o)
       return ok(undefined, '取消成功')
     },
     { auth: true },
@@ -282,12 +280,7 @@ export const ordersHandlers: HttpHandler[] = [
     (c) => {
       const found = ownMerchantOrder(c)
       if (!found) return fail('订单不存在')
-      return ok({
-        ...orderView(found.g, found.o),
-        integral: found.g.orderList.length === 1 ? found.g.integral : 0,
-        integral_price: found.g.orderList.length === 1 ? found.g.integral_price : '0.00',
-        pay_number: found.g.pay_number,
-      })
+      return ok({ ...orderView(found.g, found.o), pay_number: found.g.pay_number })
     },
     { auth: true },
   ),

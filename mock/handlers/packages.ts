@@ -3,13 +3,13 @@
 // price, whether the purchase still holds, the saving shown with the order).
 import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { db } from '../db'
 import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import type { MockPackage, MockPackagePurchase } from '../db/packages'
 import { defaultSku, goodsById } from '../db/lookup'
 import { fail, me, ok, route, text } from './util'
+import { serverTime } from '../time'
 
 const LEAST_PRICE = new Decimal('0.01')
 
@@ -171,7 +171,7 @@ export const packagesHandlers: HttpHandler[] = [
       const p = packageById(Number(body.package_id))
       const chosen = purchaseProblem(p, body.products)
       if (typeof chosen === 'string') return fail(chosen)
-      const stamp = dayjs().format('YYYY-MM-DD HH:mm:ss')
+      const stamp = serverTime()
       const cart_ids = chosen.map(({ goods, sku }) => {
         const cart_id = db.cart.seq++
         db.cart.lines.push({ cart_id, uid, product_id: goods.product_id, product_attr_unique: sku.unique, cart_num: 1, is_new: 1, product_type: 0, create_time: stamp })

@@ -44,16 +44,19 @@ describe('paying a group order', () => {
     expect(group(105)).toMatchObject({ paid: 1, pay_type: 0 })
   })
 
-  it('cancels unpaid orders after the configured minutes, and gives back the points used', async () => {
+  it('cancels unpaid orders after the configured minutes, and gives back the checkout points used', async () => {
+    const points = () => Number(db.users[0].integral)
+    const before = points()
     group(105).integral = 20
     group(105).cancel_ms = Date.now() - 1
     expect(await call('GET', 'order/group_order_detail/105')).toMatchObject({ status: 400000, message: '订单已取消' })
     expect(group(105).is_cancel).toBe(1)
+    expect(points()).toBe(before + 20)
     expect(group(101).cancel_ms - group(101).created_ms).toBe(db.orders.config.cancelMinutes * 60_000)
-    const before = Number(db.users[0].u_integral)
     group(101).integral = 20
     expect((await call('POST', 'order/cancel/101')).message).toBe('取消成功')
-    expect(Number(db.users[0].u_integral)).toBe(before + 20)
+    // Checkout points, not the points paid with.
+    expect(points()).toBe(before + 40)
   })
 
   it('tells a paid order apart when it is asked for as unpaid', async () => {

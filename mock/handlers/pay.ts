@@ -36,8 +36,23 @@ export function amountOf(v: unknown): Decimal | null {
 
 /** Cancels overdue orders and books the payment notices that have arrived. */
 export function settleOrders(now = Date.now()): void {
-  sweepOrders(db.orders, applyNotice, now)
+  sweepOrders(db.orders, applyNotice, releaseOrder, now)
   refundFailedGroups(now)
+}
+
+/** A cancelled unpaid order gives back what its checkout spent: the checkout points, the coupons and the vouchers. */
+export function releaseOrder(order: GroupOrder): void {
+  const user = db.users.find((u) => u.uid === order.uid)
+  if (user && order.integral > 0) user.integral = (Number(user.integral) || 0) + order.integral
+  for (const id of order.spent?.coupons ?? []) {
+    const h = db.coupons.held.find((x) => x.coupon_user_id === id && x.uid === order.uid)
+    if (h?.status === 1) Object.assign(h, { status: 0, use_time: '' })
+  }
+  for (const no of order.spent?.vouchers ?? []) {
+    const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === order.uid)
+    if (v?.status === 2) v.status = 1
+  }
+  order.spent = undefined
 }
 
 function applyNotice(h: HandOff): void {

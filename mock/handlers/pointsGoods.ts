@@ -1,8 +1,8 @@
 // Points goods at checkout: such an order holds points goods alone, takes no
 // discounts, is paid with the user's points and burns data value when paid.
 import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { db, type MockUser } from '../db'
+import { serverTime } from '../time'
 
 export const POINTS_MIXED = '积分兑换商品需单独结算，请分开下单'
 
@@ -32,5 +32,5 @@ export function pointsPayRefusal(user: MockUser, payPrice: string, payType: stri
 
 /** Keeps the data value a paid points order burnt. */
 export function recordBurn(user: MockUser, groupOrderId: number, burn: string): void {
-  db.pointsGoods.burns.push({ id: db.pointsGoods.seq++, uid: user.uid, group_order_id: groupOrderId, burn_contribute: burn, created_at: dayjs().format('YYYY-MM-DD HH:mm:ss') })
+  db.pointsGoods.burns.push({ id: db.pointsGoods.seq++, uid: user.uid, group_order_id: groupOrderId, burn_contribute: burn, created_at: serverTime() })
 }

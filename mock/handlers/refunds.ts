@@ -5,7 +5,7 @@ import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import type { GroupOrder, MerchantOrder, OrderLine, RefundRecord } from '../db/orders'
-import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
+import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, postagePaid, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
 import { at, ownMerchantOrder, pageOf, presellStage } from './orders'
 import { settleOrders } from './pay'
 import { fail, me, ok, route, text, type RouteContext } from './util'
@@ -66,7 +66,7 @@ function picksOf(o: MerchantOrder, idsRaw: unknown, type: number, numRaw: unknow
 
 function maxRefund(o: MerchantOrder, picks: Pick[]): { goods: Decimal; postage: Decimal } {
   const goods = picks.reduce((t, p) => t.plus(lineRefundPrice(db.orders, o, p.line, p.num)), new Decimal(0))
-  const postage = refundsPostage(db.orders, o, picks) ? new Decimal(o.pay_postage) : new Decimal(0)
+  const postage = refundsPostage(db.orders, o, picks) ? postagePaid(o) : new Decimal(0)
   return { goods, postage }
 }
 

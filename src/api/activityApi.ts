@@ -134,6 +134,13 @@ export interface SeckillSlot {
   start_time: number
   stop: number
 }
+/** The share of a seckill item's quota sold, in whole percent within 0–100: the server's `percent`, else `sold` over `quota`. */
+export function soldPercent(e: Rec): number {
+  const stated = e.percent === undefined || e.percent === null || e.percent === '' ? NaN : Number(e.percent)
+  const quota = Number(e.quota)
+  const share = Number.isFinite(stated) ? stated : quota > 0 ? (Number(e.sold) / quota) * 100 : NaN
+  return Number.isFinite(share) ? Math.min(100, Math.max(0, Math.round(share))) : 0
+}
 export const getSeckillSlots = () => http.get<{ list: SeckillSlot[]; seckillTimeIndex: number }>('seckill/select', {}, NO_LOGIN)
 export const getSeckillList = (slotId: number, params: Paging) => withId(slotId, (i) => http.get<ListAnswer<Rec>>(`seckill/lst/${i}`, params, NO_LOGIN))
 export const getSeckillDetail = (id: number) => withId(id, (i) => http.get<SpecAnswer & { storeInfo: ActivityGoods }>(`seckill/detail/${i}`, {}, NO_LOGIN))

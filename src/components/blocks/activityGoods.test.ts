@@ -6,6 +6,7 @@ import { sent, sentTo } from '~tests/requests'
 import { loginAs } from '~tests/harness'
 import { db } from '~mock/db'
 import { getActiveContext } from '@/utils/context'
+import { soldPercent } from '@/api/activityApi'
 import ActiveParty from './activeParty.vue'
 import Coupon from './coupon.vue'
 import HotRanking from './hotRanking.vue'
@@ -219,6 +220,32 @@ describe('goods blocks', () => {
     await wrapper.find('.goods-tile').trigger('click')
     await settle()
     expect(fake.navigations[0]?.url).toMatch(/^\/pages\/goods_details\/index\?id=10[1-5]$/)
+  })
+
+  it.each<[Parameters<typeof soldPercent>[0], number]>([
+    [{ percent: 63, sold: 1, quota: 2 }, 63],
+    [{ percent: '98' }, 98],
+    [{ sold: 49, quota: 50 }, 98],
+    [{ percent: 140 }, 100],
+    [{ sold: 3, quota: 0 }, 0],
+    [{ percent: 'x' }, 0],
+  ])('reads the share sold of %j as %i%', (entry, share) => {
+    expect(soldPercent(entry)).toBe(share)
+  })
+
+  it('shows the time left and the share sold of the running slot, as the seckill page reads them', async () => {
+    const slots = (await (await fetch('http://127.0.0.1/api/seckill/select')).json()).data
+    const slot = slots.list[slots.seckillTimeIndex]
+    const page = (await (await fetch(`http://127.0.0.1/api/seckill/lst/${slot.id}?page=1&limit=20`)).json()).data.list as Array<{ product_id: number; percent: number }>
+    // Goods 102 of the running slot: 49 of 50 sold.
+    expect(page.find((e) => e.product_id === 102)?.percent).toBe(98)
+    const { wrapper, settle } = mountBlock(Seckill, {})
+    await settle()
+    const shown = wrapper.findAll('.goods-tile').map((t) => t.find('.seckill-sold').text())
+    expect(shown).toEqual(page.map((e) => `已抢${e.percent}%`))
+    const left = slot.stop - Math.floor(Date.now() / 1000)
+    const [h, m] = wrapper.findAll('.seckill-clock b').map((b) => Number(b.text()))
+    expect(Math.abs(h! * 3600 + m! * 60 - (left - (left % 60)))).toBeLessThanOrEqual(60)
   })
 
   it('customer service: the chat needs a login; the phone keeps only digits', async () => {

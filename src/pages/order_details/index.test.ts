@@ -5,7 +5,7 @@ import { loggedIn, openPage } from '~tests/harness'
 import { http as api } from '@/api/http'
 import { server } from '~tests/server'
 import { sentTo } from '~tests/requests'
-import { db } from '~mock/db'
+import { db, issueToken } from '~mock/db'
 import { deliveryHead, presellStateText } from '@/components/OrderCard/orderRules'
 
 const orderOf = (gid: number) => db.orders.groups.find((g) => g.group_order_id === gid)!.orderList[0]
@@ -45,6 +45,23 @@ describe('order details', () => {
     await waitFor(() => expect(sentTo(`presell/pay/${o.order_id}`)).toHaveLength(1))
     await waitFor(() => expect(h.page().find('[data-test="order-banner"]').text()).toContain('待发货'))
     expect(o.presellOrder?.paid).toBe(1)
+  })
+
+  it('a two-shop order with a platform coupon shows each order its share, and refunds no more than it paid', async () => {
+    db.users[0].now_money = '9999.00'
+    const headers = { 'x-token': `Bearer ${issueToken(1).token}`, 'content-type': 'application/json' }
+    const body = { cart_id: [4, 1], address_id: 1, use_coupon: { '0': 2 }, pay_type: 'balance' }
+    const made = (await (await fetch('http://127.0.0.1/api/v2/order/create', { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { data: { result: { order_id: number } } }
+    const o = db.orders.groups.find((g) => g.group_order_id === made.data.result.order_id)!.orderList.find((x) => x.mer_id === 4)!
+    // 267.00 of the 385.00 goods bear their part of the 30.00 coupon.
+    expect(o).toMatchObject({ coupon_price: '20.80', pay_price: '246.20' })
+    const h = await openPage(`${DETAILS}?order_id=${o.order_id}`, { login: true })
+    await waitFor(() => expect(h.text()).toContain('优惠券抵扣：-￥20.80'))
+    expect(h.text()).toContain('实付款：￥246.20')
+    h.unmount()
+    const ids = o.orderProduct.map((l) => l.order_product_id).join(',')
+    const form = await openPage(`/pages/users/refund/confirm?ids=${ids}&refund_type=1&type=2&order_id=${o.order_id}`, { login: true })
+    await waitFor(() => expect(form.text()).toContain('最多可退￥246.20'))
   })
 
   it('a broken id is never sent', async () => {

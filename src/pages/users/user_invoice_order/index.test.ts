@@ -31,7 +31,7 @@ describe('invoice order details', () => {
 
   it('shows a personal application not yet invoiced without the content and invoicing time', async () => {
     invoiced().orderList[0].receipt = { receipt_type: 2, receipt_title_type: 1, receipt_title: '陈思远', duty_paragraph: '', status: 0 }
-    invoiced().coupon_price = '5.00'
+    invoiced().orderList[0].coupon_price = '5.00'
     const h = await openPage(URL, { login: true })
     const invoice = h.page().find('[data-test="invoice"]').text()
     expect(h.page().find('[data-test="state"]').text()).toBe('未开票')
