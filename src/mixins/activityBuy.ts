@@ -5,7 +5,7 @@
 import { postActivityCheck, type BuyKind } from '@/api/activityApi'
 import { postCartAdd } from '@/api/storeApi'
 import { toastFailure } from '@/utils/failure'
-import { openPage } from '@/utils/openPage'
+import { openConfirm } from '@/libs/orderConfirm'
 
 export interface BuyRequest {
   kind: BuyKind
@@ -26,8 +26,8 @@ export async function buyActivity(req: BuyRequest): Promise<boolean> {
     // The line carries its activity (the group joined, the help request, the seckill item) on to the order.
     const cart = (await postCartAdd({ product_id, product_attr_unique, cart_num, product_type, is_new: 1, activity_kind, activity_id, pink_id })).data
     if (!cart?.cart_id) throw new Error('请求失败')
-    const seckill = activity_kind === 'seckill' && Number(activity_id) > 0 ? `&seckillId=${Number(activity_id)}` : ''
-    return await openPage(`/pages/users/order_confirm/index?cartId=${cart.cart_id}&new=1${seckill}`)
+    const seckillId = activity_kind === 'seckill' ? Number(activity_id) : 0
+    return await openConfirm({ cartId: String(cart.cart_id), isNew: true, seckillId })
   } catch (reason) {
     toastFailure(reason)
     return false

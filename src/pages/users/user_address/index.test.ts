@@ -7,7 +7,7 @@ import { $off, $on, getCurrentPages, navigateTo, platform } from '@/platform'
 import { installFakePlatform } from '@/platform/testing'
 import areaWindow from '@/components/areaWindow/index.vue'
 import { Area as VanArea } from 'vant'
-import { ADDRESS_CHOSEN, CONFIRM_PATH, backToConfirm } from '@/mixins/addressMixin'
+import { ADDRESS_CHOSEN, CONFIRM_PATH, backToConfirm } from '@/libs/orderConfirm'
 
 const FORM = '/pages/users/user_address/index'
 const NANSHAN = [
