@@ -21,6 +21,44 @@ export function toDecimal(v: unknown): Amount {
 /** Yuan with 2 decimals (rounded half up), e.g. "12.50". */
 export const formatYuan = (v: unknown, digits = 2) => toDecimal(v).toFixed(digits, Exact.roundHalfUp)
 
+/**
+ * An amount the server sent, or null when it is no plain amount (a word, NaN,
+ * nothing) or is negative where negatives are not shown.
+ */
+export function amountOf(v: unknown, { negative = false } = {}): Amount | null {
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (!NUMBER.test(text)) return null
+  const d = new Exact(text.replace(/^\+/, ''))
+  return !negative && d.lt(0) ? null : d
+}
+
+/** The sign money is written after in goods, cart and order screens. */
+export const YUAN_SIGN = '￥'
+
+/**
+ * Yuan as a screen writes it ("￥12.50"; the payment sheet passes "¥ "); '' for a
+ * value that is no amount, so nothing reads "￥NaN" or a stray sign.
+ */
+export function yuanText(v: unknown, { sign = YUAN_SIGN, negative = false, digits = 2 } = {}): string {
+  const d = amountOf(v, { negative })
+  return d ? `${sign}${d.toFixed(digits, Exact.roundHalfUp)}` : ''
+}
+
+/**
+ * The fixed-decimal rule of screens that write an amount as a number with 2
+ * decimals (Number(v).toFixed(2)); '' for a value that is no amount.
+ */
+export function fixedYuan(v: unknown, digits = 2): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && NUMBER.test(v.trim()) ? Number(v) : NaN
+  return Number.isFinite(n) ? n.toFixed(digits) : ''
+}
+
+/** Wallet screens: "12.50 CNY". */
+export const cnyText = (v: unknown) => `${formatYuan(v)} CNY`
+
+/** Points with 4 decimals and their unit: "12.0000 积分". */
+export const pointsText = (v: unknown) => `${formatPoints(v)} 积分`
+
 /** Points with 4 decimals. */
 export const formatPoints = (v: unknown) => toDecimal(v).toFixed(4, Exact.roundHalfUp)
 

@@ -1,19 +1,10 @@
 // How a shop's figures read: its rating, its followers and the number to dial.
-import Decimal from 'decimal.js'
+import { Decimal, dec } from '@/utils/exact'
 
 export interface ShopScores {
   postage_score?: unknown
   product_score?: unknown
   service_score?: unknown
-}
-
-const dec = (v: unknown) => {
-  try {
-    const d = new Decimal(String(v ?? '').trim() || 0)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
 }
 
 /** The mean of the three scores (`number`) and the filled share of five stars in percent (`star`). */

@@ -1,6 +1,6 @@
 // The cart's rules: a line's quantity bounds and step, its limits note, and the
 // figures of the ticked lines, computed exactly from the texts of the prices.
-import Decimal from 'decimal.js'
+import { Decimal, dec } from '@/utils/exact'
 import type { CartGroup, CartLine } from '@/api/orderApi'
 
 export interface Bounds {
@@ -56,15 +56,6 @@ export interface CartFigures {
   isAllSelect: boolean
 }
 
-function exact(v: unknown): Decimal {
-  try {
-    const d = new Decimal(String(v ?? '').trim() || 0)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
-
 export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): CartFigures {
   let total = 0
   let count = 0
@@ -76,7 +67,7 @@ export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): C
       total += pieces(l)
       if (!ticked.has(l.cart_id)) continue
       count++
-      sum = sum.plus(exact(l.productAttr?.price).times(pieces(l)))
+      sum = sum.plus(dec(l.productAttr?.price).times(pieces(l)))
     }
   }
   return { cartTotalCount: total, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }

@@ -1,7 +1,7 @@
 // What the order confirmation reads from the server's check: the price a line
 // shows by order type, a presell line's deposit and promise, the price list rows,
 // and the fields the order is created with.
-import Decimal from 'decimal.js'
+import { above0, timesYuan } from '@/utils/exact'
 import type { ConfirmLine, OrderCheck, OrderChoice } from '@/api/orderApi'
 
 /** The unit price a line shows: presell price, assist price, group-buy price or the spec's price. */
@@ -14,17 +14,9 @@ export function linePrice(line: ConfirmLine, orderType: number): string {
 
 export const isDepositPresell = (line: ConfirmLine | undefined) => line?.product_type === 2 && line.productPresell?.presell_type === 2
 
-const times = (price: string | undefined, num: number) => {
-  try {
-    return new Decimal(price || 0).times(num).toFixed(2)
-  } catch {
-    return '0.00'
-  }
-}
-
 /** Deposit and balance of a deposit presell line for its quantity, to 2 decimals. */
 export function presellSteps(line: ConfirmLine): { down: string; final: string } {
-  return { down: times(line.productPresellAttr?.down_price, line.cart_num), final: times(line.productPresellAttr?.final_price, line.cart_num) }
+  return { down: timesYuan(line.productPresellAttr?.down_price, line.cart_num), final: timesYuan(line.productPresellAttr?.final_price, line.cart_num) }
 }
 
 /** When a presell line is sent. */
@@ -36,13 +28,6 @@ export function presellPromise(line: ConfirmLine): string {
   return p.presell_type === 2 ? `付尾款后${n}天内` : `支付后${n}天内`
 }
 
-const above0 = (v: unknown) => {
-  try {
-    return new Decimal(String(v ?? 0)).gt(0)
-  } catch {
-    return false
-  }
-}
 export { above0 }
 
 export type PriceRow = { key: string; label: string; value: string }

@@ -1,0 +1,30 @@
+// Exact arithmetic on amounts and counts the server sends as text. It brings
+// decimal.js, so only pages that compute amounts import it (never the first screen).
+import Decimal from 'decimal.js'
+
+export { Decimal }
+
+/** A server value as an exact number: text or number; 0 for a value that is no number. */
+export function dec(v: unknown): Decimal {
+  if (v instanceof Decimal) return v.isFinite() ? v : new Decimal(0)
+  if (typeof v !== 'string' && typeof v !== 'number') return new Decimal(0)
+  try {
+    const d = new Decimal(String(v).trim() || 0)
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+/** The sum of server values, each read by `dec`. */
+export const sum = (values: Iterable<unknown>) => {
+  let total = new Decimal(0)
+  for (const v of values) total = total.plus(dec(v))
+  return total
+}
+
+/** A price times a count, to 2 decimals rounded half up ("0.00" for a price that is no number). */
+export const timesYuan = (price: unknown, count: unknown) => dec(price).times(dec(count)).toFixed(2, Decimal.ROUND_HALF_UP)
+
+/** Above zero, as an amount. */
+export const above0 = (v: unknown) => dec(v).gt(0)
