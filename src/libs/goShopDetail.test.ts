@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { goShopDetail, openGoods } from './goShopDetail'
+import { goodsUrl, goShopDetail, openGoods } from './goShopDetail'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -29,4 +29,13 @@ describe('the goods router', () => {
     await openGoods({ product_id: 'x' })
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/goods_details/index?id=12'])
   })
+
+  it.each([
+    [12, '/pages/goods_details/index?id=12'],
+    ['7', '/pages/goods_details/index?id=7'],
+    ['0', null],
+    ['1/../x', null],
+    ['1e3', null],
+    [undefined, null],
+  ])('the goods link of %j is %s', (id, url) => expect(goodsUrl(id)).toBe(url))
 })

@@ -44,11 +44,27 @@ export function goShopDetail(item: GoodsRef, _uid?: unknown): Promise<void> {
   })
 }
 
+/** The goods details page of a goods id, or null for an id that is no id. */
+export function goodsUrl(id: unknown): RouteUrl | null {
+  const n = idOf(id)
+  return n ? `/pages/goods_details/index?id=${n}` : null
+}
+
+/** Opens the goods details page of an id (a tap's way: a failure is told); false when it did not open. */
+export async function openGoodsPage(id: unknown): Promise<boolean> {
+  const url = goodsUrl(id)
+  if (!url) return false
+  try {
+    await navigateTo(url)
+    return true
+  } catch (reason) {
+    reportPageFailure('navigateTo', url, reason)
+    return false
+  }
+}
+
 /** Opens a goods card: through the goods router, then the goods details page. */
 export async function openGoods(item: GoodsRef): Promise<void> {
   await goShopDetail(item, '')
-  const id = idOf(item.product_id)
-  if (!id) return
-  const url: RouteUrl = `/pages/goods_details/index?id=${id}`
-  await navigateTo(url).catch((reason: unknown) => reportPageFailure('navigateTo', url, reason))
+  await openGoodsPage(item.product_id)
 }
