@@ -505,7 +505,7 @@ export interface OrderCheck {
 }
 
 /** The choices the check is made with; the server prices them. */
-export interface OrderChoice {
+export type OrderChoice = {
   cart_id: number[]
   address_id: number
   takes: number[]
@@ -516,6 +516,31 @@ export interface OrderChoice {
 }
 
 export const orderCheck = (choice: OrderChoice) => http.post<OrderCheck>('v2/order/check', { ...choice })
+
+// The payment sheet sends these by endpoint key: createOrder ("v2/order/create") and orderPay ("order/pay/<id>").
+/** The fields an order is created with: the confirmation's choices and what it adds, then the sheet's `pay_type`. */
+// Types, not interfaces: they are handed on as the sheet's request parameters.
+export type CreateOrderParams = OrderChoice & {
+  /** What the confirmation showed as due; the server refuses the order when it changed. */
+  pay_price: string
+  /** Remarks per merchant id. */
+  mark: Record<string, string>
+  /** 1 for an immediate purchase. */
+  new?: 1
+  /** The pick-up contact. */
+  post?: { real_name: string; phone: string }
+  /** Chosen invoice title per merchant id. */
+  receipt?: Record<string, number>
+  /** The extra form by field title. */
+  extend?: Record<string, string | string[]>
+  pay_type?: string
+}
+
+/** Paying an order that exists: its id goes into the path. */
+export type PayOrderParams = {
+  urlParams: number
+  type: string
+}
 
 // Returns of whole orders: the return form's order and the return list
 /** An order as the return form and the return list read it: `order_id` is the order number, `id` the order's id. */

@@ -1,5 +1,6 @@
 // The payment sheet's rules: which host pays how, which methods are offered,
 // the total, and reading what a payment app hands back.
+import type { CreateOrderParams, PayOrderParams } from '@/api/orderApi'
 import Decimal from 'decimal.js'
 import type { GlobalData, UserInfo } from '@/store'
 import { seg } from '@/api/http'
@@ -119,14 +120,21 @@ export function positiveId(v: unknown): number | null {
 export function payParams(scenario: PayScenario, postParams: Record<string, unknown>, method: string, payAmount: unknown): PayRequest | null {
   const p = postParams ?? {}
   switch (scenario) {
-    case 0:
-      return { url: 'createOrder', payload: { ...p, pay_type: method } }
+    case 0: {
+      const order: CreateOrderParams = { ...(p as CreateOrderParams), pay_type: method }
+      return { url: 'createOrder', payload: order }
+    }
     case 1:
-    case 2:
+    case 2: {
+      const id = positiveId(p.orderId)
+      if (id === null) return null
+      const pay: PayOrderParams = { urlParams: id, type: method }
+      return { url: 'orderPay', payload: pay }
+    }
     case 4: {
       const id = positiveId(p.orderId)
       if (id === null) return null
-      return { url: scenario === 4 ? 'offlineOrderPay' : 'orderPay', payload: { urlParams: id, [scenario === 4 ? 'pay_type' : 'type']: method } }
+      return { url: 'offlineOrderPay', payload: { urlParams: id, pay_type: method } }
     }
     case 3:
       return { url: 'offlineOrderCreate', payload: { total_price: payAmount, pay_type: method, ...p } }

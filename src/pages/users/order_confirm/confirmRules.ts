@@ -2,7 +2,7 @@
 // shows by order type, a presell line's deposit and promise, the price list rows,
 // and the fields the order is created with.
 import { above0, timesYuan } from '@/utils/exact'
-import type { ConfirmLine, OrderCheck, OrderChoice } from '@/api/orderApi'
+import type { ConfirmLine, CreateOrderParams, OrderCheck, OrderChoice } from '@/api/orderApi'
 
 /** The unit price a line shows: presell price, assist price, group-buy price or the spec's price. */
 export function linePrice(line: ConfirmLine, orderType: number): string {
@@ -58,13 +58,13 @@ export interface PostInput {
 export const MARK_MAX = 150
 
 /** The fields the payment sheet creates the order with (it adds `pay_type`). */
-export function buildPostParams(i: PostInput): Record<string, unknown> {
+export function buildPostParams(i: PostInput): CreateOrderParams {
   const mark: Record<string, string> = {}
   for (const [mer, text] of Object.entries(i.marks)) {
     const t = String(text ?? '').trim().slice(0, MARK_MAX)
     if (t) mark[mer] = t
   }
-  const params: Record<string, unknown> = { ...i.choice, pay_price: i.payPrice, mark }
+  const params: CreateOrderParams = { ...i.choice, pay_price: i.payPrice, mark }
   if (i.isNew) params.new = 1
   if (i.isTake) params.post = { real_name: i.post.real_name.trim(), phone: i.post.phone.trim() }
   if (i.receipts && Object.keys(i.receipts).length) params.receipt = i.receipts
