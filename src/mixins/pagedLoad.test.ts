@@ -49,4 +49,14 @@ describe('createPagedLoad', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 1])
     expect(p.failed.value).toBe(false)
   })
+
+  it('an answer without its list is a failed page, never an empty list', async () => {
+    const fake = installFakePlatform()
+    const shown: unknown[] = []
+    const p = createPagedLoad(async () => ({ data: {} as { list?: number[] } }), 10, (rows) => shown.push(rows))
+    await p.getList(true)
+    expect(shown).toEqual([])
+    expect([p.failed.value, p.loadend.value, p.page.value]).toEqual([true, false, 1])
+    expect(fake.toasts).toHaveLength(1)
+  })
 })
