@@ -222,4 +222,17 @@ describe('a case', () => {
     await waitFor(() => expect(h.page().findAll('[data-test="refund-card"]')).toHaveLength(1))
     expect(h.text()).toContain('退款成功')
   })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['an answer without its list', () => HttpResponse.json({ status: 200, message: 'ok', data: [] })],
+  ])('the list after %s says it failed and loads again on a tap, instead of going blank', async (_n, answer) => {
+    server.use(http.get('*/api/refund/list', answer, { once: true }))
+    const h = await openPage('/pages/users/refund/list', { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.toasts.length).toBeGreaterThan(0)
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(h.page().findAll('[data-test="refund-card"]')).toHaveLength(5))
+  })
 })
