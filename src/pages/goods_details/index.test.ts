@@ -63,6 +63,7 @@ describe('the goods page', () => {
     expect(h.text()).toContain(bare.store_name)
     expect(h.page().findAll('.van-swipe-item')).toHaveLength(0)
     expect(h.page().find('[data-test="counter"]').exists()).toBe(false)
+    expect(h.page().find('[data-test="no-pic"]').exists()).toBe(true)
     expect(warn.mock.calls.join(' ')).not.toContain('Maximum recursive updates')
   })
 
