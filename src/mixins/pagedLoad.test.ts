@@ -1,6 +1,10 @@
 // A paged list whose answers may come late or fail: the newest load alone writes.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { installFakePlatform } from '@/platform/testing'
+import { openPage } from '~tests/harness'
+import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
 import { createPagedLoad } from './pagedLoad'
 
 type Answer = { data: { list: number[] } }
@@ -48,5 +52,33 @@ describe('createPagedLoad', () => {
     void p.getList()
     expect(calls.map((c) => c.page)).toEqual([1, 1])
     expect(p.failed.value).toBe(false)
+  })
+
+  it('an answer without its list is a failed page, never an empty list', async () => {
+    const fake = installFakePlatform()
+    const shown: unknown[] = []
+    const p = createPagedLoad(async () => ({ data: {} as { list?: number[] } }), 10, (rows) => shown.push(rows))
+    await p.getList(true)
+    expect(shown).toEqual([])
+    expect([p.failed.value, p.loadend.value, p.page.value]).toEqual([true, false, 1])
+    expect(fake.toasts).toHaveLength(1)
+  })
+})
+
+describe('the lists that page through createPagedLoad', () => {
+  it.each([
+    ['/pages/users/user_store_attention/index', 'user/relation/merchant'],
+    ['/pages/users/user_goods_collection/index', 'user/collect/product'],
+    ['/pages/users/user_get_coupon/index', 'coupon/list'],
+    ['/pages/users/user_coupon/index', 'coupon/user'],
+    ['/pages/users/browsingHistory/index', 'user/history'],
+  ] as const)('%s after a failed first page says so and asks again, instead of going blank or empty', async (route, path) => {
+    server.use(http.get(`*/api/${path}`, () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 }), { once: true }))
+    const h = await openPage(route, { login: true })
+    await vi.waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(false))
+    expect(sentTo(path)).toHaveLength(2)
   })
 })

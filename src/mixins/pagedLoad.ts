@@ -1,8 +1,8 @@
 // A list asked page by page from a `{ list }` answer: a fresh load starts again at page 1 and
 // replaces what is shown only when its answer arrives; only the newest load writes; a short
-// page ends the list; a failed page is toasted and may be asked again.
+// page ends the list; a failed page, or an answer without its list, is toasted and may be asked again.
 import { ref } from 'vue'
-import { toastFailure } from '@/utils/failure'
+import { rowsOf, toastFailure } from '@/utils/failure'
 import { createLatest } from '@/utils/guards'
 
 type RowOf<D> = D extends { list?: Array<infer R> | null } ? R : never
@@ -35,7 +35,7 @@ export function createPagedLoad<D extends { list?: unknown[] | null }>(
       await latest.run(
         () => load(next, limit),
         (res) => {
-          const rows = (Array.isArray(res.data?.list) ? res.data.list : []) as RowOf<D>[]
+          const rows = rowsOf<RowOf<D>>(res.data)
           loadend.value = rows.length < limit
           page.value = next + 1
           loading.value = false

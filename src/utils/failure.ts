@@ -20,3 +20,13 @@ export function toastFailure(reason: unknown, fallback = '请求失败'): void {
   const text = failureText(reason, fallback)
   if (text) showToast({ title: text, icon: 'none' })
 }
+
+/** What a load reports for an answer not of the shape it asked for, as the request layer does for a body that is no record. */
+export const BAD_ANSWER = '系统错误'
+
+/** The rows an answer holds under `key`: an answer without that list is a failed load, never an empty one. */
+export function rowsOf<T>(data: unknown, key = 'list'): T[] {
+  const rows = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined
+  if (!Array.isArray(rows)) throw BAD_ANSWER
+  return rows as T[]
+}

@@ -1,7 +1,8 @@
 // Paging of the order and after-sales lists: page by page to the end, the
-// newest load alone writes (tabs and searches), a failed page may be retried.
+// newest load alone writes (tabs and searches), a failed page may be retried;
+// an answer without its list is a failed page, never an empty list.
 import { computed, ref, shallowRef } from 'vue'
-import { toastFailure } from '@/utils/failure'
+import { rowsOf, toastFailure } from '@/utils/failure'
 import { createLatest } from '@/utils/guards'
 
 export function usePages<T>(load: (page: number, limit: number) => Promise<{ list?: T[] | null } | null | undefined>, limit = 10) {
@@ -15,6 +16,8 @@ export function usePages<T>(load: (page: number, limit: number) => Promise<{ lis
 
   const loadTitle = computed(() => (loading.value ? '加载中' : failed.value ? '加载失败，点击重试' : loadend.value ? '没有更多了' : '加载更多'))
   const empty = computed(() => loaded.value && !failed.value && !loading.value && list.value.length === 0)
+  /** Nothing is shown because the first page failed: the list says so instead of looking empty. */
+  const failedFirst = computed(() => failed.value && !loading.value && list.value.length === 0)
 
   async function more(): Promise<void> {
     if (loading.value || loadend.value) return
@@ -25,7 +28,7 @@ export function usePages<T>(load: (page: number, limit: number) => Promise<{ lis
       await latest.run(
         () => load(next, limit),
         (data) => {
-          const got = Array.isArray(data?.list) ? data.list : []
+          const got = rowsOf<T>(data)
           list.value = next === 1 ? got : list.value.concat(got)
           loadend.value = got.length < limit
           page.value = next + 1
@@ -60,5 +63,5 @@ export function usePages<T>(load: (page: number, limit: number) => Promise<{ lis
     if (failed.value) void more()
   }
 
-  return { list, loading, loadend, failed, empty, loadTitle, more, reset, clear, retry }
+  return { list, loading, loadend, failed, empty, failedFirst, loadTitle, more, reset, clear, retry }
 }

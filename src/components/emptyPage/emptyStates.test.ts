@@ -4,6 +4,7 @@ import emptyPage from './index.vue'
 import NoData from '@/components/NoData/index.vue'
 import ScrollListEmpty from '@/components/ScrollListEmpty/index.vue'
 import Loading from '@/components/Loading/index.vue'
+import LoadFailed from '@/components/LoadFailed/index.vue'
 
 describe('empty states and the list footer', () => {
   it.each([
@@ -28,5 +29,12 @@ describe('empty states and the list footer', () => {
   ])('Loading with loading %s and loaded %s shows the spinner: %s', (loading, loaded, shown) => {
     const w = mount(Loading, { props: { loading, loaded } })
     expect(w.text().includes('正在加载中')).toBe(shown)
+  })
+
+  it('LoadFailed says what failed and asks again on "重新加载"', async () => {
+    const w = mount(LoadFailed, { props: { title: '订单信息加载失败' } })
+    expect(w.text()).toBe('订单信息加载失败重新加载')
+    await w.find('[data-test="retry"]').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })

@@ -42,6 +42,31 @@ describe('the goods page', () => {
     expect(h.text()).toContain('返回')
   })
 
+  it.each([
+    ['{}', {}],
+    ['[]', []],
+    ['a text', 'oops'],
+    ['a number', 7],
+  ])('an answer that names no goods (%s) is a failed load with a way back', async (_, data) => {
+    server.use(http.get('*/api/store/product/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage(`${PAGE}?id=20`)
+    expect(h.text()).toContain('商品不存在')
+    expect(h.page().find('button.state-btn').text()).toBe('返回')
+  })
+
+  it('goods without pictures draw without slides, and once', async () => {
+    const bare = { ...structuredClone(goodsById(20)!), image: undefined, slider_image: undefined }
+    server.use(http.get('*/api/store/product/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data: bare })))
+    const warn = vi.spyOn(console, 'warn')
+    const h = await openPage(`${PAGE}?id=20`)
+    await h.settle()
+    expect(h.text()).toContain(bare.store_name)
+    expect(h.page().findAll('.van-swipe-item')).toHaveLength(0)
+    expect(h.page().find('[data-test="counter"]').exists()).toBe(false)
+    expect(h.page().find('[data-test="no-pic"]').exists()).toBe(true)
+    expect(warn.mock.calls.join(' ')).not.toContain('Maximum recursive updates')
+  })
+
   it('wrong-shaped coupon and recommend answers leave the goods shown, without a coupon row', async () => {
     server.use(
       http.get('*/api/coupon/product', () => HttpResponse.json({ status: 200, message: 'ok', data: { coupon_id: 1 } })),

@@ -255,3 +255,20 @@ describe('cart', () => {
     await vi.waitFor(() => expect(h.stack()).toEqual(['/pages/index/index']), { timeout: 5000 })
   })
 })
+
+describe('a cart that cannot be had', () => {
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['an answer without its lines', () => HttpResponse.json({ status: 200, message: 'ok', data: [] })],
+  ])('after %s says so and offers to load again, instead of an empty cart of 0', async (_, answer) => {
+    server.use(http.get('*/api/user/cart/lst', answer, { once: true }))
+    const h = await openPage(CART, { login: true })
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    expect(h.page().find('[data-test="total-count"]').exists()).toBe(false)
+    expect(h.toasts.length).toBeGreaterThan(0)
+    await click(h, h.page().find('[data-test="retry"]'))
+    await vi.waitFor(() => expect(h.page().find('[data-test="total-count"]').text()).toBe('9'))
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+})

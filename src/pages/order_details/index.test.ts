@@ -70,7 +70,7 @@ describe('order details', () => {
     expect(h.requests.some((r) => r.path.startsWith('order/detail'))).toBe(false)
   })
 
-  it.each([[{}], ['x']])('an answer %j naming no order shows the failure, with nothing to pay', async (data) => {
+  it.each([[{}], [[]], ['x']])('an answer %j naming no order shows the failure, with nothing to pay', async (data) => {
     server.use(http.get('*/api/order/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
     const h = await openPage(`${DETAILS}?order_id=1007`, { login: true })
     await waitFor(() => expect(h.text()).toContain('订单信息加载失败'))

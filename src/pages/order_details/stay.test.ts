@@ -103,6 +103,22 @@ describe('showing the unpaid order', () => {
     if (id === 'x1') expect(sentTo('order/group_order_detail/x1')).toHaveLength(0)
   })
 
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['a text', 'oops'],
+    ['a number', 7],
+  ])('an answer naming no order (%s) is a failed load, never a spinner or an empty order to pay', async (_n, data) => {
+    server.use(http.get('*/api/order/group_order_detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage(`${STAY}?order_id=105`, { login: true })
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(h.text()).not.toContain('加载中')
+    expect(h.text()).not.toContain('立即付款')
+    await vi.waitFor(() => expect(routed(h)).toContain('redirectTo /pages/users/order_list/index'), { timeout: 3000 })
+    expect(h.toasts.map((t) => t.title)).toContain('订单不存在')
+  })
+
   it('after the deadline the server has cancelled it: the next show says so', async () => {
     const h = await openPage(`${STAY}?order_id=105`, { login: true })
     expect(h.text()).toContain('立即付款')

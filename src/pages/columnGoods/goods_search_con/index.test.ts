@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { openPage, type PageHarness } from '~tests/harness'
 import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { bd09ToGcj02, wgs84ToGcj02 } from '@/platform'
 import { LOCATION_FAILURES } from '@/platform/location'
@@ -169,5 +171,28 @@ describe('the goods sort bar', () => {
     await vi.waitFor(() => expect(sentTo('store/product/lst').at(-1)?.query.order).toBe(order))
     const on = ['sort-menu', 'sort-sales', 'sort-price', 'sort-filter'].filter((t) => h.page().find(`[data-test="${t}"]`).classes('on'))
     expect(on).toEqual(lit ? [lit] : [])
+  })
+})
+
+describe('a search that cannot be answered', () => {
+  const answers = {
+    'a 500': () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 }),
+    'a body that is no JSON': () => new HttpResponse('<html>oops', { headers: { 'Content-Type': 'text/html' } }),
+    'an array': () => HttpResponse.json({ status: 200, message: 'ok', data: [] }),
+  }
+  it.each(Object.keys(answers) as Array<keyof typeof answers>)('answered with %s, says so and asks again instead of "nothing found"', async (name) => {
+    server.use(http.get('*/api/store/product/lst', answers[name], { once: true }))
+    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('短袖')}`)
+    await vi.waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.text()).not.toContain('暂无商品')
+    expect(h.toasts.length).toBeGreaterThan(0)
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="goods-row"]').length).toBeGreaterThan(0))
+  })
+
+  it('an answer that really holds no goods is "nothing found"', async () => {
+    const h = await openPage(`${RESULTS}?searchValue=${encodeURIComponent('没有这种东西')}`)
+    await vi.waitFor(() => expect(h.page().find('[data-test="no-goods"]').exists()).toBe(true))
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })

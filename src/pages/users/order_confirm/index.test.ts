@@ -222,6 +222,21 @@ describe('order confirmation', () => {
     expect(h.fake.actionSheets).toHaveLength(0)
     expect(q(h, '[data-test="delivery"]').text()).toBe('快递配送')
   })
+
+  it.each([
+    ['an array', []],
+    ['{}', {}],
+    ['null', null],
+    ['a text', 'oops'],
+  ])('an order check answered with %s is a failed load with a retry, not an empty order to submit', async (_n, data) => {
+    server.use(http.post('*/api/v2/order/check', () => HttpResponse.json({ status: 200, message: 'ok', data }), { once: true }))
+    const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
+    expect(q(h, '[data-test="load-failed"]').text()).toContain('订单信息加载失败')
+    expect(q(h, '[data-test="prices"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="group"]')).toHaveLength(2))
+    expect(q(h, '[data-test="load-failed"]').exists()).toBe(false)
+  })
 })
 
 /** A cart line of user 1 for a goods' first spec. */

@@ -191,4 +191,16 @@ describe('the order list', () => {
     await h.tap('[data-status="1"]')
     await waitFor(() => expect(h.page().find('[data-test="empty"]').text()).toContain('暂无订单~'))
   })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['an answer without its list', () => HttpResponse.json({ status: 200, message: 'ok', data: {} })],
+  ])('after %s the list says it failed and loads again on a tap, instead of going blank', async (_n, answer) => {
+    server.use(http.get('*/api/order/list', answer, { once: true }))
+    const h = await openPage(`${LIST}?status=0`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(h.page().findAll('[data-test="order-card"]').length).toBeGreaterThan(0))
+  })
 })

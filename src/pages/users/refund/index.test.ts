@@ -92,6 +92,23 @@ describe('batch refund', () => {
     await h.settle()
     expect(rows(h)).toHaveLength(0)
     expect(h.page().find('[data-test="apply"]').exists()).toBe(false)
+    expect(h.page().find('[data-test="none"]').text()).toBe('该订单暂无可退款的商品')
+  })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['{}', () => HttpResponse.json({ status: 200, message: 'ok', data: {} })],
+    ['null', () => HttpResponse.json({ status: 200, message: 'ok', data: null })],
+    ['a text', () => HttpResponse.json({ status: 200, message: 'ok', data: 'oops' })],
+  ])('after %s the screen is not blank: the failure is told and it asks again', async (_n, failure) => {
+    server.use(http.get('*/api/refund/batch_product/:id', failure, { once: true }))
+    const h = await openPage('/pages/users/refund/index?order_id=1009&refund_type=1&type=2', { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.toasts.length).toBeGreaterThan(0)
+    expect(h.page().find('[data-test="none"]').exists()).toBe(false)
+    answer([line(31)])
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(rows(h)).toHaveLength(1))
   })
 })
 
@@ -172,6 +189,18 @@ describe('applying for a refund', () => {
   })
 })
 
+describe('choosing the service', () => {
+  it.each([[{}], [[]], [null], ['x']])('an order answered as %j is a failed load that asks again, not a choice for no order', async (data) => {
+    server.use(http.get('*/api/order/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data }), { once: true }))
+    const o = orderOf(106)
+    const h = await openPage(`/pages/users/refund/select?order_id=${o.order_id}`, { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="load-failed"]').text()).toContain('订单信息加载失败'))
+    expect(h.page().find('[data-test="kind-1"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(h.page().find('[data-test="kind-1"]').exists()).toBe(true))
+  })
+})
+
 describe('a case', () => {
   it('is withdrawn after asking, and shows the server state afterwards', async () => {
     const r = db.orders.refunds.find((x) => x.status === 0)!
@@ -187,11 +216,14 @@ describe('a case', () => {
     expect(h.page().findAll('[data-test="refund-log"]')[0].text()).toContain('用户已撤销申请')
   })
 
-  it.each([[{}], ['x']])('an answer %j naming no case shows the failure', async (data) => {
-    server.use(http.get('*/api/refund/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data })))
-    const h = await openPage('/pages/users/refund/detail?id=3', { login: true })
+  it.each([[{}], [[]], ['x']])('an answer %j naming no case shows the failure and asks again', async (data) => {
+    server.use(http.get('*/api/refund/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data }), { once: true }))
+    const r = db.orders.refunds.find((x) => x.status === 0)!
+    const h = await openPage(`/pages/users/refund/detail?id=${r.refund_order_id}`, { login: true })
     await waitFor(() => expect(h.text()).toContain('退款单加载失败'))
     expect(h.text()).not.toContain('退款单号')
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(h.page().find('[data-test="refund-sn"]').text()).toBe(r.refund_order_sn))
   })
 
   it('an agreed return shows where to send it and leads to entering the parcel', async () => {
@@ -208,5 +240,18 @@ describe('a case', () => {
     await h.tap('[data-type="2"]')
     await waitFor(() => expect(h.page().findAll('[data-test="refund-card"]')).toHaveLength(1))
     expect(h.text()).toContain('退款成功')
+  })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['an answer without its list', () => HttpResponse.json({ status: 200, message: 'ok', data: [] })],
+  ])('the list after %s says it failed and loads again on a tap, instead of going blank', async (_n, answer) => {
+    server.use(http.get('*/api/refund/list', answer, { once: true }))
+    const h = await openPage('/pages/users/refund/list', { login: true })
+    await waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
+    expect(h.toasts.length).toBeGreaterThan(0)
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await waitFor(() => expect(h.page().findAll('[data-test="refund-card"]')).toHaveLength(5))
   })
 })

@@ -4,6 +4,8 @@ import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import { platform } from '@/platform'
+import { server } from '~tests/server'
+import { http, HttpResponse } from 'msw'
 
 const LIST = '/pages/users/user_address_list/index'
 const FORM = '/pages/users/user_address/index'
@@ -48,6 +50,20 @@ describe('address list', () => {
     const h = await openPage(LIST, { login: 3 })
     expect(h.page().find('[data-test="empty"]').text()).toContain('暂无地址')
     expect(h.page().find('.load-line').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: 500, message: '服务器开小差了' }, { status: 500 })],
+    ['an answer without its list', () => HttpResponse.json({ status: 200, message: 'ok', data: {} })],
+  ])('after %s the toast is not all: the list says it failed and loads again on a tap', async (_n, answer) => {
+    server.use(http.get('*/api/address/list', answer, { once: true }))
+    const h = await openPage(LIST, { login: true })
+    expect(h.toasts.length).toBeGreaterThan(0)
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(cards(h)).toHaveLength(4))
+    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('opens the form to edit or to add, and shows what was saved on return', async () => {
