@@ -25,6 +25,9 @@ export function serverTime(at: number | Date = Date.now(), pattern = DATE_TIME):
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t]!)
 }
 
+/** `serverTime` of an instant that may be missing: '' for none. */
+export const serverTimeOf = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : serverTime(ms))
+
 /** The instant of a date-time text the server wrote ("YYYY-MM-DD[ HH:mm[:ss]]", "/" allowed); NaN for anything else. */
 export function serverMs(text: string): number {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())

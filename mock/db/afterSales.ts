@@ -2,7 +2,8 @@
 // goods line may still be refunded, and the moves of a refund case. Works on
 // `db.orders`; keeps no state of its own.
 import Decimal from 'decimal.js'
-import { spread, type GroupOrder, type MerchantOrder, type OrderLine, type OrdersState, type RefundRecord, type SameCityDelivery, type TrackEvent } from './orders'
+import { spread } from './spread'
+import type { GroupOrder, MerchantOrder, OrderLine, OrdersState, RefundRecord, SameCityDelivery, TrackEvent } from './orders'
 
 const MIN = 60_000
 const HOUR = 60 * MIN

@@ -5,7 +5,7 @@ import { seedAddresses } from './addresses'
 import { seedCoupons } from './coupons'
 import { seedCart } from './cart'
 import { seedPlaces } from './places'
-import { authState, seedAuth } from './auth'
+import { seedAuth } from './auth'
 import { seedAccounts } from './account'
 import { seedOrders } from './orders'
 import { seedDiy } from './diy'
@@ -39,9 +39,11 @@ interface Upload {
 // Each domain of the catalogue and the shopper's records lives in its own file,
 // `mock/db/<domain>.ts`, exporting `seed<Domain>()` (a fresh, deterministic state
 // record) and its types; it is added here with one line, and handlers reach it as
-// `db.<domain>`. Domain files keep no state of their own and register nothing
-// when imported; state that tests read through GET /__mock/state gets one line
-// in `mockState()` below.
+// `db.<domain>`. Domain files keep no state of their own, register nothing when
+// imported and never import this file: the rules that work on the live `db` are
+// modules of their own (`lookup.ts`, `<domain>Rules.ts`, …) that this file never
+// imports. State that tests read through GET /__mock/state gets one line in
+// `mockState()` (handlers/testing.ts).
 function fresh() {
   return {
     users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
@@ -81,14 +83,6 @@ export const db = fresh()
 
 export function resetDb(): void {
   Object.assign(db, fresh())
-}
-
-/** What GET /__mock/state shows: the demo account and each domain's readable test state. */
-export function mockState() {
-  return {
-    demo: DEMO_ACCOUNT,
-    auth: authState(db.auth),
-  }
 }
 
 /** Logins last a week, in Unix seconds like the real server's `exp`. */

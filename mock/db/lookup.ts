@@ -1,9 +1,11 @@
 // Look-ups into the shops and the catalogue for every handler family, and the goods
 // card as lists hand it out. Kept apart from the seeds so that the seeds import nothing
 // from `./index` (which builds `db` from them).
+import Decimal from 'decimal.js'
 import { db } from './index'
 import type { MockCategory, MockGoods, MockSku } from './catalogue'
 import type { MockShop } from './shops'
+import { positive, text } from './rules'
 
 export function shopById(merId: number): MockShop | undefined {
   return db.shops.shops.find((s) => s.mer_id === merId)
@@ -80,4 +82,50 @@ export function goodsCard(g: MockGoods): Record<string, unknown> {
 /** The goods of a shop that are on sale, in catalogue order. */
 export function goodsOfShop(merId: number): MockGoods[] {
   return db.catalogue.goods.filter((g) => g.mer_id === merId && g.is_show === 1)
+}
+
+function money(v: unknown): Decimal | null {
+  const s = text(v).trim()
+  if (!/^\d+(\.\d+)?$/.test(s)) return null
+  return new Decimal(s)
+}
+
+/** Filters and sorts goods by a list query: keyword, category, brands, price range, shop and order. */
+export function queryGoods(all: MockGoods[], q: Record<string, string>): MockGoods[] {
+  let list = all
+  const keyword = text(q.keyword).trim()
+  if (keyword) list = list.filter((g) => g.store_name.includes(keyword) || g.keyword.includes(keyword))
+  const cate = positive(q.cate_pid ?? q.cate_id)
+  if (cate) {
+    const ids = new Set(categoryAndBelow(cate))
+    list = list.filter((g) => ids.has(g.cate_id))
+  }
+  const brands = text(q.brand_id).split(',').map(positive).filter((n): n is number => n !== null)
+  if (brands.length) list = list.filter((g) => brands.includes(g.brand_id))
+  const low = money(q.price_on)
+  const high = money(q.price_off)
+  if (low) list = list.filter((g) => new Decimal(g.price).gte(low))
+  if (high) list = list.filter((g) => new Decimal(g.price).lte(high))
+  const mer = positive(q.mer_id)
+  if (mer) list = list.filter((g) => g.mer_id === mer)
+  const byPrice = (a: MockGoods, b: MockGoods) => new Decimal(a.price).cmp(b.price)
+  const sorted = list.slice()
+  switch (text(q.order)) {
+    case 'sales':
+      sorted.sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
+      break
+    case 'price_asc':
+      sorted.sort((a, b) => byPrice(a, b) || a.product_id - b.product_id)
+      break
+    case 'price_desc':
+      sorted.sort((a, b) => byPrice(b, a) || a.product_id - b.product_id)
+      break
+    case 'rate':
+      sorted.sort((a, b) => b.rate - a.rate || b.reply_count - a.reply_count || a.product_id - b.product_id)
+      break
+    case 'new':
+      sorted.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.product_id - a.product_id)
+      break
+  }
+  return sorted
 }

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { seedCatalogue, type CatalogueState } from './catalogue'
 import { seedShops, type ShopsState } from './shops'
 import { EXPRESS_COMPANIES, REFUND_REASONS, expressTrail, sameCityTrail } from './afterSales'
+import { spread } from './spread'
 import { serverDayEnd, serverTime } from '../time'
 
 /** Pay type stored on an order: 0 balance, 1/2/3 WeChat, 4/5 Alipay, 6 UnionPay, 7 points, 8 voucher, 9 bank card. */
@@ -390,32 +391,6 @@ export function groupOrder(s: GroupSeed, cancelMinutes: number, now = Date.now()
   }
 }
 
-/**
- * Shares `amount` over parts by their weights, each part cut to `places` decimals and the
- * remainder given to the last part that has a weight; no part goes above its cap, and what a
- * cap turns away goes to the parts before it that still have room.
- */
-export function spread(amount: Decimal.Value, weights: Decimal.Value[], caps?: Decimal.Value[], places = 2): Decimal[] {
-  const whole = new Decimal(amount)
-  const zero = new Decimal(0)
-  const n = weights.length
-  if (!n || whole.lte(0)) return weights.map(() => zero)
-  const cap = (i: number) => (caps ? Decimal.max(0, caps[i]!) : whole)
-  const w = weights.map((x) => Decimal.max(0, x))
-  const sum = w.reduce((t, x) => t.plus(x), zero)
-  let last = n - 1
-  while (last > 0 && !sum.isZero() && w[last]!.isZero()) last--
-  const parts = w.map((x, i) => (i === last || sum.isZero() ? zero : Decimal.min(cap(i), whole.times(x).div(sum).toDecimalPlaces(places, Decimal.ROUND_DOWN))))
-  parts[last] = Decimal.min(cap(last), whole.minus(parts.reduce((t, x) => t.plus(x), zero)))
-  let left = whole.minus(parts.reduce((t, x) => t.plus(x), zero))
-  for (let i = n - 1; i >= 0 && left.gt(0); i--) {
-    const more = Decimal.min(left, cap(i).minus(parts[i]!))
-    parts[i] = parts[i]!.plus(more)
-    left = left.minus(more)
-  }
-  return parts
-}
-
 export interface GroupDiscounts {
   /** The platform coupon, shared by `platformWeights` (the goods it applies to), else by the goods left after the shops' coupons. */
   platform?: Decimal.Value
@@ -712,4 +687,12 @@ const openCase = (state: OrdersState, orderId: number) => state.refunds.some((r)
 /** A payment made in a payment app whose notice has not arrived yet keeps the order alive. */
 function pendingNotice(state: OrdersState, id: number): boolean {
   return state.handOffs.some((h) => h.target.type === 'order' && h.target.group_order_id === id && h.state === 'paid' && !h.applied)
+}
+
+/** The presell stage by the final payment's window (a window not set keeps the stored stage). */
+export function presellStage(o: MerchantOrder, now = Date.now()): 0 | 1 | 2 {
+  const p = o.presellOrder
+  if (!p) return 0
+  if (p.final_start_ms === undefined || p.final_end_ms === undefined) return p.activeStatus
+  return now < p.final_start_ms ? 0 : now <= p.final_end_ms ? 1 : 2
 }

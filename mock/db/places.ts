@@ -2,7 +2,7 @@
 // geocoder. Points are BD-09, like the web map service's. Besides these named
 // places the nearby search finds the homes of a regular grid (see `gridHomes`),
 // so every spot of the town has places within 200 m.
-import { distanceKm, type LngLat } from '../../src/platform/coords'
+import { distanceKm, type LngLat } from './geo'
 
 export interface MockPlace {
   title: string

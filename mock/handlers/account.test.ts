@@ -15,7 +15,7 @@ import {
 import { getMainContext } from '@/utils/context'
 import { DEMO_ACCOUNT, db, issueToken } from '../db'
 import { NO_PHONE_ACCOUNT, SHARED_PHONE_ACCOUNT } from '../db/account'
-import { peekPuzzleAnswer, peekSmsCode } from '../db/auth'
+import { peekPuzzleAnswer, peekSmsCode } from '../db/authRules'
 
 const NEW_PHONE = '13711112222'
 

@@ -2,10 +2,10 @@
 // change, and phone binding.
 import type { HttpHandler } from 'msw'
 import { db, findUserByPhone, publicUser, revokeToken } from '../db'
-import { checkSmsCode, smsCodeMessage } from '../db/auth'
+import { checkSmsCode, smsCodeMessage } from '../db/authRules'
+import { isMobile } from '../db/rules'
 import { fail, me, ok, route, text } from './util'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NEW_PASSWORD = /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{6,16}$/
 const NICKNAME_MAX = 8
 /** SMS-code kinds: recovery and change share one, binding has its own. */
@@ -81,7 +81,7 @@ export const accountHandlers: HttpHandler[] = [
   route('post', 'register/reset', async (c) => {
     const b = await c.body()
     const phone = text(b.phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+    if (!isMobile(phone)) return fail('请输入正确的手机号码')
     const u = findUserByPhone(phone)
     if (!u) return fail('该手机号尚未注册')
     const problem = passwordProblem(text(b.pwd), text(b.confirm_pwd))
@@ -116,7 +116,7 @@ export const accountHandlers: HttpHandler[] = [
       const u = me(c)
       const b = await c.body()
       const phone = text(b.phone)
-      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      if (!isMobile(phone)) return fail('请输入正确的手机号码')
       if (u.phone === phone) return fail('该手机号已绑定当前账号')
       const check = checkSmsCode(phone, CODE_BINDING, b.sms_code)
       if (check !== 'ok') return fail(smsCodeMessage[check])

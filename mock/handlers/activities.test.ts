@@ -18,7 +18,7 @@ import { getArticleDetails, getArticleList } from '@/api/publicApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
 import { goodsById } from '../db/lookup'
-import { groupState, joinGroup } from './activities'
+import { groupState, joinGroup } from '../db/activityRules'
 
 function loginAs(uid: number) {
   const { token, exp } = issueToken(uid)

@@ -2,10 +2,10 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { ADDRESS_LIMIT, regionOf, type MockAddress } from '../db/addresses'
+import { isMobile } from '../db/rules'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTime } from '../time'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 20
 const DETAIL_MAX = 100
 
@@ -65,7 +65,7 @@ export const addressHandlers: HttpHandler[] = [
       const detail = text(b.detail).trim()
       if (!real_name) return fail('请填写收货人姓名')
       if ([...real_name].length > NAME_MAX) return fail(`收货人姓名不能超过${NAME_MAX}个字`)
-      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      if (!isMobile(phone)) return fail('请输入正确的手机号码')
       const region = regionOf(Number(b.district_id))
       if (!region) return fail('请选择所在地区')
       // Names and codes must be the same levels of the region data.

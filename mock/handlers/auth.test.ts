@@ -4,7 +4,7 @@ import { checkCaptcha, getCaptcha } from '@/api/captchaApi'
 import { getUserInfo, loginH5, loginMobile, register, registerVerify } from '@/api/userApi'
 import { getMainContext } from '@/utils/context'
 import { DEMO_ACCOUNT, db } from '../db'
-import { peekPuzzleAnswer, peekSmsCode } from '../db/auth'
+import { peekPuzzleAnswer, peekSmsCode } from '../db/authRules'
 
 const NEW_PHONE = '13711112222'
 

@@ -1,10 +1,10 @@
 // Login, registration, SMS codes, the slider captcha and the inviter binding.
 import type { HttpHandler } from 'msw'
 import { addUser, db, findUserByPhone, issueToken, publicUser, type MockUser } from '../db'
-import { checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, smsCodeMessage } from '../db/auth'
+import { checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, smsCodeMessage } from '../db/authRules'
+import { isMobile } from '../db/rules'
 import { fail, me, ok, route, text } from './util'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NEW_PASSWORD = /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{6,16}$/
 const CAPTCHA_TYPE = 'blockPuzzle'
 
@@ -48,7 +48,7 @@ export const authHandlers: HttpHandler[] = [
     const b = await c.body()
     const phone = text(b.phone)
     const type = text(b.type)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+    if (!isMobile(phone)) return fail('请输入正确的手机号码')
     if (!type) return fail('验证码类型错误')
     if (b.captchaType !== CAPTCHA_TYPE || !consumeProof(b.captchaVerification)) return fail('请先完成安全验证')
     const issued = issueSmsCode(phone, type)
@@ -68,7 +68,7 @@ export const authHandlers: HttpHandler[] = [
   route('post', 'login/mobile', async (c) => {
     const b = await c.body()
     const phone = text(b.phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+    if (!isMobile(phone)) return fail('请输入正确的手机号码')
     const u = findUserByPhone(phone)
     if (!u) return fail('该手机号尚未注册，请先注册')
     const check = checkSmsCode(phone, 'login', b.sms_code)
@@ -81,7 +81,7 @@ export const authHandlers: HttpHandler[] = [
     const phone = text(b.phone)
     const pwd = text(b.pwd)
     const code = text(b.invitation_code)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+    if (!isMobile(phone)) return fail('请输入正确的手机号码')
     if (!NEW_PASSWORD.test(pwd)) return fail('请输入6-16位字母加数字组合')
     if (findUserByPhone(phone)) return fail('该手机号已注册，请直接登录')
     const inviter = code ? db.users.find((u) => u.invitation_code === code) : inviterOf(b.spread)

@@ -7,7 +7,7 @@ import type { MockCartLine } from '../db/cart'
 import type { MockGoods, MockSku } from '../db/catalogue'
 import { goodsById, shopById, skuByUnique } from '../db/lookup'
 import { fail, me, ok, route, text } from './util'
-import { lineActivity } from './activityOrders'
+import { lineActivity } from '../db/activityOrders'
 import { serverTime, withinTexts } from '../time'
 
 const GONE = '商品已下架或不存在'

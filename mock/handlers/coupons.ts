@@ -2,9 +2,8 @@
 import type { HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
 import { grantCoupon, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
-import type { MockGoods } from '../db/catalogue'
-import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
-import { queryGoods } from './goods'
+import { fits } from '../db/couponRules'
+import { goodsById, goodsCard, queryGoods, shopById } from '../db/lookup'
 import { fail, me, ok, route, type RouteContext } from './util'
 import { serverMs, withinTexts } from '../time'
 
@@ -47,22 +46,6 @@ function offer(t: MockCouponTemplate, user: MockUser | null) {
     end_time: t.coupon_type === 1 ? t.use_end_time : '',
     is_use,
     issue: !!user && heldBy(user.uid, t.coupon_id) > 0,
-  }
-}
-
-/** Whether a coupon applies to a goods item. */
-export function fits(t: MockCouponTemplate, g: MockGoods): boolean {
-  switch (t.type) {
-    case 0:
-      return t.mer_id === g.mer_id
-    case 1:
-      return t.product_ids.includes(g.product_id)
-    case 11:
-      return t.cate_ids.some((id) => categoryAndBelow(id).includes(g.cate_id))
-    case 12:
-      return t.mer_ids.includes(g.mer_id)
-    default:
-      return true
   }
 }
 

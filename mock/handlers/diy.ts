@@ -2,7 +2,7 @@
 // page blocks load (their goods, community posts).
 import { db } from '../db'
 import { categoryAndBelow, categoryById, goodsById, goodsCard } from '../db/lookup'
-import { runningSeckill, seckillEntry } from './activities'
+import { runningSeckill, seckillEntry } from '../db/activityRules'
 import { ACTIVITY_GOODS } from '../db/catalogue'
 import type { MockGoods } from '../db/catalogue'
 import { fail, ok, route, text, type RouteContext } from './util'

@@ -5,79 +5,20 @@ import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import { db } from '../db'
 import type { MockGoods, MockReply } from '../db/catalogue'
-import { categoryAndBelow, goodsById, goodsCard, shopById } from '../db/lookup'
+import { goodsById, goodsCard, queryGoods, shopById } from '../db/lookup'
 import { recordView } from '../db/history'
+import { countedPage } from '../db/paging'
+import { positive } from '../db/rules'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTime } from '../time'
 
 const GONE = '商品已下架或不存在'
 
-function positive(v: unknown): number | null {
-  const s = text(v).trim()
-  if (!/^\d+$/.test(s)) return null
-  const n = Number(s)
-  return n > 0 ? n : null
-}
-
-function paging(q: Record<string, string>, size = 10): { page: number; limit: number } {
-  const page = positive(q.page) ?? 1
-  const limit = Math.min(50, positive(q.limit) ?? size)
-  return { page, limit }
-}
-
-const slice = <T>(all: T[], p: { page: number; limit: number }) => all.slice((p.page - 1) * p.limit, p.page * p.limit)
-
-function money(v: unknown): Decimal | null {
-  const s = text(v).trim()
-  if (!/^\d+(\.\d+)?$/.test(s)) return null
-  return new Decimal(s)
-}
-
 const onSale = () => db.catalogue.goods.filter((g) => g.is_show === 1)
 
-/** Filters and sorts goods by a list query: keyword, category, brands, price range, shop and order. */
-export function queryGoods(all: MockGoods[], q: Record<string, string>): MockGoods[] {
-  let list = all
-  const keyword = text(q.keyword).trim()
-  if (keyword) list = list.filter((g) => g.store_name.includes(keyword) || g.keyword.includes(keyword))
-  const cate = positive(q.cate_pid ?? q.cate_id)
-  if (cate) {
-    const ids = new Set(categoryAndBelow(cate))
-    list = list.filter((g) => ids.has(g.cate_id))
-  }
-  const brands = text(q.brand_id).split(',').map(positive).filter((n): n is number => n !== null)
-  if (brands.length) list = list.filter((g) => brands.includes(g.brand_id))
-  const low = money(q.price_on)
-  const high = money(q.price_off)
-  if (low) list = list.filter((g) => new Decimal(g.price).gte(low))
-  if (high) list = list.filter((g) => new Decimal(g.price).lte(high))
-  const mer = positive(q.mer_id)
-  if (mer) list = list.filter((g) => g.mer_id === mer)
-  const byPrice = (a: MockGoods, b: MockGoods) => new Decimal(a.price).cmp(b.price)
-  const sorted = list.slice()
-  switch (text(q.order)) {
-    case 'sales':
-      sorted.sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
-      break
-    case 'price_asc':
-      sorted.sort((a, b) => byPrice(a, b) || a.product_id - b.product_id)
-      break
-    case 'price_desc':
-      sorted.sort((a, b) => byPrice(b, a) || a.product_id - b.product_id)
-      break
-    case 'rate':
-      sorted.sort((a, b) => b.rate - a.rate || b.reply_count - a.reply_count || a.product_id - b.product_id)
-      break
-    case 'new':
-      sorted.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.product_id - a.product_id)
-      break
-  }
-  return sorted
-}
-
 const page = (list: MockGoods[], q: Record<string, string>) => {
-  const p = paging(q)
-  return { count: list.length, list: slice(list, p).map(goodsCard) }
+  const p = countedPage(list, q)
+  return { count: p.count, list: p.list.map(goodsCard) }
 }
 
 // ---- details ----
@@ -163,7 +104,7 @@ function replies(c: RouteContext) {
   const list = pick ? all.filter(pick) : all
   return ok({
     count: list.length,
-    list: slice(list, paging(c.query)),
+    list: countedPage(list, c.query).list,
     rate: replyRate(all),
     stat: { all: all.length, best: all.filter(kinds.best).length, middle: all.filter(kinds.middle).length, negative: all.filter(kinds.negative).length, pic: all.filter(kinds.pic).length },
   })

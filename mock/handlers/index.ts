@@ -18,7 +18,9 @@ import { diyHandlers } from './diy'
 import { homeHandlers } from './home'
 import { newsHandlers } from './news'
 import { activitiesHandlers } from './activities'
-import { extrasHandlers } from './extras'
+import { repliesHandlers } from './replies'
+import { invoicesHandlers } from './invoices'
+import { favouritesHandlers } from './favourites'
 import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
 
@@ -45,5 +47,7 @@ export const handlers: HttpHandler[] = [
   ...payHandlers,
   ...ordersHandlers,
   ...refundsHandlers,
-  ...extrasHandlers,
+  ...repliesHandlers,
+  ...invoicesHandlers,
+  ...favouritesHandlers,
 ]

@@ -2,8 +2,8 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import type { NewsArticle } from '../db/news'
-import { goodsOf } from './activityGoods'
-import { pageOf } from './paging'
+import { goodsOf } from '../db/activityGoods'
+import { pageOf } from '../db/paging'
 import { fail, ok, route, text } from './util'
 
 const card = (a: NewsArticle) => ({

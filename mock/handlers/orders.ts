@@ -4,14 +4,14 @@
 import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT } from '../db'
-import { AUTO_TAKE_DAYS, goodsLine, groupOrder, merchantOf, merchantOrder, snapshotOf, type GroupOrder, type MerchantOrder } from '../db/orders'
+import { AUTO_TAKE_DAYS, goodsLine, groupOrder, merchantOf, merchantOrder, presellStage, snapshotOf, type GroupOrder, type MerchantOrder } from '../db/orders'
 import { expressTrail, openRefund, refundableNum, sameCityTrail } from '../db/afterSales'
-import { payPresellFinal, releaseOrder, settleOrders } from './pay'
-import { orderReceipt } from './extras'
-import { fail, me, ok, route, text, type RouteContext } from './util'
-import { serverTime } from '../time'
-
-export const at = (ms: number | null | undefined) => (ms === null || ms === undefined ? '' : serverTime(ms))
+import { payPresellFinal, releaseOrder, settleOrders } from '../db/paymentRules'
+import { orderReceipt } from '../db/invoiceRules'
+import { ownMerchantOrder } from '../db/orderRules'
+import { paging } from '../db/paging'
+import { answer, fail, me, ok, originOf, route, text, type RouteContext } from './util'
+import { serverTime, serverTimeOf as at } from '../time'
 const DAY = 24 * 3600_000
 const AUTO_TAKE_MS = AUTO_TAKE_DAYS * DAY
 
@@ -34,14 +34,6 @@ export function groupOrderView(o: GroupOrder): Record<string, unknown> {
     cancel_time: at(cancel_ms),
     pay_time: at(pay_ms),
   }
-}
-
-/** The presell stage by the final payment's window (a window not set keeps the stored stage). */
-export function presellStage(o: MerchantOrder, now = Date.now()): 0 | 1 | 2 {
-  const p = o.presellOrder
-  if (!p) return 0
-  if (p.final_start_ms === undefined || p.final_end_ms === undefined) return p.activeStatus
-  return now < p.final_start_ms ? 0 : now <= p.final_end_ms ? 1 : 2
 }
 
 /** A presell order whose final payment is still open or missed. */
@@ -141,27 +133,6 @@ function matches({ g, orders }: Card, keyword: string): boolean {
   return orders.some((o) => o.order_sn.toLowerCase().includes(k) || o.orderProduct.some((l) => l.cart_info.product.store_name.toLowerCase().includes(k)))
 }
 
-export function pageOf(c: RouteContext): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(c.query.page)) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(c.query.limit)) || 10))
-  return { page, limit }
-}
-
-/** The user's own merchant order of a path id. */
-export function ownMerchantOrder(c: RouteContext, name = 'id'): { g: GroupOrder; o: MerchantOrder } | undefined {
-  settleOrders()
-  const user = me(c)
-  const raw = text(c.params[name])
-  if (!/^\d+$/.test(raw)) return undefined
-  const id = Number(raw)
-  for (const g of db.orders.groups) {
-    if (g.uid !== user.uid) continue
-    const o = g.orderList.find((x) => x.order_id === id && !x.is_del)
-    if (o) return { g, o }
-  }
-  return undefined
-}
-
 /** What a test needs to place: an order shipped by express, delivered by a courier, or received. */
 function placeOrder(uid: number, state: string): { g: GroupOrder; o: MerchantOrder } {
   const id = db.orders.seq++
@@ -249,7 +220,7 @@ export const ordersHandlers: HttpHandler[] = [
       const user = me(c)
       const status = c.query.status === undefined || c.query.status === '' ? -1 : Number(c.query.status)
       const keyword = (c.query.keyword ?? '').trim()
-      const { page, limit } = pageOf(c)
+      const { page, limit } = paging(c.query, 10, 50)
       const all = cardsOf(user.uid).filter((card) => (status === -1 || tabOf(card) === status) && matches(card, keyword))
       return ok({ list: all.slice((page - 1) * limit, page * limit).map((card) => listEntry(card.g, card.orders)), count: all.length })
     },
@@ -278,7 +249,7 @@ export const ordersHandlers: HttpHandler[] = [
     'get',
     'order/detail/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       return ok({ ...orderView(found.g, found.o), pay_number: found.g.pay_number })
     },
@@ -288,7 +259,7 @@ export const ordersHandlers: HttpHandler[] = [
     'post',
     'order/take/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { o } = found
       if (o.status !== 1) return fail(o.status === 0 ? '订单尚未发货，无法确认收货' : '订单已确认收货')
@@ -304,7 +275,7 @@ export const ordersHandlers: HttpHandler[] = [
     'post',
     'order/del/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       const finished = (!g.paid && g.is_cancel) || o.status === 3 || o.status === -1 || (awaitingFinal(g, o) && presellStage(o) === 2)
@@ -318,7 +289,7 @@ export const ordersHandlers: HttpHandler[] = [
     'post',
     'order/remind/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       if (!g.paid || o.status !== 0 || awaitingFinal(g, o)) return fail('当前订单状态无需提醒发货')
@@ -333,7 +304,7 @@ export const ordersHandlers: HttpHandler[] = [
     'get',
     'order/express/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       if (o.delivery_type !== 1) return fail('该订单暂无物流信息')
@@ -348,7 +319,7 @@ export const ordersHandlers: HttpHandler[] = [
     'get',
     'order/delivery/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       if (o.delivery_type !== 2 || !o.sameCity) return fail('该订单不是同城配送')
@@ -375,7 +346,7 @@ export const ordersHandlers: HttpHandler[] = [
       settleOrders()
       const user = me(c)
       const stage = c.query.status === undefined || c.query.status === '' ? -1 : Number(c.query.status)
-      const { page, limit } = pageOf(c)
+      const { page, limit } = paging(c.query, 10, 50)
       const all: Array<Record<string, unknown>> = []
       for (const card of cardsOf(user.uid)) {
         const o = card.orders[0]
@@ -391,14 +362,14 @@ export const ordersHandlers: HttpHandler[] = [
     'post',
     'presell/pay/:id',
     async (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       if (!awaitingFinal(g, o)) return fail('该订单无需支付尾款')
       const stage = presellStage(o)
       if (stage === 0) return fail('尾款支付尚未开始')
       if (stage === 2) return fail('尾款支付已结束，订单已关闭')
-      return payPresellFinal(c, me(c), o, text((await c.body()).type))
+      return answer(payPresellFinal(originOf(c), me(c), o, text((await c.body()).type)))
     },
     { auth: true },
   ),
@@ -406,7 +377,7 @@ export const ordersHandlers: HttpHandler[] = [
     'post',
     'presell/cancel/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       if (!awaitingFinal(g, o) || presellStage(o) !== 2) return fail('尾款支付未结束，订单不能取消')

@@ -1,196 +1,12 @@
-// Payments: the order configuration, paying a group order, recharges, the
-// hand-offs to payment apps and the stand-in cashier pages those hand-offs lead to.
-import Decimal from 'decimal.js'
+// Payments: the order configuration, paying a group order, recharges, and the
+// stand-in cashier pages the hand-offs to payment apps lead to. What a payment
+// does to the data set is in db/paymentRules.ts.
 import { HttpResponse, type HttpHandler } from 'msw'
-import { db, type MockUser } from '../db'
-import { sweepOrders, type GroupOrder, type MerchantOrder, type HandOff, type HandOffKind, type PayTarget, type PayTypeCode, type Recharge, type RechargeKind } from '../db/orders'
-import { fail, me, ok, route, text, type ApiAnswer, type RouteContext } from './util'
-import { activityOrderPaid, activityPayRefusal } from './activityOrders'
-import { refundFailedGroups } from './activities'
-
-const SWITCHES: Record<string, string> = {
-  yweixin: 'pay_weixin_open',
-  alipay: 'alipay_open',
-  balance: 'yue_pay_status',
-  u_integral: 'uintegral_switch',
-  ysf: 'pay_ysf_open',
-  bank: 'pay_bank_open',
-}
-/** Pay type stored for a payment made in each payment app. */
-const CODE_OF: Record<HandOffKind, PayTypeCode> = { yweixin: 2, alipay: 4, ysf: 6 }
-/** Pay type an unpaid order keeps from its last attempt. */
-const ATTEMPT_CODE: Record<string, PayTypeCode> = { ...CODE_OF, balance: 0, u_integral: 7, bank: 9 }
-
-const isOn = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0
-}
-
-/** An amount in yuan as sent: digits with at most two decimals, above 0. */
-export function amountOf(v: unknown): Decimal | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const d = new Decimal(t)
-  return d.gt(0) ? d : null
-}
-
-/** Cancels overdue orders and books the payment notices that have arrived. */
-export function settleOrders(now = Date.now()): void {
-  sweepOrders(db.orders, applyNotice, releaseOrder, now)
-  refundFailedGroups(now)
-}
-
-/** A cancelled unpaid order gives back what its checkout spent: the checkout points, the coupons and the vouchers. */
-export function releaseOrder(order: GroupOrder): void {
-  const user = db.users.find((u) => u.uid === order.uid)
-  if (user && order.integral > 0) user.integral = (Number(user.integral) || 0) + order.integral
-  for (const id of order.spent?.coupons ?? []) {
-    const h = db.coupons.held.find((x) => x.coupon_user_id === id && x.uid === order.uid)
-    if (h?.status === 1) Object.assign(h, { status: 0, use_time: '' })
-  }
-  for (const no of order.spent?.vouchers ?? []) {
-    const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === order.uid)
-    if (v?.status === 2) v.status = 1
-  }
-  order.spent = undefined
-}
-
-function applyNotice(h: HandOff): void {
-  if (h.target.type === 'order') {
-    const id = h.target.group_order_id
-    const order = db.orders.groups.find((o) => o.group_order_id === id)
-    if (order && !order.paid) markPaid(order, CODE_OF[h.kind])
-    return
-  }
-  if (h.target.type === 'presell') {
-    const found = presellOf(h.target.order_id)
-    if (found && found.o.presellOrder?.paid === 0) markFinalPaid(found.o)
-    return
-  }
-  const no = h.target.recharge_no
-  const r = db.orders.recharges.find((x) => x.recharge_no === no)
-  if (r && !r.paid) creditRecharge(r, CODE_OF[h.kind])
-}
-
-function presellOf(orderId: number): { g: GroupOrder; o: MerchantOrder } | undefined {
-  for (const g of db.orders.groups) {
-    const o = g.orderList.find((x) => x.order_id === orderId)
-    if (o) return { g, o }
-  }
-  return undefined
-}
-
-/** The final payment is in: the order is one to ship, its amount deposit and final payment. */
-function markFinalPaid(o: MerchantOrder): void {
-  if (!o.presellOrder) return
-  o.presellOrder.paid = 1
-  o.pay_price = new Decimal(o.pay_price).plus(o.presellOrder.pay_price).toFixed(2)
-}
-
-/** Pays a presell order's final payment (the window was checked by the caller). */
-export function payPresellFinal(c: RouteContext, user: MockUser, o: MerchantOrder, type: string): ApiAnswer {
-  settleOrders()
-  const due = o.presellOrder?.pay_price ?? '0'
-  if (!SWITCHES[type] || type === 'u_integral') return fail('请选择支付方式')
-  if (type === 'bank') return fail('尾款暂不支持银行卡支付')
-  if (!switchedOn(type)) return fail('该支付方式暂未开启')
-  if (type === 'balance') {
-    const have = new Decimal(user.now_money || 0)
-    if (have.lt(due)) return fail('余额不足')
-    user.now_money = have.minus(due).toFixed(2)
-    markFinalPaid(o)
-    return ok({ status: 'success', result: { order_id: o.order_id } }, '支付成功')
-  }
-  return handOff(c, user, type as HandOffKind, due, { type: 'presell', order_id: o.order_id }, o.order_id)
-}
-
-function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void {
-  order.paid = 1
-  order.pay_type = code
-  order.pay_ms = now
-  for (const o of order.orderList) if (o.presellOrder) o.presellOrder.activeStatus = 1
-  activityOrderPaid(order, now)
-  const user = db.users.find((u) => u.uid === order.uid)
-  if (user && order.give_integral > 0) user.integral = Number(user.integral) + order.give_integral
-}
-
-function creditRecharge(r: Recharge, code: PayTypeCode): void {
-  r.paid = 1
-  r.pay_type = code
-  if (r.kind === 5) {
-    const user = db.users.find((u) => u.uid === r.uid)
-    if (user) user.now_money = new Decimal(user.now_money).plus(r.price).toFixed(2)
-    return
-  }
-  const w = db.orders.wallets.find((x) => x.mer_id === r.mer_id)
-  if (!w) return
-  if (r.kind === 6) w.balance = new Decimal(w.balance).plus(r.price).toFixed(2)
-  else w.live_traffic = new Decimal(w.live_traffic).plus(r.price).toFixed(2)
-}
-
-function token(): string {
-  const n = db.orders.seq++
-  let h = (n * 2654435761) >>> 0
-  let tail = ''
-  for (let i = 0; i < 4; i++) {
-    h = (h * 1103515245 + 12345) >>> 0
-    tail += h.toString(36)
-  }
-  return `pk${n}${tail}`
-}
-
-/** Starts a hand-off and gives the values the payment app needs. */
-function handOff(c: RouteContext, user: MockUser, kind: HandOffKind, amount: string, target: PayTarget, orderId: number): ApiAnswer {
-  const h: HandOff = { token: token(), kind, uid: user.uid, amount, target, state: 'open', confirmAt: null, applied: false }
-  db.orders.handOffs.push(h)
-  const cashier = `${new URL(c.request.url).origin}/api/cashier/${kind}/${h.token}`
-  const config =
-    kind === 'yweixin'
-      ? { rc_Result: JSON.stringify({ original_id: 'gh_3f6a9c2e71d4', appid: 'wx7d1e4b0c9a35f628', pay_token: h.token, cashier }) }
-      : kind === 'alipay'
-        ? { rc_Result: `<form name="punchout_form" method="post"></form><script>location.href='${cashier}'</script>` }
-        : { rc_Result: '', code_url: cashier }
-  return ok({ status: kind, result: { order_id: orderId, config, pay_key: h.token } }, '请在支付应用中完成支付')
-}
-
-function switchedOn(type: string): boolean {
-  return !!SWITCHES[type] && isOn(db.globalData[SWITCHES[type]])
-}
-
-/** Pays a group order with a pay method; also the road of a new order paid at checkout. */
-export function payGroupOrder(c: RouteContext, user: MockUser, order: GroupOrder, type: string): ApiAnswer {
-  settleOrders()
-  if (order.is_cancel) return fail('订单已取消')
-  if (order.paid) return fail('订单已支付')
-  if (!SWITCHES[type]) return fail('请选择支付方式')
-  if (!switchedOn(type)) return fail('该支付方式暂未开启')
-  const pointsOrder = Number(order.order_pay_intergal) === 2
-  if (pointsOrder && type !== 'u_integral') return fail('积分商品仅支持积分支付')
-  if (!pointsOrder && type === 'u_integral') return fail('该订单不支持积分支付')
-  // A group that filled or an activity that ended meanwhile refuses before any money moves.
-  const refused = activityPayRefusal(order.group_order_id)
-  if (refused) return fail(refused)
-  const id = order.group_order_id
-  order.pay_type = ATTEMPT_CODE[type]
-  if (type === 'balance') {
-    const have = new Decimal(user.now_money || 0)
-    if (have.lt(order.pay_price)) return fail('余额不足')
-    user.now_money = have.minus(order.pay_price).toFixed(2)
-    markPaid(order, 0)
-    return ok({ status: 'success', result: { order_id: id } }, '支付成功')
-  }
-  if (type === 'u_integral') {
-    const points = new Decimal(order.pay_price).div(db.orders.config.jprice).toDecimalPlaces(4, Decimal.ROUND_HALF_UP)
-    const have = new Decimal(user.u_integral || 0)
-    if (have.lt(points)) return fail('积分不足')
-    user.u_integral = have.minus(points).toFixed(4)
-    order.pay_number = points.toFixed(4)
-    markPaid(order, 7)
-    return ok({ status: 'success', result: { order_id: id } }, '支付成功')
-  }
-  if (type === 'bank') return ok({ status: 'bank', result: { order_id: id } }, '请使用银行卡完成支付')
-  return handOff(c, user, type as HandOffKind, order.pay_price, { type: 'order', group_order_id: id }, id)
-}
+import { db } from '../db'
+import type { HandOff, HandOffKind, Recharge, RechargeKind } from '../db/orders'
+import { activityPayRefusal } from '../db/activityOrders'
+import { amountOf, handOff, isPayMethod, payGroupOrder, presellOf, settleOrders, stillPayable, switchedOn } from '../db/paymentRules'
+import { answer, fail, me, ok, originOf, route, text, type ApiAnswer, type RouteContext } from './util'
 
 async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise<ApiAnswer> {
   settleOrders()
@@ -202,7 +18,7 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
     if (!w || !w.staff.includes(user.uid)) return fail('无权操作该商户')
   }
   if (type === 'balance' || type === 'u_integral') return fail('充值不支持该支付方式')
-  if (!SWITCHES[type]) return fail('请选择支付方式')
+  if (!isPayMethod(type)) return fail('请选择支付方式')
   if (!switchedOn(type)) return fail('该支付方式暂未开启')
   const price = amountOf(body.price)
   if (!price) return fail('请输入正确的充值金额')
@@ -225,9 +41,9 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
   }
   db.orders.recharges.push(r)
   if (type === 'bank') return ok({ status: 'bank', recharge_id: r.recharge_no, result: { order_id: r.recharge_no } }, '请使用银行卡完成支付')
-  const answer = handOff(c, user, type as HandOffKind, r.price, { type: 'recharge', recharge_no: r.recharge_no }, r.recharge_no)
-  ;(answer.data as Record<string, unknown>).recharge_id = r.recharge_no
-  return answer
+  const handed = handOff(originOf(c), user, type as HandOffKind, r.price, { type: 'recharge', recharge_no: r.recharge_no }, r.recharge_no)
+  ;(handed.data as Record<string, unknown>).recharge_id = r.recharge_no
+  return answer(handed)
 }
 
 const idParam = (c: RouteContext, name = 'id') => {
@@ -305,19 +121,6 @@ function findHandOff(c: RouteContext): HandOff | undefined {
   return db.orders.handOffs.find((h) => h.token === t && h.kind === kind)
 }
 
-/** The target can still be paid (an order not paid or cancelled meanwhile). */
-function stillPayable(h: HandOff): boolean {
-  if (h.target.type === 'order') {
-    const id = h.target.group_order_id
-    const o = db.orders.groups.find((x) => x.group_order_id === id)
-    return !!o && !o.paid && !o.is_cancel
-  }
-  if (h.target.type === 'presell') return presellOf(h.target.order_id)?.o.presellOrder?.paid === 0
-  const no = h.target.recharge_no
-  const r = db.orders.recharges.find((x) => x.recharge_no === no)
-  return !!r && !r.paid
-}
-
 export const payHandlers: HttpHandler[] = [
   route('get', 'user/order/config', () => {
     const { jprice, xprice } = db.orders.config
@@ -333,7 +136,7 @@ export const payHandlers: HttpHandler[] = [
       const order = id ? db.orders.groups.find((o) => o.group_order_id === id && o.uid === user.uid) : undefined
       if (!order) return fail('订单不存在')
       const body = await c.body()
-      return payGroupOrder(c, user, order, text(body.type))
+      return answer(payGroupOrder(originOf(c), user, order, text(body.type)))
     },
     { auth: true },
   ),

@@ -4,13 +4,15 @@
 import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
-import type { GroupOrder, MerchantOrder, OrderLine, RefundRecord } from '../db/orders'
+import { presellStage, type GroupOrder, type MerchantOrder, type OrderLine, type RefundRecord } from '../db/orders'
 import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, postagePaid, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
-import { at, ownMerchantOrder, pageOf, presellStage } from './orders'
-import { settleOrders } from './pay'
+import { ownMerchantOrder } from '../db/orderRules'
+import { paging } from '../db/paging'
+import { settleOrders } from '../db/paymentRules'
+import { isMobile } from '../db/rules'
 import { fail, me, ok, route, text, type RouteContext } from './util'
+import { serverTimeOf as at } from '../time'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const MAX_PICS = 3
 
 /** An order that may have after-sales: paid, not closed, not waiting for a presell final payment. */
@@ -164,7 +166,7 @@ export const refundsHandlers: HttpHandler[] = [
     'get',
     'refund/order/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const why = refundable(found.g, found.o)
       if (why) return fail(why)
@@ -182,7 +184,7 @@ export const refundsHandlers: HttpHandler[] = [
     (c) => {
       settleOrders()
       const user = me(c)
-      const { page, limit } = pageOf(c)
+      const { page, limit } = paging(c.query, 10, 50)
       // Orders with a return that runs or has been paid back, newest case first.
       const cases = db.orders.refunds.filter((r) => r.uid === user.uid && r.refund_type === 2 && r.status >= 0).sort((a, b) => b.created_ms - a.created_ms)
       const seen = new Set<number>()
@@ -208,7 +210,7 @@ export const refundsHandlers: HttpHandler[] = [
     'get',
     'refund/batch_product/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const why = refundable(found.g, found.o)
       if (why) return fail(why)
@@ -225,7 +227,7 @@ export const refundsHandlers: HttpHandler[] = [
     'get',
     'refund/product/:id',
     (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const why = refundable(found.g, found.o)
       if (why) return fail(why)
@@ -246,7 +248,7 @@ export const refundsHandlers: HttpHandler[] = [
     'post',
     'refund/apply/:id',
     async (c) => {
-      const found = ownMerchantOrder(c)
+      const found = ownMerchantOrder(me(c).uid, c.params.id)
       if (!found) return fail('订单不存在')
       const { g, o } = found
       const why = refundable(g, o)
@@ -319,7 +321,7 @@ export const refundsHandlers: HttpHandler[] = [
       settleOrders()
       const user = me(c)
       const tab = STATE_TABS[Number(c.query.type) || 0] ?? STATE_TABS[0]
-      const { page, limit } = pageOf(c)
+      const { page, limit } = paging(c.query, 10, 50)
       const all = db.orders.refunds.filter((r) => r.uid === user.uid && tab(r)).sort((a, b) => b.created_ms - a.created_ms)
       return ok({ list: all.slice((page - 1) * limit, page * limit).map(refundView), count: all.length })
     },
@@ -362,7 +364,7 @@ export const refundsHandlers: HttpHandler[] = [
       const pics = Array.isArray(b.delivery_pics) ? b.delivery_pics.map(text) : []
       if (!db.orders.expressCompanies.includes(company)) return fail('请选择物流公司')
       if (!/^[A-Za-z0-9]{6,30}$/.test(no)) return fail('请输入正确的物流单号')
-      if (!MOBILE.test(phone)) return fail('请输入正确的联系电话')
+      if (!isMobile(phone)) return fail('请输入正确的联系电话')
       if (mark.length > 100) return fail('备注说明不能超过100字')
       if (pics.length > MAX_PICS || !pics.every((p) => /^(https?:\/\/[^\s"'<>]+|\/static\/[\w./-]+)$/.test(p))) return fail('凭证图片有误')
       const now = Date.now()

@@ -3,10 +3,9 @@ import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import { db } from '../db'
 import { gridHomes, type MockPlace } from '../db/places'
-import { categoryById, goodsCard, goodsOfShop, shopById } from '../db/lookup'
+import { categoryById, goodsCard, goodsOfShop, queryGoods, shopById } from '../db/lookup'
 import type { MockShop } from '../db/shops'
-import { distanceKm, gcj02ToBd09, type LngLat } from '../../src/platform/coords'
-import { queryGoods } from './goods'
+import { distanceKm, gcj02ToBd09, type LngLat } from '../db/geo'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const num = (v: unknown) => {

@@ -3,12 +3,15 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { ApiResponse } from '@/utils/request'
 import { db, userByToken, type MockUser } from '../db'
+import type { Outcome } from '../db/rules'
 
 /** The answer record, as the app's request layer reads it, always with a message. */
 export type ApiAnswer = ApiResponse & { message: string }
 
 export const ok = (data?: unknown, message = 'success'): ApiAnswer => ({ status: 200, message, data })
 export const fail = (message: string, status = 400000): ApiAnswer => ({ status, message })
+/** The answer of a rule's outcome. */
+export const answer = (o: Outcome): ApiAnswer => (o.ok ? ok(o.data, o.message) : o.data === undefined ? fail(o.message) : { ...fail(o.message), data: o.data })
 export const NEED_LOGIN: ApiAnswer = { status: 410000, message: '请登录' }
 
 export interface RouteContext {
@@ -59,4 +62,7 @@ export function me(c: RouteContext): MockUser {
   return c.user
 }
 
-export const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+/** The origin the request came to, for addresses the server hands out. */
+export const originOf = (c: RouteContext) => new URL(c.request.url).origin
+
+export { text } from '../db/rules'

@@ -11,7 +11,7 @@ import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { db, issueToken } from '~mock/db'
 import { NO_PHONE_ACCOUNT } from '~mock/db/account'
-import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/auth'
+import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/authRules'
 import Bindmobile from './index.vue'
 
 const NEW_PHONE = '13711112222'

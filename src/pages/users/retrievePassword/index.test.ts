@@ -5,7 +5,7 @@ import Verify from '@/components/Verify/index.vue'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { DEMO_ACCOUNT, db } from '~mock/db'
-import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/auth'
+import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/authRules'
 
 const PAGE = '/pages/users/retrievePassword/index'
 const LOGIN = '/pages/users/login/index'

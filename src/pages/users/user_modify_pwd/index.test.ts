@@ -6,7 +6,7 @@ import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { DEMO_ACCOUNT, db } from '~mock/db'
 import { NO_PHONE_ACCOUNT } from '~mock/db/account'
-import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/auth'
+import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '~mock/db/authRules'
 
 type H = Awaited<ReturnType<typeof openPage>>
 const INFO = '/pages/users/user_info/index'

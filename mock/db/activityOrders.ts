@@ -3,12 +3,12 @@
 // the activity's rules again; paying settles the purchase once: the group is started
 // or joined, the help request's purchase counted, the seckill and presell counts moved.
 // An unpaid or cancelled order moves nothing.
-import { db } from '../db'
-import type { ActivityKind, ActivityPurchase } from '../db/activities'
-import type { CartActivity, MockCartLine } from '../db/cart'
-import type { GroupOrder } from '../db/orders'
-import { joinGroup, joinProblem, purchaseRules } from './activities'
-import { text } from './util'
+import { db } from './index'
+import type { ActivityKind, ActivityPurchase } from './activities'
+import type { CartActivity, MockCartLine } from './cart'
+import type { GroupOrder } from './orders'
+import { joinGroup, joinProblem, purchaseRules } from './activityRules'
+import { text } from './rules'
 
 const A = () => db.activities
 const isKind = (k: string): k is ActivityKind => Object.hasOwn(purchaseRules, k)

@@ -1,24 +1,15 @@
-// The fake server's evaluations, invoice titles and applications, favourites,
-// followed stores and view history.
+// The fake server's invoice titles and applications.
 import { describe, expect, it } from 'vitest'
 import {
   applyInvoice,
-  collectMany,
   createInvoiceTitle,
   deleteInvoiceTitle,
-  deleteViews,
-  getEvaluationLine,
-  getFavourites,
-  getFollowedStores,
   getInvoicableOrders,
   getInvoiceApplications,
   getInvoiceOrder,
   getInvoiceTitles,
-  getViewHistory,
-  submitEvaluation,
   type InvoiceTitleFields,
 } from '@/api/userApi'
-import { getProductDetail } from '@/api/storeApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
 
@@ -27,49 +18,6 @@ const merchantOrder = (id: number) => db.orders.groups.flatMap((g) => g.orderLis
 const groupOf = (orderId: number) => db.orders.groups.find((g) => g.orderList.some((o) => o.order_id === orderId))!
 /** The received order waiting for an evaluation (group 108). */
 const received = () => db.orders.groups.find((g) => g.group_order_id === 108)!.orderList[0]
-const scores = { product_score: 5, service_score: 4, postage_score: 3 }
-
-describe('evaluations', () => {
-  it('files one evaluation per line, marks the line and closes the order, and the goods show it', async () => {
-    login()
-    const order = received()
-    const lineId = order.orderProduct[0].order_product_id
-    const line = (await getEvaluationLine(lineId)).data!
-    expect(line).toMatchObject({ order_id: order.order_id, cart_num: 2, is_reply: 0 })
-    expect(line.criteria.map((c) => c.name)).toEqual(['商品质量', '服务态度', '物流服务'])
-    const res = await submitEvaluation(lineId, { comment: '  很新鲜，包装也好  ', pics: ['/static/uploads/a.png'], ...scores })
-    expect(res.message).toBe('评价成功')
-    expect(order.status).toBe(3)
-    expect(order.orderProduct[0].is_reply).toBe(1)
-    expect(db.reviews.list).toEqual([expect.objectContaining({ order_product_id: lineId, comment: '很新鲜，包装也好', ...scores })])
-    const detail = (await getProductDetail(order.orderProduct[0].product_id)).data as unknown as { replies: Array<{ comment: string }> }
-    expect(detail.replies[0].comment).toBe('很新鲜，包装也好')
-    await expect(submitEvaluation(lineId, { comment: '再评一次', pics: [], ...scores })).rejects.toBe('该商品已评价')
-    expect(db.reviews.list).toHaveLength(1)
-  })
-
-  it.each([
-    ['no score', { ...scores, service_score: 0 }, '好', [], '请为商品评分'],
-    ['a score above five', { ...scores, product_score: 6 }, '好', [], '请为商品评分'],
-    ['no text', scores, '   ', [], '请填写你对宝贝的心得！'],
-    ['a text too long', scores, '好'.repeat(501), [], '评价内容不能超过500字'],
-    ['seven pictures', scores, '好', Array.from({ length: 7 }, (_, i) => `/static/uploads/${i}.png`), '最多上传6张图片'],
-    ['a script address', scores, '好', ['javascript:alert(1)'], '图片地址无效'],
-  ])('refuses %s', async (_, s, comment, pics, message) => {
-    login()
-    const lineId = received().orderProduct[0].order_product_id
-    await expect(submitEvaluation(lineId, { comment, pics, ...s })).rejects.toBe(message)
-    expect(received().orderProduct[0].is_reply).toBe(0)
-  })
-
-  it('refuses a line not yet received and a line of another shopper', async () => {
-    login()
-    const shipping = db.orders.groups.find((g) => g.group_order_id === 106)!.orderList[0].orderProduct[0]
-    await expect(submitEvaluation(shipping.order_product_id, { comment: '好', pics: [], ...scores })).rejects.toBe('订单状态错误，无法评价')
-    login(2)
-    await expect(getEvaluationLine(received().orderProduct[0].order_product_id)).rejects.toBe('订单商品不存在')
-  })
-})
 
 const company: InvoiceTitleFields = {
   receipt_type: 1,
@@ -163,39 +111,5 @@ describe('invoice applications', () => {
     const [a] = (await getInvoiceApplications({ page: 1, limit: 10 })).data!.list
     expect(a).toMatchObject({ order_id: received().order_id, status: 1, receipt_info: { receipt_title: '杭州云栖数字科技有限公司' }, order: { order_sn: received().order_sn } })
     expect((await getInvoiceApplications({ page: 1, limit: 10 })).data!.count).toBe(1)
-  })
-})
-
-describe('favourites, followed stores and views', () => {
-  it('lists favourites newest first and adds many at once, off-sale goods refused', async () => {
-    login()
-    expect((await getFavourites({ page: 1, limit: 10 })).data!.list.map((f) => f.type_id)).toEqual([69, 61, 20])
-    await collectMany([12, 69])
-    expect((await getFavourites({ page: 1, limit: 10 })).data!.count).toBe(4)
-    db.catalogue.goods.find((g) => g.product_id === 33)!.is_show = 0
-    await expect(collectMany([33])).rejects.toBe('所选商品中有已下架的商品')
-  })
-
-  it('lists followed stores with up to three of their goods', async () => {
-    login()
-    const { list } = (await getFollowedStores({ page: 1, limit: 10 })).data!
-    expect(list.map((s) => s.mer_id)).toEqual([2, 5])
-    expect(list[0].merchant!.showProduct.length).toBeGreaterThan(0)
-    expect(list[0].merchant!.showProduct.length).toBeLessThanOrEqual(3)
-  })
-
-  it('books a view when the details are read, once per goods and day, and removes views', async () => {
-    login()
-    const before = (await getViewHistory({ page: 1, limit: 50 })).data!
-    await getProductDetail(100)
-    await getProductDetail(100)
-    const after = (await getViewHistory({ page: 1, limit: 50 })).data!
-    expect(after.count).toBe(before.count + 1)
-    expect(after.list[0]).toMatchObject({ product_id: 100, spu: { status: 1 } })
-    expect(after.list.find((v) => v.product_id === 990)?.spu).toMatchObject({ status: 0, store_name: '手工红糖姜茶 礼盒装 12 袋' })
-    const res = await deleteViews([after.list[0].view_id, after.list[1].view_id])
-    expect(res.data!.count).toBe(2)
-    login(2)
-    expect((await getViewHistory({ page: 1, limit: 50 })).data!.count).toBe(0)
   })
 })

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { orderCheck, type OrderChoice } from '@/api/orderApi'
 import { http } from '@/api/http'
 import { getMainContext } from '@/utils/context'
-import { db, issueToken } from '../db'
-import { regionOf } from '../db/addresses'
+import { db, issueToken } from './index'
+import { regionOf } from './addresses'
 
 const login = () => getMainContext().store.LOGIN({ token: issueToken(1).token })
 const failure = (p: Promise<unknown>) => p.then(() => 'answered', (reason: unknown) => reason)

@@ -2,8 +2,8 @@
 // the payment: groups started and joined when paid, the refusals at creation and at
 // payment, payment twice, seckill and presell counts, the help request's purchase.
 import { describe, expect, it, vi } from 'vitest'
-import { db, issueToken } from '../db'
-import { goodsById } from '../db/lookup'
+import { db, issueToken } from './index'
+import { goodsById } from './lookup'
 
 const BASE = 'http://127.0.0.1/api/'
 const ADDRESS: Record<number, number> = { 1: 1, 2: 5 }

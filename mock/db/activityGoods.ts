@@ -2,9 +2,9 @@
 // An activity goods item (101–120) carries its activity prices on its own SKUs; an
 // activity over ordinary goods prices them at its own share of the goods price.
 import Decimal from 'decimal.js'
-import { db } from '../db'
-import type { MockGoods, MockSku } from '../db/catalogue'
-import { categoryById, goodsById } from '../db/lookup'
+import { db } from './index'
+import type { MockGoods, MockSku } from './catalogue'
+import { categoryById, goodsById } from './lookup'
 
 export type ActGoods = MockGoods
 

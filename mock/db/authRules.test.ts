@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   PROOF_TTL_MS, PUZZLE_TOLERANCE, PUZZLE_TTL_MS, SMS_INTERVAL_MS, SMS_MAX_MISSES, SMS_TTL_MS,
   checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, peekPuzzleAnswer, peekSmsCode,
-} from './auth'
+} from './authRules'
 import { resetDb } from './index'
 
 beforeEach(resetDb)
