@@ -14,7 +14,7 @@ test('from a goods card on the micro page to the details, the picker and a cart 
   // Then a goods item with three specification groups, from a category list's card.
   await page.evaluate(() => window.__lumavo.navigateTo('/pages/columnGoods/goods_list/index?id=3'))
   await route(page, '/pages/columnGoods/goods_list/index').getByText('星曜X60 5G智能手机 影像旗舰').click()
-  await expect(details.locator('.info [data-test="price"]')).toHaveText('￥2999.00')
+  await expect(details.locator('.info [data-test="price"] [data-test="price-now"]')).toHaveText('￥2999.00')
 
   await details.locator('[data-test="add-cart"]').click()
   const sheet = details.locator('.product-window .sheet')

@@ -28,7 +28,8 @@ describe('the goods page', () => {
     const h = await openPage(`${PAGE}?id=20`)
     const g = goodsById(20)!
     expect(h.text()).toContain(g.store_name)
-    expect(h.page().find('[data-test="price"]').text()).toBe('￥2999.00')
+    expect(h.page().find('[data-test="price"] [data-test="price-now"]').text()).toBe('￥2999.00')
+    expect(h.page().find('[data-test="price"] [data-test="price-old"]').text()).toBe(`￥${g.ot_price}`)
     expect(h.page().find('[data-test="chosen"]').text()).toBe('曜石黑，8GB+128GB，标准版，1台')
     expect(h.page().find('[data-test="counter"]').text()).toBe(`1/${g.slider_image.length}`)
     expect(h.page().find('[data-test="shop-card"]').text()).toContain('钱塘数码专营店')

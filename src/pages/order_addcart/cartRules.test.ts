@@ -1,7 +1,7 @@
-// The cart's figures, quantity bounds and limits note.
+// The cart's figures, quantity bounds, limits note and the queue of quantity changes.
 import { describe, expect, it } from 'vitest'
 import type { CartGroup, CartLine } from '@/api/orderApi'
-import { cartFigures, limitNote, numAdd, numSub, stepped } from './cartRules'
+import { cartFigures, createQuantityQueue, limitNote, numAdd, numSub, stepped } from './cartRules'
 
 let seq = 0
 function line(o: { price?: string; num?: number; min?: number; max?: number; step?: number; stock?: number } = {}): CartLine {
@@ -83,4 +83,72 @@ describe('quantity bounds', () => {
     [{ max: 10 }, ''],
     [{}, ''],
   ])('limits %j read "%s"', (o, note) => expect(limitNote(line(o))).toBe(note))
+})
+
+describe('the quantity queue', () => {
+  /** A server whose answers come only when the test says so. */
+  function slowServer() {
+    const sent: Array<[number, number]> = []
+    const waiting: Array<(ok: boolean) => void> = []
+    const shown = new Map<number, number>()
+    const failures: unknown[] = []
+    const queue = createQuantityQueue({
+      send: (id, count) => {
+        sent.push([id, count])
+        return new Promise((resolve, reject) => waiting.push((ok) => (ok ? resolve(undefined) : reject(new Error('库存不足')))))
+      },
+      show: (id, count) => shown.set(id, count),
+      failed: (_id, reason) => failures.push(reason),
+    })
+    /** Answers the oldest request still awaited. */
+    const answer = async (ok = true) => {
+      waiting.shift()!(ok)
+      await new Promise((r) => setTimeout(r))
+    }
+    return { queue, sent, shown, failures, answer }
+  }
+
+  it('sends one change at a time and, of the taps faster than the answers, only the newest', async () => {
+    const s = slowServer()
+    const done = s.queue.change(4, 3, 4)
+    void s.queue.change(4, 4, 5)
+    void s.queue.change(4, 5, 6)
+    expect(s.shown.get(4)).toBe(6)
+    expect(s.sent).toEqual([[4, 4]])
+    await s.answer()
+    expect(s.sent).toEqual([[4, 4], [4, 6]])
+    await s.answer()
+    await done
+    expect(s.shown.get(4)).toBe(6)
+    expect(s.failures).toEqual([])
+  })
+
+  it('keeps lines apart, and sends nothing for taps that come back to what the server holds', async () => {
+    const s = slowServer()
+    void s.queue.change(4, 3, 4)
+    void s.queue.change(5, 1, 2)
+    void s.queue.change(4, 4, 5)
+    void s.queue.change(4, 5, 4)
+    expect(s.sent).toEqual([[4, 4], [5, 2]])
+    await s.answer()
+    await s.answer()
+    expect(s.sent).toEqual([[4, 4], [5, 2]])
+    expect([s.shown.get(4), s.shown.get(5)]).toEqual([4, 2])
+  })
+
+  it('a refused change puts back the count the server holds and drops the taps behind it', async () => {
+    const s = slowServer()
+    void s.queue.change(4, 3, 4)
+    await s.answer()
+    const done = s.queue.change(4, 4, 5)
+    void s.queue.change(4, 5, 6)
+    await s.answer(false)
+    await done
+    expect(s.sent).toEqual([[4, 4], [4, 5]])
+    expect(s.shown.get(4)).toBe(4)
+    expect(s.failures).toHaveLength(1)
+    // The next tap starts afresh from there.
+    void s.queue.change(4, 4, 5)
+    expect(s.sent).toEqual([[4, 4], [4, 5], [4, 5]])
+  })
 })

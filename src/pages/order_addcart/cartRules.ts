@@ -72,3 +72,62 @@ export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): C
   }
   return { cartTotalCount: total, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }
 }
+
+export interface QuantityQueue {
+  /** A tap moved a line from `from` to `to` pieces; resolves once the line is quiet again. */
+  change(id: number, from: number, to: number): Promise<void>
+}
+
+/**
+ * Quantity changes of a line go to the server one at a time. Taps that come while an
+ * answer is awaited only move the count shown; the newest of them is sent once that
+ * answer is in. A refused change puts back the last count the server took (taps
+ * waiting behind it are dropped) and says why.
+ */
+export function createQuantityQueue(o: {
+  send: (id: number, count: number) => Promise<unknown>
+  show: (id: number, count: number) => void
+  failed: (id: number, reason: unknown) => void
+}): QuantityQueue {
+  const lines = new Map<number, { kept: number; waiting: number | null; done: Promise<void> }>()
+
+  async function drain(id: number, line: { kept: number; waiting: number | null }) {
+    try {
+      while (line.waiting !== null) {
+        const count = line.waiting
+        line.waiting = null
+        // Taps that came back to what the server holds need no request.
+        if (count === line.kept) continue
+        try {
+          await o.send(id, count)
+          line.kept = count
+        } catch (reason) {
+          line.waiting = null
+          o.show(id, line.kept)
+          o.failed(id, reason)
+          return
+        }
+      }
+    } finally {
+      lines.delete(id)
+    }
+  }
+
+  return {
+    change(id, from, to) {
+      o.show(id, to)
+      const busy = lines.get(id)
+      if (busy) {
+        busy.waiting = to
+        return busy.done
+      }
+      const line = { kept: from, waiting: to as number | null, done: Promise.resolve() }
+      lines.set(id, line)
+      line.done = drain(id, line)
+      return line.done
+    },
+  }
+}
+
+/** The picture of a line: its combination's, else the goods'. */
+export const linePicture = (line: CartLine) => line.productAttr?.image || line.product?.image || ''
