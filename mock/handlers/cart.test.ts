@@ -2,7 +2,7 @@
 // another combination, deleting and moving to the favourites.
 import { describe, expect, it } from 'vitest'
 import { cartDel, changeCartNum, changeCartSku, collectCart, getCartList } from '@/api/orderApi'
-import { getCartCounts, postCartAdd } from '@/api/storeApi'
+import { getCartCounts, postCartAdd } from '@/api/orderApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
 

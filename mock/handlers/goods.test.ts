@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import {
   collectAdd, collectDel, getColumnProducts, getCouponProductlist, getProductDetail, getProductPassword, getProductReplies,
-  getProductslist, postCartAdd, readProductPassword, getCartCounts,
+  getProductslist, readProductPassword,
 } from '@/api/storeApi'
+import { getCartCounts, postCartAdd } from '@/api/orderApi'
 import { getMainContext } from '@/utils/context'
 import { db, issueToken } from '../db'
 import { categoryAndBelow, goodsById } from '../db/lookup'

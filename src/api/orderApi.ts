@@ -7,7 +7,7 @@ export const getOrderDetail = (orderId: unknown) => withId(orderId, (id) => http
 export const getOrderList = (params: { status?: number; keyword?: string; page: number; limit: number }) =>
   http.get<{ list: OrderListEntry[]; count: number }>('order/list', params)
 
-// Cart
+// Cart: lines added, listed, counted, changed, removed and kept as favourites
 export interface CartLine {
   cart_id: number
   product_id: number
@@ -40,6 +40,15 @@ export interface CartGroup {
 }
 
 /** The cart: lines by shop, and the lines that can no longer be bought. */
+/** The activity an immediate purchase is made in, as the activity check answered it. */
+export type CartActivityFields = {
+  activity_kind?: string
+  activity_id?: number
+  pink_id?: number
+}
+export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number } & CartActivityFields) =>
+  http.post<{ cart_id: number }>('user/cart/create', line)
+export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')
 export const getCartList = () => http.get<{ valid: CartGroup[]; invalid: CartLine[] }>('user/cart/lst')
 export const changeCartNum = (cartId: number, cartNum: number) =>
   withId(cartId, (id) => http.post<CartLine>(`user/cart/change/${id}`, { cart_num: cartNum }))

@@ -19,7 +19,7 @@ export const getGeocoder = (params: { lat: string | number; long: string | numbe
 export const followStore = (merId: string | number) => withId(merId, (id) => http.post(`store/merchant/follow/${id}`))
 export const unfollowStore = (merId: string | number) => withId(merId, (id) => http.post(`store/merchant/unfollow/${id}`))
 
-// Goods: details, evaluations, lists, recommendations, favourites, share passwords and cart lines.
+// Goods: details, evaluations, lists, recommendations, favourites and share passwords.
 
 /** A goods item as lists and blocks show it. */
 export interface GoodsCard {
@@ -147,15 +147,6 @@ export const collectDel = (id: string | number) => withId(id, (i) => http.post(`
 export const getProductPassword = (id: string | number) => withId(id, (i) => http.get<{ password: string }>(`store/product/password/${i}`))
 export const readProductPassword = (code: string) =>
   http.get<{ product_id: number; store_name: string; image: string; price: string }>(`store/product/command/${seg(code)}`, {}, NO_LOGIN)
-/** The activity an immediate purchase is made in, as the activity check answered it. */
-export type CartActivityFields = {
-  activity_kind?: string
-  activity_id?: number
-  pink_id?: number
-}
-export const postCartAdd = (line: { product_id: number; product_attr_unique: string; cart_num: number; is_new: 0 | 1; product_type: number } & CartActivityFields) =>
-  http.post<{ cart_id: number }>('user/cart/create', line)
-export const getCartCounts = () => http.get<{ count: number }>('user/cart/count')
 
 // Combination packages of a goods item, bought as immediate cart lines.
 

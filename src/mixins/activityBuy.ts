@@ -3,7 +3,7 @@
 // activity and continues at the order confirmation. A refusal shows the server's
 // message and goes nowhere.
 import { postActivityCheck, type BuyKind } from '@/api/activityApi'
-import { postCartAdd } from '@/api/storeApi'
+import { postCartAdd } from '@/api/orderApi'
 import { toastFailure } from '@/utils/failure'
 import { openConfirm } from '@/libs/orderConfirm'
 

@@ -2,8 +2,7 @@
 // be undone, sends one request per tap, then shows the server's state; a
 // refusal shows its message and leaves the screen as it was.
 import { showModal, showToast } from '@/platform'
-import { orderDel, orderRemind, orderTake, unOrderCancel, type OrderItem, type OrderProductLine } from '@/api/orderApi'
-import { postCartAdd } from '@/api/storeApi'
+import { orderDel, orderRemind, orderTake, postCartAdd, unOrderCancel, type OrderItem, type OrderProductLine } from '@/api/orderApi'
 import { failureText, toastFailure } from '@/utils/failure'
 import { createBusy } from '@/utils/guards'
 import { openPage } from '@/utils/openPage'
