@@ -34,6 +34,8 @@ export function amountOf(v: unknown, { negative = false } = {}): Amount | null {
 
 /** The sign money is written after in goods, cart and order screens. */
 export const YUAN_SIGN = '￥'
+/** The payment sheet's own sign, with its space. */
+export const PAY_SIGN = '¥ '
 
 /**
  * Yuan as a screen writes it ("￥12.50"; the payment sheet passes "¥ "); '' for a
@@ -44,6 +46,9 @@ export function yuanText(v: unknown, { sign = YUAN_SIGN, negative = false, digit
   return d ? `${sign}${d.toFixed(digits, Exact.roundHalfUp)}` : ''
 }
 
+/** Yuan with 2 decimals and no sign, for texts that write "元" after it ("满100.00元可用"); '' for a value that is no amount. */
+export const yuanFigure = (v: unknown) => yuanText(v, { sign: '' })
+
 /**
  * The fixed-decimal rule of screens that write an amount as a number with 2
  * decimals (Number(v).toFixed(2)); '' for a value that is no amount.
@@ -53,14 +58,20 @@ export function fixedYuan(v: unknown, digits = 2): string {
   return Number.isFinite(n) ? n.toFixed(digits) : ''
 }
 
-/** Wallet screens: "12.50 CNY". */
-export const cnyText = (v: unknown) => `${formatYuan(v)} CNY`
+/** Wallet screens: "12.50 CNY"; '' for a value that is no amount. */
+export const cnyText = (v: unknown) => (amountOf(v) ? `${formatYuan(v)} CNY` : '')
 
-/** Points with 4 decimals and their unit: "12.0000 积分". */
-export const pointsText = (v: unknown) => `${formatPoints(v)} 积分`
-
-/** Points with 4 decimals. */
+/** Points with 4 decimals (0 for a value that is no amount). */
 export const formatPoints = (v: unknown) => toDecimal(v).toFixed(4, Exact.roundHalfUp)
+
+/** Points with 4 decimals, or '' for a value that is no amount. */
+export const pointsNumber = (v: unknown) => (amountOf(v) ? formatPoints(v) : '')
+
+/** Points with 4 decimals and their unit: "12.0000 积分"; '' for a value that is no amount. */
+export function pointsText(v: unknown): string {
+  const n = pointsNumber(v)
+  return n && `${n} 积分`
+}
 
 /** Counts of 10000 or more in "万" with two decimals. */
 export function formatCount(v: unknown): string {
