@@ -1,7 +1,7 @@
 // Screens that draw money, given answers whose amounts are no amounts or negative:
 // none writes "￥NaN", a word or a minus after the sign, or a sign with nothing after it.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getResponse, http, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import { openPage } from '~tests/harness'
 import { server } from '~tests/server'
 import { handlers } from '~mock/handlers'
@@ -12,9 +12,9 @@ const AMOUNT_KEY = /price|postage|money|max_extension/
 const BAD_MONEY = /[￥¥]\s*(?!\d)/
 
 /** The answer with every amount field replaced by `bad`. */
-function spoiled(v: unknown, bad: string): unknown {
+function spoiled(v: unknown, bad: string): JsonBodyType {
   if (Array.isArray(v)) return v.map((x) => spoiled(x, bad))
-  if (!v || typeof v !== 'object') return v
+  if (!v || typeof v !== 'object') return v as JsonBodyType
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, AMOUNT_KEY.test(k) && (typeof x !== 'object' || x === null) ? bad : spoiled(x, bad)]))
 }
 
