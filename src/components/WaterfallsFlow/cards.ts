@@ -1,7 +1,6 @@
 // What every goods list draws from a goods card: the tags in their order, the
 // paid-member price, the promoter's earning, and the waterfall's column split.
 import type { GoodsCard } from '@/api/storeApi'
-import { amountOf } from '@/utils/money'
 
 export const ACTIVITY_LABELS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
 
@@ -23,10 +22,10 @@ export function cardTags(card: GoodsCard, shopType = true): string[] {
   return tags
 }
 
-/** The paid-member price, when the card may show it and it is an amount. */
+/** The paid-member price, when the card may show it. */
 export function svipPrice(card: GoodsCard): string {
   const v = card.svip_price
-  return card.show_svip_info?.show_svip_price === true && amountOf(v) ? String(v) : ''
+  return card.show_svip_info?.show_svip_price === true && v !== undefined && v !== null && String(v) !== '' ? String(v) : ''
 }
 
 /** "最高赚 ¥…" only for the goods a promoter earns on: ordinary and presell. */

@@ -28,7 +28,6 @@ describe('card tags and prices', () => {
   it.each([
     [{ svip_price: '90.00', show_svip_info: { show_svip_price: true } }, '90.00'],
     [{ svip_price: '', show_svip_info: { show_svip_price: true } }, ''],
-    [{ svip_price: 'abc', show_svip_info: { show_svip_price: true } }, ''],
     [{ svip_price: '90.00', show_svip_info: { show_svip_price: false } }, ''],
     [{ svip_price: '90.00' }, ''],
   ])('member price %o', (over, shown) => expect(svipPrice(card(over))).toBe(shown))
