@@ -5,7 +5,7 @@ import { server } from '~tests/server'
 import { createAppContext, globalDataReady, installGlobals, loadGlobalData } from './boot'
 
 describe('start-up', () => {
-  it('installs the global components and helpers for templates', () => {
+  it('installs the global components and helpers for templates', async () => {
     let props: Record<string, unknown> = {}
     const Probe = defineComponent({
       setup() {
@@ -17,7 +17,7 @@ describe('start-up', () => {
     installGlobals(app, createAppContext())
     const host = document.createElement('div')
     app.mount(host)
-    expect(host.textContent).toContain('￥1234.50')
+    await vi.waitFor(() => expect(host.textContent).toContain('￥1234.50'))
     for (const name of ['$util', '$Cache', '$ajaxGet', '$ajaxPost', '$ajaxPut', '$ajaxDelete', '$formatAjaxData', '$AppGlobals'])
       expect(props[name], name).toBeDefined()
     expect(Object.keys(app._context.components)).toEqual(expect.arrayContaining(['SvgIcon', 'skeleton', 'BaseMoney']))

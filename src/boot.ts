@@ -1,11 +1,10 @@
 // Building an app context (store + request layer) and installing the app-wide
 // globals into a Vue app: used for the main app and for each natively drawn window.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { reLaunch, showToast } from '@/platform'
 import { serverConfig } from '@/utils/serverSettings'
 import SvgIcon from '@/components/SvgIcon/index.vue'
 import Skeleton from '@/components/skeleton/index.vue'
-import BaseMoney from '@/components/BaseMoney/index.vue'
 import { createAppStore, setStoreLocator, type GlobalData } from '@/store'
 import { getUserInfo } from '@/api/userApi'
 import { getconfig } from '@/api/commonApi'
@@ -51,7 +50,8 @@ export function installGlobals(app: App, ctx: AppContext): App {
   app.provide(appContextKey, ctx)
   app.component('SvgIcon', SvgIcon)
   app.component('skeleton', Skeleton)
-  app.component('BaseMoney', BaseMoney)
+  // Its one page imports it itself; loaded when first drawn, it keeps the money formatter off the first screen.
+  app.component('BaseMoney', defineAsyncComponent(() => import('@/components/BaseMoney/index.vue')))
   const gp = app.config.globalProperties
   gp.$util = util
   gp.$dialog = dialog

@@ -1,19 +1,18 @@
 // Exact arithmetic on amounts and counts the server sends as text. It brings
 // decimal.js, so only pages that compute amounts import it (never the first screen).
 import Decimal from 'decimal.js'
+import { amountOf } from './money'
 
 export { Decimal }
 
-/** A server value as an exact number: text or number; 0 for a value that is no number. */
+/**
+ * A server value as an exact number: text or number; 0 for a value that is no plain
+ * amount (a word, NaN, hex or binary text that Decimal would otherwise read).
+ */
 export function dec(v: unknown): Decimal {
   if (v instanceof Decimal) return v.isFinite() ? v : new Decimal(0)
-  if (typeof v !== 'string' && typeof v !== 'number') return new Decimal(0)
-  try {
-    const d = new Decimal(String(v).trim() || 0)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
+  const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
+  return amountOf(text, { negative: true }) ? new Decimal(text) : new Decimal(0)
 }
 
 /** The sum of server values, each read by `dec`. */

@@ -1,6 +1,6 @@
 // After-sales rules the refund screens share: the chosen lines, the amount
 // check, and the words for a case's state.
-import { toDecimal } from '@/utils/money'
+import { toDecimal, yuanText } from '@/utils/money'
 import { typedDigits } from '@/utils/validators'
 
 /** The ids of the ticked lines, in list order, joined by ",". */
@@ -25,7 +25,7 @@ export function refundAmountError(typed: string, max: unknown): string | null {
   if (!MONEY.test(t)) return '退款金额最多保留两位小数'
   const most = toDecimal(max)
   const amount = toDecimal(t)
-  if (amount.gt(most)) return `退款金额不能超过￥${most.toFixed(2)}`
+  if (amount.gt(most)) return `退款金额不能超过${yuanText(most.toString())}`
   if (amount.lte(0) && most.gt(0)) return '退款金额需大于0'
   return null
 }

@@ -55,6 +55,7 @@ describe('rows', () => {
 
   it.each([
     [MODES[1], '￥50.00'],
+    [{ ...MODES[1], number: 'abc' }, ''],
     [MODES[2], '300'],
     [MODES[0], ''],
   ])('the info line of %s shows "%s"', (m, text) => expect(modeAmount(m)).toBe(text))

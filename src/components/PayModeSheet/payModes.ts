@@ -1,6 +1,7 @@
 // The pay methods a host hands to the older payment sheet, from the server's switches.
 import type { GlobalData, UserInfo } from '@/store'
 import { switchOn } from '@/components/PaymentType/rules'
+import { yuanText } from '@/utils/money'
 
 export interface PayModeItem {
   name: string
@@ -39,5 +40,5 @@ export function shownModes(list: PayModeItem[], pointsPurchase: boolean): PayMod
 /** The info line's amount: "￥" before money, none before points; nothing without an amount. */
 export function modeAmount(m: PayModeItem): string {
   if (m.number === undefined || m.number === null || m.number === '') return ''
-  return m.value === 'u_integral' ? String(m.number) : `￥${m.number}`
+  return m.value === 'u_integral' ? String(m.number) : yuanText(m.number)
 }

@@ -24,6 +24,7 @@ describe('which methods the sheet offers', () => {
     expect(rows.find((r) => r.value === 'balance')).toMatchObject({ title: '可用余额:', data: '￥88.00' })
     expect(buildPayList(ALL_ON, USER, true, false)[0]).toMatchObject({ name: '积分', title: '可用积分:', data: '356.25' })
     expect(buildPayList(ALL_ON, { u_integral: '0' }, true, false)[0].data).toBe('')
+    expect(buildPayList(ALL_ON, { now_money: 'abc' }, false, false).find((r) => r.value === 'balance')?.data).toBe('')
   })
 
   it.each([

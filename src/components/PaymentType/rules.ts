@@ -4,6 +4,7 @@ import type { CreateOrderParams, PayOrderParams } from '@/api/orderApi'
 import Decimal from 'decimal.js'
 import type { GlobalData, UserInfo } from '@/store'
 import { seg } from '@/api/http'
+import { PAY_SIGN, pointsText, yuanText } from '@/utils/money'
 
 /** Host routes in scenario order (0 to 7); any other route is -1. */
 export const payPage = [
@@ -65,7 +66,7 @@ export function buildPayList(global: GlobalData, user: UserInfo, isIntegralProdu
       icon: 'icon-icon-test',
       value: 'balance',
       title: '可用余额:',
-      data: `￥${user.now_money ?? 0}`,
+      data: yuanText(user.now_money ?? 0),
       payStatus: 'yue_pay_status',
       when: !isIntegralProduct && !isRecharge,
     },
@@ -97,10 +98,10 @@ export function totalOf(payAmount: unknown, method: string, jprice: unknown): To
     const price = readAmount(jprice)
     if (!price || price.isZero()) return { value: null, text: '' }
     const points = amount.div(price).toDecimalPlaces(4, Decimal.ROUND_HALF_UP)
-    return { value: points, text: amount.isZero() ? '' : `${points.toFixed(4)} 积分` }
+    return { value: points, text: amount.isZero() ? '' : pointsText(points.toString()) }
   }
   const yuan = amount.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  return { value: yuan, text: amount.isZero() ? '' : `¥ ${yuan.toFixed(2)}` }
+  return { value: yuan, text: amount.isZero() ? '' : yuanText(yuan.toString(), { sign: PAY_SIGN }) }
 }
 
 export interface PayRequest {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Price from './index.vue'
-import { fixedYuan, yuanText } from '@/utils/money'
+import { cnyText, fixedYuan, pointsText, yuanFigure, yuanText } from '@/utils/money'
 
 const drawn = (props: Record<string, unknown>) => mount(Price, { props }).text().replace(/\s+/g, '')
 
@@ -44,4 +44,13 @@ describe('one way to draw money', () => {
     ['abc', ''],
     [null, ''],
   ])('the fixed-decimal rule writes %j as %j', (v, text) => expect(fixedYuan(v)).toBe(text))
+
+  it.each([
+    ['12.5', '12.50 CNY', '12.5000 积分', '12.50'],
+    ['abc', '', '', ''],
+    [null, '', '', ''],
+    ['-3', '', '', ''],
+  ])('the unit forms write %j with their unit, or nothing', (v, cny, points, figure) => {
+    expect([cnyText(v), pointsText(v), yuanFigure(v)]).toEqual([cny, points, figure])
+  })
 })

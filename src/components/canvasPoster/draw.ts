@@ -3,6 +3,7 @@
 // origin, the page's origin or data pictures); any other is left out.
 import { drawQr } from '@/components/zbCode/draw'
 import { appConfig } from '@/config/app'
+import { yuanText } from '@/utils/money'
 
 /** The poster's own lines, under the app's one name. */
 export const POSTER_TEXT = {
@@ -117,13 +118,13 @@ export async function drawPoster(data: PosterData, apiBase: string, page: string
 
   ctx.fillStyle = '#E93323'
   ctx.font = 'bold 44px sans-serif'
-  const price = `￥${data.price ?? ''}`
+  const price = yuanText(data.price)
   ctx.fillText(price, 30, W + 170)
-  if (data.ot_price !== undefined && data.ot_price !== '') {
+  const old = yuanText(data.ot_price)
+  if (old) {
     const x = 30 + ctx.measureText(price).width + 16
     ctx.fillStyle = '#999999'
     ctx.font = '24px sans-serif'
-    const old = `￥${data.ot_price}`
     ctx.fillText(old, x, W + 170)
     ctx.fillRect(x, W + 162, ctx.measureText(old).width, 2)
   }
