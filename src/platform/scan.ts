@@ -21,14 +21,7 @@ export interface ScanService {
   scanCode(o?: ScanOptions): Promise<ScanResult>
 }
 
+// A scanner that cannot load rejects with the loader's own reason.
 export const browserScan: ScanService = {
-  async scanCode(o = {}) {
-    let scanner: typeof import('./scanner')
-    try {
-      scanner = await import('./scanner')
-    } catch (e) {
-      throw new Error(`scanCode:fail scanner not loaded (${e instanceof Error ? e.message : String(e)})`, { cause: e })
-    }
-    return scanner.openScanner(o)
-  },
+  scanCode: (o = {}) => import('./scanner').then((s) => s.openScanner(o)),
 }
