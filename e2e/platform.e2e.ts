@@ -1,5 +1,7 @@
 // The browser implementations of the platform services, as a phone user meets them.
 import { test, expect, type Page } from '@playwright/test'
+import QRCode from 'qrcode'
+import { encodePng } from '../mock/picture'
 import './handle'
 
 async function start(page: Page) {
@@ -99,6 +101,34 @@ test('choosing a picture hands back the file the user picked', async ({ page }) 
   const picked = page.evaluate(() => window.__lumavo.platform.media.chooseImage({ count: 1 }).then((l) => l.map((p) => ({ name: p.file.name, size: p.size, blob: p.path.startsWith('blob:') }))))
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]) })
   expect(await picked).toEqual([{ name: 'a.png', size: 8, blob: true }])
+})
+
+test('the scanner reads the QR code of a chosen picture, asks again for a picture without one, and a close is a cancel', async ({ page }) => {
+  const errors = await start(page)
+  const qr = await QRCode.toBuffer('扫码测试 faceToFace-7', { margin: 4, scale: 8 })
+  // A white picture: no code to read.
+  const white = Buffer.alloc(41 * 40, 255)
+  for (let y = 0; y < 40; y++) white[y * 41] = 0
+  const blank = encodePng(40, 40, white, true)
+  const pick = async (file: { name: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser')
+    await scanner.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles({ ...file, mimeType: 'image/png' })
+  }
+  const scanner = page.locator('[data-scanner]')
+  const scanned = page.evaluate(() => window.__lumavo.platform.scan.scanCode().then((r) => r, (e: Error) => e.message))
+  await expect(scanner).toBeVisible()
+  await pick({ name: 'blank.png', buffer: blank })
+  await expect(scanner.getByText('未识别到二维码，请换一张图片')).toBeVisible()
+  await pick({ name: 'code.png', buffer: qr })
+  expect(await scanned).toEqual({ result: '扫码测试 faceToFace-7', scanType: 'QR_CODE' })
+  await expect(scanner).toHaveCount(0)
+
+  const cancelled = page.evaluate(() => window.__lumavo.platform.scan.scanCode().then(() => 'read', (e: Error) => e.message))
+  await scanner.getByRole('button', { name: '取消' }).click()
+  expect(await cancelled).toBe('cancel')
+  await expect(scanner).toHaveCount(0)
+  expect(errors).toEqual([])
 })
 
 test('system facts, permissions and element rectangles come from the browser', async ({ page }) => {

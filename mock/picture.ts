@@ -63,11 +63,16 @@ export function placeholderPng(name: string, size = 200): Buffer {
       }
     }
   }
+  return encodePng(size, size, raw)
+}
+
+/** A PNG of filtered rows (each starts with its filter byte 0): RGB, or one grey byte a pixel. */
+export function encodePng(width: number, height: number, raw: Buffer, grey = false): Buffer {
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
-  ihdr[9] = 2
+  ihdr[9] = grey ? 0 : 2
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

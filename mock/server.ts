@@ -10,6 +10,7 @@ import { handlers } from './handlers'
 import { db, DEMO_ACCOUNT } from './db'
 import { placeholderPng } from './picture'
 import { drawPicture } from './pictures'
+import { receiptPicture } from './pictures/receipt'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 import { demoPort, readyLines, type DemoAccount } from './startup'
 
@@ -32,6 +33,9 @@ function picture(pathname: string): Body | null {
     return hit ? { body: hit.body, type: hit.type, cache: 'no-cache', etag: etagOf(hit.body) } : null
   }
   if (!/\.(png|jpe?g|gif|webp)$/i.test(pathname)) return null
+  // An offline shop's receipt QR code, a real PNG a phone can scan.
+  const receipt = receiptPicture(pathname)
+  if (receipt) return { body: receipt, type: 'image/png', cache: 'public, max-age=86400', etag: etagOf(receipt) }
   // Drawn from the record the address names (goods, shop, banner …); SVG whatever the suffix.
   const drawn = drawPicture(pathname)
   if (drawn) {

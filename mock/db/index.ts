@@ -10,7 +10,7 @@ import { seedAccounts } from './account'
 import { seedOrders } from './orders'
 import { seedDiy } from './diy'
 import { seedHome } from './home'
-import { seedGlobalData, seedAgreements, seedAgreementList, seedFooter, seedVersion, seedUsers, type MockUser } from './seed'
+import { seedGlobalData, seedAgreements, seedAgreementList, seedFooter, seedVersion, seedUsers, userBase, type MockUser } from './seed'
 import { seedNews } from './news'
 import { seedActivities } from './activities'
 import { seedReviews } from './reviews'
@@ -20,6 +20,7 @@ import { seedCheckout } from './checkout'
 import { seedPackages } from './packages'
 import { seedDeliveryAreas } from './deliveryAreas'
 import { seedPointsGoods } from './pointsGoods'
+import { seedMember } from './member'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -71,6 +72,7 @@ function fresh() {
     packages: seedPackages(),
     deliveryAreas: seedDeliveryAreas(),
     pointsGoods: seedPointsGoods(),
+    member: seedMember(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */
@@ -130,6 +132,7 @@ export function addUser(fields: Partial<MockUser> & { phone: string; password: s
   const uid = Math.max(0, ...db.users.map((u) => u.uid)) + 1
   const user: MockUser = {
     ...seedUsers(DEMO_ACCOUNT)[0],
+    ...userBase(),
     uid,
     nickname: `用户${fields.phone.slice(-4)}`,
     avatar: '',

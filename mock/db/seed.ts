@@ -11,20 +11,28 @@ export interface MockUser extends UserRecord {
   account?: string
 }
 
-export function seedUsers(demo: { phone: string; password: string }): MockUser[] {
-  const base = {
+/** What a user without a role starts with; the demo user adds its roles and level over it. */
+export function userBase() {
+  return {
     bind_uid: 0,
     is_bank: 0,
     service: 0,
     topService: 0,
     is_agency: 0,
     is_operating_center: 0,
-    is_promoter: 1,
+    is_promoter: 0,
+    extension_status: 1,
     svip_open: 1,
     is_svip: 0,
-    level: 1,
+    svip_save_money: '0.00',
+    level: 0,
+    level_img: '',
     total_unread: 0,
   }
+}
+
+export function seedUsers(demo: { phone: string; password: string }): MockUser[] {
+  const base = userBase()
   return [
     {
       ...base,
@@ -41,6 +49,14 @@ export function seedUsers(demo: { phone: string; password: string }): MockUser[]
       invitation_code: 'LM100001',
       identity_card_front: '',
       identity_card_back: '',
+      // A merchant's staff, county agent, operating centre and platform customer service at once.
+      service: 1,
+      topService: 1,
+      is_agency: 1,
+      is_operating_center: 1,
+      is_promoter: 1,
+      level: 3,
+      level_img: '/static/member/level-3.png',
       total_unread: 2,
     },
     {
@@ -129,7 +145,7 @@ export function seedAgreementList(): Array<{ label: string; key: string }> {
 }
 
 export function seedFooter(): Record<string, unknown> {
-  return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: `© 2024 ${MALL_NAME} 商城 版权所有` }
+  return { status: 1, year: '2024', url: 'www.lumavo.example', Copyright: `© 2024 ${MALL_NAME} 商城 版权所有`, beian_sn: '浙ICP备2024012345号-1' }
 }
 
 export function seedVersion(): Record<string, unknown> {

@@ -23,6 +23,7 @@ import { invoicesHandlers } from './invoices'
 import { favouritesHandlers } from './favourites'
 import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
+import { memberHandlers } from './member'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -50,4 +51,5 @@ export const handlers: HttpHandler[] = [
   ...repliesHandlers,
   ...invoicesHandlers,
   ...favouritesHandlers,
+  ...memberHandlers,
 ]

@@ -24,4 +24,26 @@ export const testingHandlers: HttpHandler[] = [
     db.siteStatus = Number(body.status) || 200
     return HttpResponse.json({ ok: true, status: db.siteStatus })
   }),
+  // Server configuration: each key given is set, a key given null is removed; answers the configuration.
+  http.post('*/__mock/config', async ({ request }) => {
+    const body = await jsonRecord(request)
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) delete db.globalData[key]
+      else db.globalData[key] = value
+    }
+    return HttpResponse.json({ ok: true, config: db.globalData })
+  }),
+  // {"uid": 2, "level": 6, …}: sets fields of a user record (never its uid or password).
+  http.post('*/__mock/user', async ({ request }) => {
+    const { uid, password: _password, ...fields } = await jsonRecord(request)
+    const user = db.users.find((u) => u.uid === Number(uid))
+    if (!user) return HttpResponse.json({ ok: false, message: 'no such user' }, { status: 404 })
+    Object.assign(user, fields)
+    return HttpResponse.json({ ok: true, uid: user.uid })
+  }),
 ]
+
+async function jsonRecord(request: Request): Promise<Record<string, unknown>> {
+  const body: unknown = await request.json().catch(() => ({}))
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}

@@ -7,6 +7,7 @@ import type { MockGoods } from '../db/catalogue'
 import type { MockShop } from '../db/shops'
 import { drawObject, kindOf, kindOfTheme, NATURAL, type Kind } from './objects'
 import { clip, hash, hex, linear, radial, shade, svgDoc, text } from './svg'
+import { MEMBER_GLYPHS, MEMBER_HUES, ORDER_GLYPHS, ORDER_HUES } from './memberGlyphs'
 
 export type Template =
   | 'goods' | 'goods-detail' | 'shop-logo' | 'shop-banner' | 'shop-paper' | 'shop-store' | 'icon' | 'tile'
@@ -169,9 +170,9 @@ const GLYPHS: Record<string, string> = {
 const ICON_HUES: Record<string, number> = { seckill: 2, group: 22, coupon: 350, shops: 205, grass: 140, live: 330, presell: 265, rank: 40, help: 0, soon: 45, good: 28 }
 const MENU_THEMES: Record<string, string> = { phone: '手机数码', appliance: '家用电器', fashion: '女装', beauty: '美妆护肤', food: '食品生鲜' }
 
-function icon(key: string, size: number, theme?: string): string {
-  const hue = ICON_HUES[key] ?? hash(theme ?? key) % 360
-  const glyph = GLYPHS[key]
+function icon(key: string, size: number, theme?: string, own?: { glyph?: string; hue?: number }): string {
+  const hue = own?.hue ?? ICON_HUES[key] ?? hash(theme ?? key) % 360
+  const glyph = own?.glyph ?? GLYPHS[key]
   const inner = glyph
     ? `<g transform="translate(${size * 0.22} ${size * 0.22}) scale(${size * 0.0056})">${glyph}</g>`
     : `<g transform="translate(${size * 0.18} ${size * 0.16}) scale(${size * 0.0032})">${drawObject(kindOfTheme(theme ?? MENU_THEMES[key] ?? key), '#ffffff')}</g>`
@@ -254,6 +255,15 @@ function frame(): string {
   return svgDoc(400, 400, '',
     `<rect x="6" y="6" width="388" height="388" rx="12" fill="none" stroke="#E54D40" stroke-width="12"/>` +
     `<path d="M0 12 Q0 0 12 0 H120 L96 48 H0Z" fill="#E54D40"/>` + text(48, 34, '热卖', { size: 28, weight: 700, fill: '#fff', anchor: 'middle' }))
+}
+
+// The frame around a member's avatar: a ring in the level's colour with a small crown on top.
+function levelFrame(level: number, size = 160): string {
+  const hue = [210, 200, 40, 22, 356, 270][(Math.max(1, level) - 1) % 6]
+  const c = size / 2
+  return svgDoc(size, size, linear('ring', hex(hue, 0.9, 0.7), hex((hue + 20) % 360, 0.85, 0.48)),
+    `<circle cx="${c}" cy="${c}" r="${c - 7}" fill="none" stroke="url(#ring)" stroke-width="10"/>` +
+    `<path d="M${c - 22} ${size * 0.1} L${c - 12} ${size * 0.02} L${c} ${size * 0.09} L${c + 12} ${size * 0.02} L${c + 22} ${size * 0.1} L${c + 18} ${size * 0.17} H${c - 18}Z" fill="url(#ring)" stroke="#fff" stroke-width="3"/>`)
 }
 
 function wordmark(word: string, colour: string, w: number, h: number): string {
@@ -360,5 +370,15 @@ export function drawPicture(pathname: string): Drawn | null {
   }
   if (/^\/static\/life\/[\w-]+\.\w+$/.test(pathname)) return { template: 'icon', svg: icon(pathname, 120, titleOf(pathname) ?? '') }
   if (/^\/static\/images\/border-[\w-]+\.png$/.test(pathname)) return { template: 'frame', svg: frame() }
+  m = /^\/static\/member\/menu-(\w+)\.\w+$/.exec(pathname)
+  if (m && MEMBER_GLYPHS[m[1]]) return { template: 'icon', svg: icon(m[1], 120, undefined, { glyph: MEMBER_GLYPHS[m[1]], hue: MEMBER_HUES[m[1]] }) }
+  m = /^\/static\/member\/level-(\d+)\.\w+$/.exec(pathname)
+  if (m) return { template: 'frame', svg: levelFrame(Number(m[1])) }
+  if (/^\/static\/member\/banner-\d+\.\w+$/.test(pathname)) {
+    const b = db.member.banner.find((x) => x.pic === pathname)
+    return b ? { template: 'banner', svg: banner(b.title, 710, 200, pathname, '') } : null
+  }
+  m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
+  if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
   return null
 }

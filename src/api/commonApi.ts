@@ -7,6 +7,8 @@ export interface FooterRecord {
   year?: string | number
   url?: string
   Copyright?: string
+  /** The site's record number, shown under the "我的" tab. */
+  beian_sn?: string
 }
 
 /** The footer line of the login page and the "我的" tab. */

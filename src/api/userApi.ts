@@ -239,3 +239,35 @@ export const collectMany = (productIds: number[]) => http.post<{ count: number }
 export const getFollowedStores = (p: { page: number; limit: number }) => http.get<Paged<FollowedStore>>('user/relation/merchant', p)
 export const getViewHistory = (p: { page: number; limit: number }) => http.get<Paged<ViewEntry>>('user/history', p)
 export const deleteViews = (ids: number[]) => http.post<{ count: number }>('user/history/delete', { ids })
+
+// ---- The "我的" tab: server menu and banners, customer-service records ----
+
+export interface MenuItem {
+  url: string
+  pic: string
+  name: string
+}
+
+export interface MenuBanner {
+  url: string
+  pic: string
+}
+
+export interface MenuList {
+  menu: MenuItem[]
+  banner: MenuBanner[]
+}
+
+/** A customer-service record of the user; `mer_id` is the shop it serves. */
+export interface ServiceRecord {
+  service_id: number
+  mer_id: number
+  mer_name?: string
+  nickname?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+export const getMenuList = () => http.get<MenuList>('menus', {}, NO_LOGIN)
+/** `is_sys` "1": the records of the platform's own customer service. */
+export const getStoreList = (params: { is_sys: string }) => http.get<ServiceRecord[]>('user/service/lst', params)

@@ -90,3 +90,6 @@ export const share = (o: import('./share').ShareOptions) => platform.share.share
 
 export type { AlbumService, SavedTo } from './album'
 export const saveImageToPhotosAlbum = (src: string, fileName?: string) => platform.album.saveImage(src, fileName)
+
+export type { ScanOptions, ScanResult, ScanService } from './scan'
+export const scanCode = (o?: import('./scan').ScanOptions) => platform.scan.scanCode(o)

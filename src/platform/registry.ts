@@ -16,6 +16,7 @@ import { browserClipboard, type ClipboardService } from './clipboard'
 import { browserImageInfo, type ImageInfoService } from './imageInfo'
 import { browserShare, type ShareService } from './share'
 import { browserAlbum, type AlbumService } from './album'
+import { browserScan, type ScanService } from './scan'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -38,6 +39,7 @@ export interface Platform {
   imageInfo: ImageInfoService
   share: ShareService
   album: AlbumService
+  scan: ScanService
 }
 
 export const platform: Platform = {
@@ -59,6 +61,7 @@ export const platform: Platform = {
   imageInfo: browserImageInfo,
   share: browserShare,
   album: browserAlbum,
+  scan: browserScan,
 }
 
 const defaults: Platform = { ...platform }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from './testing'
-import { checkPermission, closeOverlayWindow, getCurrentPages, getStorageSync, openOverlayWindow, platform, requestPermission, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
+import { checkPermission, closeOverlayWindow, scanCode, getCurrentPages, getStorageSync, openOverlayWindow, platform, requestPermission, navigateBack, navigateTo, openURL, reLaunch, setStorageSync, showActionSheet, showModal, showToast, switchTab } from './index'
 import { resetStack } from './shell/stack'
 import type { RouteUrl } from '@/config/pages'
 
@@ -78,5 +78,14 @@ describe('recording fakes', () => {
 
     fake.openable = false
     expect(openURL('https://example.com/refused')).toBe(false)
+  })
+
+  it('answer scans as scripted and reject an unscripted one as a closed scanner', async () => {
+    const fake = installFakePlatform()
+    fake.answerScans('faceToFace-5', new Error('scanCode:fail no camera'))
+    expect(await scanCode()).toEqual({ result: 'faceToFace-5', scanType: 'QR_CODE' })
+    await expect(scanCode({ onlyFromCamera: true })).rejects.toThrow('no camera')
+    await expect(scanCode()).rejects.toThrow('cancel')
+    expect(fake.scans).toEqual([{}, { onlyFromCamera: true }, {}])
   })
 })

@@ -42,6 +42,8 @@
  *                      came back from); read `miniPrograms` (launched)
  *                      and `payAddresses` (opened outside the app)
  *   fake.imageSizes    what getImageInfo gives for an address (else it rejects); fake.imageProbes the addresses asked
+ *   fake.answerScans('faceToFace-5', new Error('cancel'))  the next scans read that text or reject so
+ *                      (unscripted: reject "cancel", as a closed scanner does); fake.scans their options
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -60,6 +62,7 @@ import type { Rect, SystemInfo, SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
 import type { MiniProgramLaunch, PaymentService } from './payment'
 import type { ShareOptions } from './share'
+import type { ScanOptions } from './scan'
 import { memoryStorage, type StorageService } from './storage'
 import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type LocationService, type OpenLocationOptions } from './location'
 import { OfflineMap } from './map/offline'
@@ -122,6 +125,8 @@ export interface FakePlatform {
   clipboardText: string
   imageSizes: Record<string, { width: number; height: number }>
   imageProbes: string[]
+  scans: ScanOptions[]
+  answerScans(...answers: Array<string | Error>): void
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
@@ -280,6 +285,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const locationAnswers: Array<{ latitude: number; longitude: number } | Error> = []
   const map = fakeMap()
   const shareAnswers: boolean[] = []
+  const scanAnswers: Array<string | Error> = []
   const stack: PageInstance[] = []
   const fake: FakePlatform = {
     toasts: [],
@@ -318,6 +324,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     clipboardText: '',
     imageSizes: {},
     imageProbes: [],
+    scans: [],
+    answerScans: (...a) => void scanAnswers.push(...a),
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
@@ -448,6 +456,13 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
       },
     },
     album: { saveImage: (src) => (fake.saved.push(src), Promise.resolve('album' as const)) },
+    scan: {
+      scanCode(o = {}) {
+        fake.scans.push({ ...o })
+        const next = scanAnswers.shift() ?? new Error('cancel')
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve({ result: next, scanType: 'QR_CODE' as const })
+      },
+    },
   }
   if (!real && o.startAt) {
     for (const url of Array.isArray(o.startAt) ? o.startAt : [o.startAt]) {

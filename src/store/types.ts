@@ -26,6 +26,14 @@ export interface UserRecord {
   is_svip: number
   level: number
   total_unread: number
+  /** The "我的" tab's further fields: the level's avatar frame, the promotion switch, member savings and counters. */
+  level_img?: string
+  extension_status?: number
+  svip_save_money?: string
+  total_collect_product?: number
+  total_collect_store?: number
+  total_visit_product?: number
+  total_coupon?: number
   [field: string]: unknown
 }
 
