@@ -6,10 +6,12 @@ import type { Plugin } from 'vite'
 // over the six connections of HTTP/1.1. The modules a launch route's page imports
 // (however deep, statically) that the shell does not carry are grouped instead:
 // - "first-shared": what the first screens of two launch routes share;
-// - "first-<route>": the rest of one launch route's first screen that other chunks use too.
+// - "first-<route>-common": the rest of one launch route's first screen that many
+//   chunks use (the login gate, the goods links), so those chunks load it alone;
+// - "first-<route>": what few other chunks use too.
 // What only the route's own page uses stays in its page chunk, and a chunk that uses a
-// module of a route's group loads that group with it. The shell's own modules are
-// named as one group too, which keeps them in the entry chunk.
+// module of a group loads that group with it. The shell's own modules are named as
+// one group too, which keeps them in the entry chunk.
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -32,8 +34,8 @@ function closure(graph: ModuleGraph, from: string): Set<string> {
   return seen
 }
 
-/** The group of each module that gets one; `routes` names each launch route's page module. */
-export function launchGroups(graph: ModuleGraph, routes: Record<string, string>): Map<string, string> {
+/** The group of each module that gets one; `routes` names each launch route's page module; `many` chunks use a common module. */
+export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10): Map<string, string> {
   const users = new Map<string, number>()
   for (const start of graph.lazy) for (const id of closure(graph, start)) users.set(id, (users.get(id) ?? 0) + 1)
   const routesOf = new Map<string, string[]>()
@@ -43,8 +45,10 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>)
   const groups = new Map<string, string>()
   for (const id of graph.shell) groups.set(id, 'shell')
   for (const [id, names] of routesOf) {
+    const n = users.get(id) ?? 0
     if (names.length > 1) groups.set(id, 'first-shared')
-    else if ((users.get(id) ?? 0) > 1) groups.set(id, `first-${names[0]!}`)
+    else if (n >= many) groups.set(id, `first-${names[0]!}-common`)
+    else if (n > 1) groups.set(id, `first-${names[0]!}`)
   }
   return groups
 }
