@@ -1,7 +1,12 @@
 // Test-only routes: read the fake server's state (demo account, issued codes)
 // and reset or switch it. Served by the demo server only, never by the app.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { db, mockState, resetDb } from '../db'
+import { db, DEMO_ACCOUNT, mockState, resetDb } from '../db'
+import { defaultSku } from '../db/lookup'
+import { serverTime } from '../time'
+
+/** The most lines a filled cart gets: one per ordinary goods item that can be bought. */
+const FILL_MAX = 100
 
 export const testingHandlers: HttpHandler[] = [
   http.get('*/__mock/state', () => HttpResponse.json(mockState())),
@@ -14,5 +19,25 @@ export const testingHandlers: HttpHandler[] = [
     const body = (await request.json().catch(() => ({}))) as { status?: unknown }
     db.siteStatus = Number(body.status) || 200
     return HttpResponse.json({ ok: true, status: db.siteStatus })
+  }),
+  // {"count": 50} fills the demo user's cart with that many lines, one per goods item in stock (a heavy shopper's cart).
+  http.post('*/__mock/cart/fill', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { count?: unknown }
+    const count = Math.min(FILL_MAX, Math.max(0, Math.floor(Number(body.count) || 0)))
+    const uid = db.users.find((u) => u.phone === DEMO_ACCOUNT.phone)!.uid
+    const goods = db.catalogue.goods.filter((g) => g.is_show === 1 && g.product_type === 0 && defaultSku(g)?.stock > 0).slice(0, count)
+    const now = Date.now()
+    const lines = goods.map((g, i) => ({
+      cart_id: db.cart.seq++,
+      uid,
+      product_id: g.product_id,
+      product_attr_unique: defaultSku(g).unique,
+      cart_num: 1,
+      is_new: 0 as const,
+      product_type: 0 as const,
+      create_time: serverTime(now - (goods.length - i) * 60_000),
+    }))
+    db.cart.lines = [...db.cart.lines.filter((l) => l.uid !== uid || l.is_new === 1), ...lines]
+    return HttpResponse.json({ count: lines.length, cart_ids: lines.map((l) => l.cart_id) })
   }),
 ]
