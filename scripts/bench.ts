@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { demoLogin, startDemo } from './demoServer'
 import { selfSignedCertificate, startH2Front, type H2Front } from './h2Proxy'
-import { lighthouseRun, medianRun, runLine, type Run } from './lighthouseRun'
+import { lighthouseRun, median, medianRun, runLine, type Run } from './lighthouseRun'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.BENCH_PORT ?? 4502)
@@ -48,11 +48,6 @@ const OPEN_FROM = '/pages/users/user_setting/index'
 const OPEN_TO = '/pages/users/user_about/index'
 const OPEN_TAP = '关于我们'
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 // One headless chromium with a debugging port, for Lighthouse to drive.
 function startChrome(): Promise<{ proc: ChildProcess; port: number; profile: string }> {

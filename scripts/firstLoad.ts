@@ -8,8 +8,6 @@ import type { Browser } from '@playwright/test'
 
 export interface Loaded {
   url: string
-  /** The resource timing's initiator: script, link, css, img, fetch … */
-  initiator: string
   /** Milliseconds from navigation start. */
   start: number
 }
@@ -73,7 +71,7 @@ export async function firstScreenLoad(browser: Browser, base: string, hash: stri
     const requests = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((e) => ({ url: e.name, initiator: (e as PerformanceResourceTiming).initiatorType, start: e.startTime }))
+        .map((e) => ({ url: e.name, start: e.startTime }))
         .sort((a, b) => a.start - b.start),
     )
     return { complete, requests }

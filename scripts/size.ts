@@ -84,9 +84,17 @@ if (faults.length) {
   process.exit(1)
 }
 
-// "12 script, 3 link …": what started the requests.
+// "12 scripts, 6 style sheets, 4 answers …": what the requests were for.
 function counts(seen: Loaded[]): string {
+  const kind = (url: string) => {
+    const { pathname } = new URL(url)
+    if (pathname.endsWith('.js')) return 'scripts'
+    if (pathname.endsWith('.css')) return 'style sheets'
+    if (pathname.startsWith('/api/')) return 'answers'
+    if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'fonts'
+    return /\.(png|jpe?g|gif|webp|svg|avif)$/.test(pathname) || url.startsWith('data:image') ? 'pictures' : 'other'
+  }
   const by = new Map<string, number>()
-  for (const r of seen) by.set(r.initiator, (by.get(r.initiator) ?? 0) + 1)
-  return [...by].map(([t, n]) => `${n} ${t}`).join(', ')
+  for (const r of seen) by.set(kind(r.url), (by.get(kind(r.url)) ?? 0) + 1)
+  return [...by].sort((a, b) => b[1] - a[1]).map(([t, n]) => `${n} ${t}`).join(', ')
 }
