@@ -4,11 +4,26 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
 import { firstPaint } from './build/firstPaint.ts'
+import { launchChunks } from './build/launchChunks.ts'
+import { HOME_PATH, routes } from './src/config/pages.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
+// Route "/pages/a/b" is src/pages/a/b.vue.
+const pagePaths = new Set<string>(routes.map((route) => route.path))
+const pageOf = (id: string) => {
+  const path = /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1]
+  return path && pagePaths.has(path) ? path : undefined
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), firstPaint('src/pages/index/index.vue')],
+  plugins: [
+    vue(),
+    vantStyles(),
+    // The launch routes: the home tab, and the goods page a shared link opens.
+    launchChunks({ home: 'src/pages/index/index.vue', goods: 'src/pages/goods_details/index.vue' }),
+    firstPaint(pageOf, HOME_PATH),
+  ],
   resolve: {
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },
   },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deferStyles, firstPaint } from './firstPaint'
+import { deferStyles, launchScript, launchTable } from './firstPaint'
 
 describe('the built page paints its splash first', () => {
   it('preloads style sheets for the app to apply and fetches the app after the first paint', () => {
@@ -21,36 +21,58 @@ describe('the built page paints its splash first', () => {
   })
 })
 
-describe('the home tab downloads beside the shell', () => {
-  type Handler = (html: string, ctx: { bundle: Record<string, unknown> }) => { tags: { attrs: Record<string, unknown> }[] }
-  const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId?: string) => ({
-    type: 'chunk',
+describe('the launch route downloads beside the shell', () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null) => ({
+    type: 'chunk' as const,
     fileName,
     imports,
     facadeModuleId,
     viteMetadata: { importedCss: new Set(css) },
   })
+  const bundle = {
+    'assets/index-main.js': chunk('assets/index-main.js', [], ['assets/index-main.css'], '/app/index.html'),
+    'assets/index-home.js': chunk('assets/index-home.js', ['assets/index-main.js', 'assets/first-home.js'], ['assets/index-home.css'], '/app/src/pages/index/index.vue'),
+    'assets/first-home.js': chunk('assets/first-home.js', ['assets/first-shared.js', 'assets/index-main.js'], ['assets/first-home.css']),
+    'assets/first-shared.js': chunk('assets/first-shared.js', ['assets/first-home.js'], ['assets/first-shared.css', 'assets/first-home.css']),
+    'assets/goods.js': chunk('assets/goods.js', ['assets/index-main.js', 'assets/first-shared.js'], ['assets/goods.css'], '/app/src/pages/goods_details/index.vue'),
+    'assets/order.js': chunk('assets/order.js', ['assets/index-main.js'], [], '/app/src/pages/order_details/index.vue'),
+    'assets/sheet.js': chunk('assets/sheet.js', ['assets/index-main.js'], ['assets/sheet.css'], '/app/src/components/sheet.vue'),
+  }
+  const html = '<script type="module" src="/assets/index-main.js"></script><link rel="stylesheet" href="/assets/index-main.css">'
+  const pageOf = (id: string) => /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1]
+  const table = launchTable(bundle, html, pageOf, 'assets/', '/pages/index/index')
 
-  it('preloads the home chunk and every chunk it imports however deep, with their style sheets, once each', () => {
-    const plugin = firstPaint('src/pages/index/index.vue')
-    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/' })
-    const handler = (plugin.transformIndexHtml as unknown as { handler: Handler }).handler
-    const bundle = {
-      'assets/index-main.js': chunk('assets/index-main.js', [], ['assets/index-main.css']),
-      'assets/index-home.js': chunk('assets/index-home.js', ['assets/index-main.js', 'assets/blocks.js'], ['assets/index-home.css'], '/app/src/pages/index/index.vue'),
-      'assets/blocks.js': chunk('assets/blocks.js', ['assets/swipe.js', 'assets/index-main.js'], ['assets/blocks.css']),
-      'assets/swipe.js': chunk('assets/swipe.js', ['assets/blocks.js'], ['assets/swipe.css', 'assets/blocks.css']),
-      'assets/other-page.js': chunk('assets/other-page.js', ['assets/index-main.js'], ['assets/other.css']),
+  /** The links the page's script adds for an address, as "rel href". */
+  function preloads(hash: string, pathname = '/', search = ''): string[] {
+    const links: string[] = []
+    const document = {
+      createElement: () => ({ setAttribute: () => undefined }) as unknown as HTMLLinkElement,
+      head: { appendChild: (l: HTMLLinkElement) => links.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href}`) },
     }
-    const html = '<script type="module" src="/assets/index-main.js"></script><link rel="stylesheet" href="/assets/index-main.css">'
-    const links = handler(html, { bundle }).tags.map((t) => `${String(t.attrs.rel)} ${String(t.attrs.href)}`)
-    expect(links).toEqual([
-      'modulepreload /assets/index-home.js',
-      'modulepreload /assets/blocks.js',
-      'modulepreload /assets/swipe.js',
-      'preload /assets/index-home.css',
-      'preload /assets/blocks.css',
-      'preload /assets/swipe.css',
-    ])
+    new Function('location', 'document', launchScript(table, '/assets/'))({ hash, pathname, search }, document)
+    return links
+  }
+
+  const home = [
+    'modulepreload /assets/index-home.js',
+    'modulepreload /assets/first-home.js',
+    'modulepreload /assets/first-shared.js',
+    'preload style /assets/index-home.css',
+    'preload style /assets/first-home.css',
+    'preload style /assets/first-shared.css',
+  ]
+  it.each([
+    ['the home tab, no address', '', '/', '', home],
+    ['the home tab by name', '#/pages/index/index', '/', '', home],
+    ['an address of no page', '#/pages/nowhere/index?x=1', '/', '', home],
+    ['the goods page', '#/pages/goods_details/index?id=1', '/', '', ['modulepreload /assets/goods.js', 'modulepreload /assets/first-shared.js', 'modulepreload /assets/first-home.js', 'preload style /assets/goods.css', 'preload style /assets/first-shared.css', 'preload style /assets/first-home.css']],
+    ['a shared link to the goods page', '', '/pages/goods_details/index', '?id=2', ['modulepreload /assets/goods.js', 'modulepreload /assets/first-shared.js', 'modulepreload /assets/first-home.js', 'preload style /assets/goods.css', 'preload style /assets/first-shared.css', 'preload style /assets/first-home.css']],
+    ['a deep link to an order', '#/pages/order_details/index?order_id=5', '/', '', ['modulepreload /assets/order.js']],
+  ])('%s preloads its own page, what it imports however deep and their style sheets, once each, never the shell again', (_n, hash, pathname, search, links) => {
+    expect(preloads(hash, pathname, search)).toEqual(links)
+  })
+
+  it('lists pages only, by their route', () => {
+    expect(Object.keys(table.routes).sort()).toEqual(['goods_details/index', 'index/index', 'order_details/index'])
   })
 })

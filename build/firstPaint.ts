@@ -4,9 +4,12 @@ import type { Plugin } from 'vite'
 // sheets nor its scripts, so none of them holds back its first paint: the built
 // page only preloads the style sheets, and the app applies them before it mounts
 // (src/styles/deferred.ts). The app's files are marked as not needed for the
-// first paint (fetchpriority="low"; nothing else competes with them). The home
-// tab's chunk and the chunks it imports are preloaded too, so they download beside
-// the shell instead of after it.
+// first paint (fetchpriority="low"; nothing else competes with them).
+// The chunks of the page the app opens on (and the chunks they import, however
+// deep, with their style sheets) download beside the shell instead of after it: a
+// small script in the page reads the address before anything else runs and
+// preloads that page's files from a table the build writes into it. A goods page
+// opened from a shared link so waits for its own files only, not the home tab's.
 
 export const DEFERRED = 'data-deferred-style'
 
@@ -20,40 +23,105 @@ export function deferStyles(html: string): string {
     .replace(SCRIPT, '<$1 fetchpriority="low"')
 }
 
-export function firstPaint(homePage: string): Plugin {
+/**
+ * Which files each launch route preloads, kept small (it travels in every page):
+ * `files` the file names below the assets folder, joined by spaces; `routes` a
+ * route's path below "/pages/" to the indexes of its files, in base 36, joined by spaces.
+ */
+export interface LaunchTable {
+  /** The route an address of no known page opens. */
+  entry: string
+  files: string
+  routes: Record<string, string>
+}
+
+interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  imports: string[]
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+type Bundle = Record<string, BundleChunk | { type: 'asset' }>
+
+const PAGES = '/pages/'
+
+/**
+ * The preload table of a build: for each route with a page chunk, that chunk and
+ * every chunk it imports, however deep, then their style sheets, leaving out what
+ * the page preloads already (the shell's own files). `pageOf` gives the route of a
+ * page module id, or nothing for other modules; `dir` is the assets folder ("assets/").
+ */
+export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: string) => string | undefined, dir: string, entry: string): LaunchTable {
+  const files: string[] = []
+  const routes: Record<string, string> = {}
+  const index = (file: string) => {
+    const i = files.indexOf(file)
+    return (i >= 0 ? i : files.push(file) - 1).toString(36)
+  }
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
+    const route = pageOf(chunk.facadeModuleId)
+    if (!route?.startsWith(PAGES)) continue
+    const scripts: string[] = []
+    const sheets: string[] = []
+    const visit = (name: string) => {
+      const c = bundle[name]
+      if (c?.type !== 'chunk' || scripts.includes(name)) return
+      scripts.push(name)
+      for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
+      c.imports.forEach(visit)
+    }
+    visit(chunk.fileName)
+    const own = [...scripts, ...sheets].filter((f) => !html.includes(f))
+    routes[route.slice(PAGES.length)] = own.map((f) => index(f.startsWith(dir) ? f.slice(dir.length) : f)).join(' ')
+  }
+  return { entry: entry.slice(PAGES.length), files: files.join(' '), routes }
+}
+
+/**
+ * The script that preloads the launch route's files: the page of the address's
+ * hash, or of its path (a shared link), else the entry page. It runs before the
+ * app's own scripts, so its preloads start beside them. `assets` is the address of the assets folder ("/assets/").
+ */
+export function launchScript(table: LaunchTable, assets: string): string {
+  const code = (t: LaunchTable, at: string) => {
+    const l = location
+    const path = (l.hash || l.pathname + l.search).replace(/^#?\/?(pages\/)?/, '').split('?')[0]
+    const files = t.files.split(' ')
+    const own = t.routes[path] ?? t.routes[t.entry] ?? ''
+    for (const i of own ? own.split(' ') : []) {
+      const file = files[parseInt(i, 36)]
+      const link = document.createElement('link')
+      if (/\.css$/.test(file)) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.setAttribute('fetchpriority', 'low')
+      link.href = at + file
+      document.head.appendChild(link)
+    }
+  }
+  return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)})`
+}
+
+/** `pageOf`: the route of a page module id (an absolute file name), or nothing for other modules; `entry` the route of the entry page. */
+export function firstPaint(pageOf: (moduleId: string) => string | undefined, entry: string): Plugin {
   let base = '/'
+  let dir = 'assets/'
   return {
     name: 'lumavo-first-paint',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      dir = `${config.build.assetsDir}/`
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = []
-        const bundle = ctx.bundle ?? {}
-        const homeChunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(homePage))
-        // The home tab's chunk and every chunk it imports, however deep, with their style
-        // sheets: all of them download beside the shell instead of a round trip later.
-        const files: string[] = []
-        const sheets: string[] = []
-        const visit = (name: string) => {
-          const c = bundle[name]
-          if (c?.type !== 'chunk' || files.includes(name)) return
-          files.push(name)
-          for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
-          c.imports.forEach(visit)
-        }
-        if (homeChunk?.type === 'chunk') visit(homeChunk.fileName)
-        for (const file of files.filter((f) => !html.includes(f))) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: base + file }, injectTo: 'head' })
-        }
-        // Applied by the chunks' own loader when the shell imports them.
-        for (const css of sheets.filter((f) => !html.includes(f))) {
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', fetchpriority: 'low', crossorigin: true, href: base + css }, injectTo: 'head' })
-        }
-        return { html: deferStyles(html), tags }
+        const table = launchTable((ctx.bundle ?? {}) as unknown as Bundle, html, pageOf, dir, entry)
+        return { html: deferStyles(html), tags: [{ tag: 'script', children: launchScript(table, base + dir), injectTo: 'head' }] }
       },
     },
   }

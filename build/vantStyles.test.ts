@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { kitNames, styleImports } from './vantStyles'
+import { importParts, kitNames, styleImports } from './vantStyles'
 
 describe('kit styles that come with a module', () => {
   it.each([
@@ -23,5 +23,14 @@ describe('kit styles that come with a module', () => {
       'vant/es/image-preview/style/index',
       'vant/es/action-sheet/style/index',
     ])
+  })
+
+  it.each([
+    ["import { Swipe as VanSwipe, SwipeItem } from 'vant'", "import { Swipe as VanSwipe } from 'vant/es/swipe/index.mjs';import { SwipeItem } from 'vant/es/swipe-item/index.mjs'"],
+    ['import {showToast,closeToast, showConfirmDialog} from "vant"', "import { showToast, closeToast } from 'vant/es/toast/index.mjs';import { showConfirmDialog } from 'vant/es/dialog/index.mjs'"],
+    ["import { Popup, useRect } from 'vant'", "import { Popup } from 'vant/es/popup/index.mjs';import { useRect } from 'vant'"],
+    ["import type { ButtonProps } from 'vant'", "import type { ButtonProps } from 'vant'"],
+  ])('takes the parts of %s from their own files, so the build sees only the parts used', (code, parts) => {
+    expect(importParts(code)).toBe(parts)
   })
 })

@@ -6,7 +6,10 @@ import type { Plugin } from 'vite'
 
 // The control kit's styles come with the parts that use them: a module that
 // imports { Cell, showToast } from 'vant' also imports the cell and toast style
-// sheets, so a page's chunk carries only the kit styles it draws.
+// sheets, so a page's chunk carries only the kit styles it draws. The parts
+// themselves are imported from their own files, not through the kit's index: the
+// module graph then holds only the parts the app uses, which is what the launch
+// chunks are grouped by (build/launchChunks.ts).
 
 const kitRoot = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 
@@ -35,18 +38,41 @@ const FUNCTIONS: Record<string, string> = {
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 
 const hasStyle = (dir: string) => existsSync(join(kitRoot, 'es', dir, 'style', 'index.mjs'))
+const hasPart = (dir: string) => existsSync(join(kitRoot, 'es', dir, 'index.mjs'))
+
+/** The kit's folder of a name: a component's own, or the one of the component a function draws. */
+const partOf = (name: string) => FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
 
 /** The kit's style modules a list of imported names needs, in order. */
 export function styleImports(names: string[]): string[] {
   const dirs = new Set<string>()
   for (const name of names) {
-    const dir = FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
+    const dir = partOf(name)
     if (dir && hasStyle(dir)) dirs.add(dir)
   }
   return [...dirs].map((d) => `vant/es/${d}/style/index`)
 }
 
 const KIT_IMPORT = /import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+/** The module with its value imports from 'vant' taken from each part's own file; names of no known part stay on the index. */
+export function importParts(code: string): string {
+  return code.replace(KIT_IMPORT, (whole, typeOnly: string | undefined, list: string) => {
+    if (typeOnly) return whole
+    const parts = new Map<string, string[]>()
+    const rest: string[] = []
+    for (const spec of list.split(',')) {
+      const s = spec.trim()
+      if (!s) continue
+      const dir = s.startsWith('type ') ? '' : partOf(s.split(/\s+as\s+/)[0].trim())
+      if (dir && hasPart(dir)) parts.set(dir, [...(parts.get(dir) ?? []), s])
+      else rest.push(s)
+    }
+    const lines = [...parts].map(([dir, names]) => `import { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
+    return lines.join(';')
+  })
+}
 
 /** The names a module imports as values from 'vant'. */
 export function kitNames(code: string): string[] {
@@ -79,7 +105,7 @@ export function vantStyles(): Plugin {
       if (id.includes('?') && !/[?&]type=script/.test(id)) return null
       const imports = styleImports(kitNames(code))
       if (!imports.length) return null
-      return { code: imports.map((i) => `import '${i}';`).join('') + code, map: null }
+      return { code: imports.map((i) => `import '${i}';`).join('') + importParts(code), map: null }
     },
     generateBundle(_, bundle) {
       for (const asset of Object.values(bundle)) {

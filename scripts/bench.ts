@@ -1,20 +1,24 @@
-// Builds the app, starts the demo server and measures the first screen:
-// Lighthouse (mobile, simulated throttling, performance only) three times on the
-// home tab and on the login page, then the time from a tap to the opened page's
-// root under 4x CPU throttling, ten times, the home tab's first render with its
-// data under 4x CPU throttling, and a goods waterfall of 2000 goods scrolled to
-// the end. Prints medians.
+// Builds the app, starts the demo server and measures the buying road:
+// Lighthouse (mobile, simulated throttling, performance only) three times each on
+// the home tab, the login page, a goods page opened directly, the cart with 50
+// lines and the order confirmation (both logged in), then the time from a tap to
+// the opened page's root under 4x CPU throttling, ten times, the home tab's first
+// render with its data under 4x CPU throttling, and a goods waterfall of 2000 goods
+// scrolled to the end. Prints each run and the medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
 // BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs that case alone,
-// BENCH_ONLY=home Lighthouse on the home tab and its first render)
+// BENCH_ONLY=home Lighthouse on the home tab and its first render, BENCH_ONLY=pages Lighthouse alone;
+// BENCH_PAGES=goods,cart limits the pages (home, login, goods, cart, confirm);
+// BENCH_H2=1 measures each page over HTTP/1.1 and over HTTP/2 side by side)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
+import { demoLogin, startDemo } from './demoServer'
+import { selfSignedCertificate, startH2Front, type H2Front } from './h2Proxy'
+import { lighthouseRun, median, medianRun, runLine, type Run } from './lighthouseRun'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.BENCH_PORT ?? 4502)
@@ -22,41 +26,35 @@ const base = `http://127.0.0.1:${port}`
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const OPENS = Number(process.env.BENCH_OPENS ?? 10)
+const CART_LINES = 50
 
-const targets = [
-  { name: 'home tab', url: `${base}/` },
-  { name: 'login page', url: `${base}/#/pages/users/login/index` },
+interface Target {
+  key: string
+  name: string
+  /** The address after the origin, given the cart lines the demo server made. */
+  path: (cartIds: number[]) => string
+  login?: boolean
+}
+
+const targets: Target[] = [
+  { key: 'home', name: 'home tab', path: () => '/' },
+  { key: 'login', name: 'login page', path: () => '/#/pages/users/login/index' },
+  { key: 'goods', name: 'goods page opened directly', path: () => '/#/pages/goods_details/index?id=1' },
+  { key: 'cart', name: `cart tab, logged in, ${CART_LINES} lines`, path: () => '/#/pages/order_addcart/order_addcart', login: true },
+  { key: 'confirm', name: 'order confirmation, logged in, 3 lines', path: (ids) => `/#/pages/users/order_confirm/index?cartId=${ids.slice(0, 3).join(',')}`, login: true },
 ]
 // A tap that pushes a page: a settings row opening the about page.
 const OPEN_FROM = '/pages/users/user_setting/index'
 const OPEN_TO = '/pages/users/user_about/index'
 const OPEN_TAP = '关于我们'
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-
-function startServer(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'mock/server.ts', '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the demo server stopped (${code}); is port ${port} in use? Set BENCH_PORT.`)))
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes(base)) resolve(server)
-    })
-  })
-}
 
 // One headless chromium with a debugging port, for Lighthouse to drive.
 function startChrome(): Promise<{ proc: ChildProcess; port: number; profile: string }> {
   const profile = mkdtempSync(join(tmpdir(), 'lumavo-bench-'))
+  // The HTTP/2 side serves a certificate made for the run.
   const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu',
-    '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions']
+    '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions', '--ignore-certificate-errors']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const proc = spawn(chromePath, [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
   return new Promise((resolve, reject) => {
@@ -68,55 +66,6 @@ function startChrome(): Promise<{ proc: ChildProcess; port: number; profile: str
       if (hit) resolve({ proc, port: Number(hit[1]), profile })
     })
   })
-}
-
-interface Run {
-  score: number
-  fcp: number
-  lcp: number
-  tbt: number
-  cls: number
-  js: number
-  css: number
-  fonts: number
-  /** Lighthouse's measure of this machine's speed at the time; lower when it is busy. */
-  machine: number
-}
-
-// The gzip'd size of a built file the page loaded, whatever the server sent.
-function gzipOfServed(url: string): number {
-  const file = join(root, 'dist', new URL(url).pathname)
-  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0
-}
-
-async function lighthouseRun(url: string, chromePort: number): Promise<Run> {
-  const result = await lighthouse(
-    url,
-    { port: chromePort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-    {
-      extends: 'lighthouse:default',
-      settings: { formFactor: 'mobile', throttlingMethod: 'simulate', onlyCategories: ['performance'] },
-    },
-  )
-  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
-  const { lhr } = result
-  if (process.env.BENCH_SAVE) mkdirSync(process.env.BENCH_SAVE, { recursive: true })
-  if (process.env.BENCH_SAVE) writeFileSync(join(process.env.BENCH_SAVE, `${new URL(url).hash.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`), JSON.stringify(lhr))
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
-  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-  const requests = ((lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string }[] })?.items ?? [])
-  const sum = (type: string) => requests.filter((r) => r.resourceType === type && r.url.startsWith(base)).reduce((n, r) => n + gzipOfServed(r.url), 0)
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    fcp: num('first-contentful-paint'),
-    lcp: num('largest-contentful-paint'),
-    tbt: num('total-blocking-time'),
-    cls: num('cumulative-layout-shift'),
-    js: sum('Script'),
-    css: sum('Stylesheet'),
-    fonts: requests.filter((r) => r.resourceType === 'Font').length,
-    machine: lhr.environment.benchmarkIndex,
-  }
 }
 
 // Time from a tap to the new page's root drawn, under 4x CPU throttling.
@@ -357,7 +306,10 @@ if (!existsSync(chromePath)) {
 }
 // BENCH_NO_BUILD=1 measures the build as it stands.
 if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
-const server = await startServer()
+const server: ChildProcess = await startDemo(port).catch((e: Error) => {
+  process.stderr.write(`${e.message} Set BENCH_PORT.\n`)
+  process.exit(1)
+})
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
 const homeOnly = process.env.BENCH_ONLY === 'home'
@@ -370,21 +322,38 @@ if (process.env.BENCH_ONLY === 'waterfall') {
   }
   process.exit(0)
 }
+
+// Both protocols serve the same build from the same demo server.
+const protocols: { name: string; base: string }[] = [{ name: 'HTTP/1.1', base }]
+let h2: H2Front | null = null
+if (process.env.BENCH_H2) {
+  const tls = selfSignedCertificate()
+  if ('missing' in tls) process.stdout.write(`HTTP/2 side skipped: ${tls.missing} to make its certificate.\n`)
+  else {
+    h2 = await startH2Front(port, tls)
+    protocols.push({ name: 'HTTP/2', base: h2.base })
+  }
+}
+
+const chosen = process.env.BENCH_PAGES?.split(',').map((k) => k.trim())
+const pages = homeOnly ? targets.slice(0, 1) : targets.filter((t) => !chosen || chosen.includes(t.key))
 const chrome = await startChrome()
 try {
   const out: string[] = []
-  for (const target of homeOnly ? targets.slice(0, 1) : targets) {
-    const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(target.url, chrome.port))
-    const m = (k: keyof Run) => median(runs.map((r) => r[k]))
-    out.push(
-      `${target.name} (median of ${RUNS}, scores ${runs.map((r) => r.score).join(' ')}):`,
-      `  score ${m('score')}   FCP ${(m('fcp') / 1000).toFixed(2)} s   LCP ${(m('lcp') / 1000).toFixed(2)} s   TBT ${Math.round(m('tbt'))} ms   CLS ${m('cls').toFixed(3)}`,
-      `  loaded JS ${kb(m('js'))} gzip'd, CSS ${kb(m('css'))} gzip'd, ${m('fonts')} font file(s); machine index ${Math.round(m('machine'))}`,
-    )
+  const session = pages.some((t) => t.login) ? await demoLogin(base) : {}
+  const fill = pages.some((t) => t.key === 'cart' || t.key === 'confirm')
+    ? ((await (await fetch(`${base}/__mock/cart/fill`, { method: 'POST', body: JSON.stringify({ count: CART_LINES }) })).json()) as { cart_ids: number[] })
+    : { cart_ids: [] }
+  for (const target of pages) {
+    for (const protocol of protocols) {
+      const runs: Run[] = []
+      const url = protocol.base + target.path(fill.cart_ids)
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(url, chrome.port, join(root, 'dist'), target.login ? session : {}, process.env.BENCH_SAVE))
+      out.push(`${target.name}, ${protocol.name} (median of ${RUNS}):`, `  ${runLine(medianRun(runs))}`, ...runs.map((r, i) => `    run ${i + 1}: ${runLine(r)}`))
+    }
   }
   if (homeOnly) out.push(...homeLines(await homeFirstRender()))
-  else {
+  else if (process.env.BENCH_ONLY !== 'pages') {
     const opens = await pageOpens()
     out.push(
       `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
@@ -398,6 +367,7 @@ try {
   const closed = new Promise((r) => chrome.proc.once('exit', r))
   chrome.proc.kill()
   server.kill()
+  await h2?.close()
   await closed
   rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 3 })
 }

@@ -1,16 +1,22 @@
 // Start-up: settings, global components, helpers, control kit, request plug-in,
 // then the app object with its store; the app then loads the server configuration.
-import { createShellApp, launchesEntry, registerNativeContext, startShell } from '@/platform/shell'
+import { createShellApp, launchUrl, registerNativeContext, startShell } from '@/platform/shell'
+import { parseQuery } from '@/platform/shell/page'
+import { splitUrl } from '@/platform/shell/stack'
+import { HOME_PATH } from '@/config/pages'
 import { createAppContext, installGlobals, installNativeContext, loadGlobalData } from '@/boot'
 import { setMainContext } from '@/utils/context'
 import { fillAppGlobals } from '@/utils/appGlobals'
 import { applyDeferredStyles } from '@/styles/deferred'
 import { startHomeRecord } from '@/pages/index/early'
+import { GOODS_PATH, startGoodsRecord } from '@/pages/goods_details/early'
 
 const ctx = createAppContext()
 setMainContext(ctx)
-// Opening on the home tab: its record is on the way while the tab's code downloads.
-if (launchesEntry()) startHomeRecord(ctx)
+// Opening on the home tab or a goods page: its record is on the way while the page's code downloads.
+const launch = splitUrl(launchUrl())
+if (launch.path === HOME_PATH) startHomeRecord(ctx)
+else if (launch.path === GOODS_PATH) startGoodsRecord(ctx, parseQuery(launch.query).id)
 
 const app = createShellApp()
 installGlobals(app, ctx)

@@ -3,6 +3,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
+import { defaultSku } from '../db/lookup'
+import { serverTime } from '../time'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -11,6 +13,9 @@ export function mockState() {
     auth: authState(db.auth),
   }
 }
+
+/** The most lines a filled cart gets: one per ordinary goods item that can be bought. */
+const FILL_MAX = 100
 
 export const testingHandlers: HttpHandler[] = [
   http.get('*/__mock/state', () => HttpResponse.json(mockState())),
@@ -40,6 +45,26 @@ export const testingHandlers: HttpHandler[] = [
     if (!user) return HttpResponse.json({ ok: false, message: 'no such user' }, { status: 404 })
     Object.assign(user, fields)
     return HttpResponse.json({ ok: true, uid: user.uid })
+  }),
+  // {"count": 50} fills the demo user's cart with that many lines, one per goods item in stock (a heavy shopper's cart).
+  http.post('*/__mock/cart/fill', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { count?: unknown }
+    const count = Math.min(FILL_MAX, Math.max(0, Math.floor(Number(body.count) || 0)))
+    const uid = db.users.find((u) => u.phone === DEMO_ACCOUNT.phone)!.uid
+    const goods = db.catalogue.goods.filter((g) => g.is_show === 1 && g.product_type === 0 && defaultSku(g)?.stock > 0).slice(0, count)
+    const now = Date.now()
+    const lines = goods.map((g, i) => ({
+      cart_id: db.cart.seq++,
+      uid,
+      product_id: g.product_id,
+      product_attr_unique: defaultSku(g).unique,
+      cart_num: 1,
+      is_new: 0 as const,
+      product_type: 0 as const,
+      create_time: serverTime(now - (goods.length - i) * 60_000),
+    }))
+    db.cart.lines = [...db.cart.lines.filter((l) => l.uid !== uid || l.is_new === 1), ...lines]
+    return HttpResponse.json({ count: lines.length, cart_ids: lines.map((l) => l.cart_id) })
   }),
 ]
 

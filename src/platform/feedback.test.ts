@@ -21,7 +21,8 @@ describe('dialogs', () => {
   it('an alert resolves once its button is tapped', async () => {
     let done = false
     void browserFeedback.alert('安装更新文件失败').then(() => (done = true))
-    await vi.waitFor(() => expect(confirmButton()).not.toBeNull())
+    // The dialog's code comes as a chunk of its own: wait for this dialog, not the one before it.
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('安装更新文件失败'))
     ;(confirmButton() as HTMLElement).click()
     await vi.waitFor(() => expect(done).toBe(true))
   })
@@ -55,5 +56,27 @@ describe('toasts and loading', () => {
     browserFeedback.hideLoading()
     await settle()
     expect(shownToasts()).toEqual([])
+  })
+})
+
+describe('dialogs whose code cannot arrive', () => {
+  afterEach(() => {
+    vi.doUnmock('./dialog')
+    vi.resetModules()
+  })
+
+  it("ask with the browser's own dialog instead of never asking", async () => {
+    vi.resetModules()
+    vi.doMock('./dialog', () => {
+      throw new Error('the line dropped')
+    })
+    const { browserFeedback: offline } = await import('./feedback')
+    const confirm = vi.fn(() => false)
+    const alert = vi.fn()
+    Object.assign(window, { confirm, alert })
+    await expect(offline.showModal({ title: '提示', content: '确认退出登录?' })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(confirm).toHaveBeenCalledWith('提示\n确认退出登录?')
+    await offline.alert('已复制')
+    expect(alert).toHaveBeenCalledWith('已复制')
   })
 })

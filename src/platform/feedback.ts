@@ -1,6 +1,5 @@
 // Toasts, loading, modals and sheets, drawn with the control kit.
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import { ACCENT } from '@/config/app'
+import { showToast as vToast, showLoadingToast, closeToast } from 'vant'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -45,9 +44,9 @@ export interface FeedbackService {
   alert(text: string, title?: string, confirmText?: string): Promise<void>
 }
 
-// Vant's own default button text is "确认"; every dialog of the app says "确定".
-const CONFIRM_TEXT = '确定'
-const CONFIRM_COLOR = ACCENT
+// Dialogs come as a chunk of their own, fetched when a page first asks something. Where
+// that chunk cannot arrive (the line dropped) the browser's own dialog asks instead.
+const dialogs = () => import('./dialog')
 
 // The kit shows one toast at a time: a message shown while loading takes its place.
 // Hiding the loading then must not take that message away with it.
@@ -83,22 +82,15 @@ export const browserFeedback: FeedbackService = {
     loadingShown = false
     closeToast()
   },
-  async showModal(o) {
-    const opts = {
-      title: o.title ?? '提示',
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? CONFIRM_TEXT,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: CONFIRM_COLOR,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
+  showModal: (o) =>
+    dialogs().then(
+      ({ modal }) => modal(o),
+      () => {
+        const text = [o.title, o.content].filter(Boolean).join('\n')
+        const yes = o.showCancel === false ? (window.alert(text), true) : window.confirm(text)
+        return { confirm: yes, cancel: !yes }
+      },
+    ),
   // The sheet is drawn by a chunk of its own, fetched when a page first asks for it.
   showActionSheet: (o) => import('./actionSheet').then(({ actionSheet }) => actionSheet(o)),
   nativeToast(text) {
@@ -112,12 +104,9 @@ export const browserFeedback: FeedbackService = {
   closeWaiting() {
     browserFeedback.hideLoading()
   },
-  async alert(text, title, confirmText) {
-    await showDialog({
-      title: title ?? '提示',
-      message: text,
-      confirmButtonText: confirmText ?? CONFIRM_TEXT,
-      confirmButtonColor: CONFIRM_COLOR,
-    }).catch(() => undefined)
-  },
+  alert: (text, title, confirmText) =>
+    dialogs().then(
+      (d) => d.alert(text, title, confirmText),
+      () => window.alert(text),
+    ),
 }

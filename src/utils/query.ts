@@ -25,3 +25,11 @@ export function webAddress(text: string): URL | null {
 export function ownValue<T>(record: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
   return record && Object.hasOwn(record, key) ? record[key] : undefined
 }
+
+/** A whole number above 0, as a number; null otherwise. */
+export function positiveId(v: unknown): number | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  if (String(v).trim() === '') return null
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : null
+}

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js'
 import type { GlobalData, UserInfo } from '@/store'
 import { seg } from '@/api/http'
 import { PAY_SIGN, pointsText, yuanText } from '@/utils/money'
+import { positiveId } from '@/utils/query'
 
 /** Host routes in scenario order (0 to 7); any other route is -1. */
 export const payPage = [
@@ -109,13 +110,8 @@ export interface PayRequest {
   payload: Record<string, unknown>
 }
 
-/** A whole number above 0, as a number; null otherwise. */
-export function positiveId(v: unknown): number | null {
-  if (typeof v !== 'number' && typeof v !== 'string') return null
-  if (String(v).trim() === '') return null
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
+// Kept here for the callers of these rules; code that only reads an id takes it from the query helpers.
+export { positiveId }
 
 /** The request that pays in a scenario; null where none can be built (no scenario, a bad id). */
 export function payParams(scenario: PayScenario, postParams: Record<string, unknown>, method: string, payAmount: unknown): PayRequest | null {

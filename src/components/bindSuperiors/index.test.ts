@@ -55,8 +55,8 @@ describe('BindSuperiors.validate', () => {
     const outcome = gate.validate()
     if (passes) await expect(outcome).resolves.toBeUndefined()
     else await expect(outcome).rejects.toThrow('未绑定邀请人')
-    await flushPromises()
-    expect(isOpen()).toBe(!passes)
+    // The dialog's code arrives on the first ask.
+    await vi.waitFor(() => expect(isOpen()).toBe(!passes))
     if (!passes) expect((document.body.querySelector('.van-dialog input') as HTMLInputElement).value).toBe('')
   })
 })
@@ -65,7 +65,7 @@ describe('binding an inviter', () => {
   it('does nothing on "确认" with an empty input, and sends nothing on cancel', async () => {
     const gate = mountGate(0)
     await gate.validate().catch(() => undefined)
-    await flushPromises()
+    await vi.waitFor(() => expect(isOpen()).toBe(true))
     await press('confirm')
     expect(isOpen()).toBe(true)
     await press('cancel')
@@ -81,7 +81,7 @@ describe('binding an inviter', () => {
     addUser({ phone: '13600000003', password: 'abc123', invitation_code: 'LM900003' })
     const gate = mountGate(0)
     await gate.validate().catch(() => undefined)
-    await flushPromises()
+    await vi.waitFor(() => expect(isOpen()).toBe(true))
     expect(confirmColour()).toContain('#606266')
     await typeCode(code)
     expect(confirmColour()).toContain('#e54d40')

@@ -6,12 +6,13 @@ import type { DiyBlock, PageDiy } from './types'
 
 export type { DiyBlock, PageDiy, DiyEntry, NavTab, MerId } from './types'
 
+// The ticker is drawn by the home tab after its menus, so it comes with them.
 const eager = import.meta.glob<Component>(
-  ['./homeComb.vue', './menus.vue', './tabNav.vue', './news.vue'],
+  ['./homeComb.vue', './menus.vue', './tabNav.vue', './news.vue', './rollingCarousel.vue'],
   { eager: true, import: 'default' },
 )
 const lazy = import.meta.glob<Component>(
-  ['./*.vue', '!./homeComb.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue'],
+  ['./*.vue', '!./homeComb.vue', '!./menus.vue', '!./tabNav.vue', '!./news.vue', '!./rollingCarousel.vue'],
   { import: 'default' },
 )
 

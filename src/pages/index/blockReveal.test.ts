@@ -60,6 +60,25 @@ describe('block reveal', () => {
     expect(reveal.done.value).toBe(true)
   })
 
+  it('is not done before it has a record, and an empty record is done at once', async () => {
+    const reveal = host(5)
+    expect(reveal.done.value).toBe(false)
+    reveal.start(0, () => Promise.resolve(), end(), root)
+    expect(reveal.done.value).toBe(true)
+  })
+
+  it("asks for no code below the first screen before the first screen's blocks are drawn", async () => {
+    // Each block's code asked for, with how many blocks were drawn by then.
+    const asked: Array<[number, number]> = []
+    const reveal = host(2)
+    reveal.start(6, (i) => (asked.push([i, reveal.count.value]), Promise.resolve()), end(), root)
+    await drained(reveal, 2)
+    observed.at(-1)!([{ isIntersecting: true }])
+    await vi.waitFor(() => expect(reveal.count.value).toBe(6))
+    expect(new Set(asked.map(([i]) => i))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(asked.filter(([i, drawn]) => i >= 2 && drawn < 2)).toEqual([])
+  })
+
   it('keeps the order: a block whose code is late holds back the ones below it', async () => {
     let arrive: () => void = () => undefined
     const late = new Promise<void>((r) => (arrive = r))

@@ -29,6 +29,8 @@ function nextFrame(): Promise<void> {
 export function useBlockReveal(first: number): BlockReveal {
   const drawn = ref(0)
   const total = ref(0)
+  // Nothing is done before a record has been given: what follows the blocks waits for one.
+  const started = ref(false)
   let run = 0
   let near = false
   let observer: IntersectionObserver | null = null
@@ -72,8 +74,12 @@ export function useBlockReveal(first: number): BlockReveal {
   async function advance(id: number, load: (i: number) => Promise<unknown>, end: () => Element | null, root: () => Element | null) {
     while (id === run && drawn.value < total.value) {
       const i = drawn.value
-      // The code of the next few blocks downloads meanwhile.
-      for (let j = i; j < Math.min(total.value, Math.max(first, i + 3)); j++) void load(j)
+      // The first screen is painted before anything below it is asked for.
+      if (i === first) await nextFrame()
+      if (id !== run) return
+      // The code of the next few blocks downloads meanwhile; while the first screen is
+      // drawn, only its own blocks' code, so nothing below it competes for the line.
+      for (let j = i; j < Math.min(total.value, i < first ? first : i + 3); j++) void load(j)
       await load(i)
       await nextFrame()
       if (id !== run) return
@@ -91,6 +97,7 @@ export function useBlockReveal(first: number): BlockReveal {
 
   function start(n: number, load: (i: number) => Promise<unknown>, end: () => Element | null, root: () => Element | null) {
     stop()
+    started.value = true
     total.value = n
     drawn.value = 0
     void advance(run, load, end, root)
@@ -100,7 +107,7 @@ export function useBlockReveal(first: number): BlockReveal {
 
   return {
     count: computed(() => drawn.value),
-    done: computed(() => drawn.value >= total.value),
+    done: computed(() => started.value && drawn.value >= total.value),
     start,
   }
 }

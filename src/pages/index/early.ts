@@ -6,6 +6,7 @@ import { getPageDiy } from '@/api/publicApi'
 import { listOf } from '@/components/blocks/settings'
 import type { DiyEntry, PageDiy } from '@/components/blocks/types'
 import type { AppContext } from '@/utils/context'
+import { preloadPicture } from '@/utils/preloadPicture'
 
 type Answer = ReturnType<typeof getPageDiy>
 
@@ -35,20 +36,4 @@ export function firstBanner(data: unknown): string {
     .find((b) => b && typeof b === 'object' && b.name === 'homeComb')
   const entry = listOf<DiyEntry>(head, 'swiperConfig').find((e) => typeof e.img === 'string' && e.img)
   return entry?.img ?? ''
-}
-
-function preloadPicture(src: string): void {
-  let url: URL
-  try {
-    url = new URL(src, document.baseURI)
-  } catch {
-    return
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url.href
-  link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
 }

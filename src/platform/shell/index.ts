@@ -62,10 +62,10 @@ function launchAddress(): string {
   return url
 }
 
-/** Whether the launch address opens the entry page, read without taking it (start-up asks for its data early then). */
-export function launchesEntry(): boolean {
+/** The page the launch address opens, read without taking it: start-up asks for a launch page's record early. */
+export function launchUrl(): RouteUrl {
   const { hash, pathname, search } = window.location
-  return startUrl(hash || pathname + search, ENTRY).split('?')[0] === ENTRY
+  return startUrl(hash || pathname + search, ENTRY)
 }
 
 /** Mounts the shell on #app and opens the page of the address (else the home tab). */

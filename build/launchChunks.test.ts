@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { launchGroups, type ModuleGraph } from './launchChunks'
+
+// main (the shell) with vue; two launch pages, the home tab and the goods page, and a cart page;
+// a pop-up loaded on demand; the login gate that every one of three blocks uses.
+const imports = new Map<string, string[]>([
+  ['main', ['vue', 'request']],
+  ['vue', []],
+  ['request', []],
+  ['home', ['vue', 'blocks', 'openPage', 'swipe', 'homeOnly']],
+  ['goods', ['vue', 'swipe', 'spec', 'goodsOnly', 'gate']],
+  ['cart', ['openPage', 'spec', 'gate']],
+  ['popup', ['openPage']],
+  ['gate', ['request']],
+  ['block1', ['gate']],
+  ['block2', ['gate']],
+  ['block3', ['gate']],
+  ['blocks', ['blockSettings']],
+  ['blockSettings', []],
+  ['openPage', ['request']],
+  ['swipe', ['touch']],
+  ['touch', []],
+  ['spec', []],
+  ['homeOnly', []],
+  ['goodsOnly', []],
+])
+const graph: ModuleGraph = { imports, shell: new Set(['main', 'vue', 'request']), lazy: ['home', 'goods', 'cart', 'popup', 'block1', 'block2', 'block3'] }
+
+describe('launch chunks', () => {
+  const groups = launchGroups(graph, { home: 'home', goods: 'goods' }, 5)
+
+  it('keep the shell together, group what two launch pages share and what each shares with other chunks, the much used apart', () => {
+    expect(Object.fromEntries([...groups].sort())).toEqual({
+      main: 'shell',
+      vue: 'shell',
+      request: 'shell',
+      swipe: 'first-shared',
+      touch: 'first-shared',
+      openPage: 'first-home',
+      spec: 'first-goods',
+      gate: 'first-goods-common',
+    })
+  })
+
+  it("leave what only a launch page uses in its own chunk, and what no launch page's first screen imports alone", () => {
+    for (const id of ['home', 'goods', 'homeOnly', 'goodsOnly', 'blocks', 'blockSettings', 'cart', 'popup', 'block1']) expect(groups.has(id), id).toBe(false)
+  })
+
+  it('never group a module apart from what it imports', () => {
+    for (const [id, group] of groups) {
+      const below = [group, 'shell', 'first-shared', `${group}-common`]
+      for (const dep of imports.get(id)!) expect(below.includes(groups.get(dep)!), `${id} → ${dep}`).toBe(true)
+    }
+  })
+})

@@ -1,0 +1,95 @@
+import type { Plugin } from 'vite'
+
+// A launch route's first screen comes in few files. Left to itself the bundler
+// makes a chunk for every set of chunks that shares modules, so the home tab's
+// first screen arrived in twenty scripts and seven style sheets, each a request
+// over the six connections of HTTP/1.1. The modules a launch route's page imports
+// (however deep, statically) that the shell does not carry are grouped instead:
+// - "first-shared": what the first screens of two launch routes share;
+// - "first-<route>-common": the rest of one launch route's first screen that many
+//   chunks use (the login gate, the goods links), so those chunks load it alone;
+// - "first-<route>": what few other chunks use too.
+// What only the route's own page uses stays in its page chunk, and a chunk that uses a
+// module of a group loads that group with it. The shell's own modules are named as
+// one group too, which keeps them in the entry chunk.
+
+export interface ModuleGraph {
+  /** Module ids with what each imports statically. */
+  imports: Map<string, readonly string[]>
+  /** The modules the entry loads before it runs (the shell). */
+  shell: ReadonlySet<string>
+  /** Modules imported on demand (pages, blocks, pop-ups, sheets), each the start of a chunk. */
+  lazy: readonly string[]
+}
+
+function closure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || !graph.imports.has(id)) continue
+    seen.add(id)
+    todo.push(...graph.imports.get(id)!)
+  }
+  return seen
+}
+
+/** The group of each module that gets one; `routes` names each launch route's page module; `many` chunks use a common module. */
+export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10): Map<string, string> {
+  const users = new Map<string, number>()
+  for (const start of graph.lazy) for (const id of closure(graph, start)) users.set(id, (users.get(id) ?? 0) + 1)
+  const routesOf = new Map<string, string[]>()
+  for (const [name, page] of Object.entries(routes)) {
+    for (const id of closure(graph, page)) if (!graph.shell.has(id)) routesOf.set(id, [...(routesOf.get(id) ?? []), name])
+  }
+  const groups = new Map<string, string>()
+  for (const id of graph.shell) groups.set(id, 'shell')
+  for (const [id, names] of routesOf) {
+    const n = users.get(id) ?? 0
+    if (names.length > 1) groups.set(id, 'first-shared')
+    else if (n >= many) groups.set(id, `first-${names[0]!}-common`)
+    else if (n > 1) groups.set(id, `first-${names[0]!}`)
+  }
+  return groups
+}
+
+/** `routes`: launch route name to its page file, from the project root ("src/pages/index/index.vue"). */
+export function launchChunks(routes: Record<string, string>): Plugin {
+  let groups = new Map<string, string>()
+  let root = '/'
+  return {
+    name: 'lumavo-launch-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            // Each module's own imports are grouped by the same rule, so no dependency needs pulling in.
+            codeSplitting: {
+              groups: [{ debugName: 'launch routes', name: (id: string) => groups.get(id) ?? null, includeDependenciesRecursively: false }],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      root = config.root.endsWith('/') ? config.root : `${config.root}/`
+    },
+    buildEnd() {
+      const imports = new Map<string, readonly string[]>()
+      const entries: string[] = []
+      const lazy: string[] = []
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (!info) continue
+        imports.set(id, info.importedIds)
+        if (info.isEntry) entries.push(id)
+        if (info.dynamicImporters.length) lazy.push(id)
+      }
+      const shell = new Set<string>()
+      for (const e of entries) for (const id of closure({ imports, shell, lazy }, e)) shell.add(id)
+      const named = Object.fromEntries(Object.entries(routes).map(([name, file]) => [name, root + file]))
+      groups = launchGroups({ imports, shell, lazy }, named)
+    },
+  }
+}
