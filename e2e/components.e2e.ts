@@ -87,6 +87,9 @@ test('the icon set is drawn in the built app', async ({ page }) => {
 
 test("the control kit's primary controls wear the accent", async ({ page }) => {
   await start(page)
+  // The kit's button styles come with the first page that uses a button.
+  await page.evaluate(() => window.__lumavo.reLaunch('/pages/users/user_about/index'))
+  await expect(page.locator('[data-route="/pages/users/user_about/index"]')).toBeVisible()
   const colour = await page.evaluate(() => {
     const b = document.createElement('button')
     b.className = 'van-button van-button--primary'
