@@ -29,7 +29,7 @@ test('adds an address with the region picker and makes it the default', async ({
 
   await expect(list.locator('[data-test="address"]')).toHaveCount(1)
   await expect(list.getByText('收货地址：浙江省杭州市西湖区文三路90号')).toBeVisible()
-  await expect(list.locator('.van-radio__icon--checked')).toHaveCount(1)
+  await expect(list.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1)
   expect(errors).toEqual([])
 })
 

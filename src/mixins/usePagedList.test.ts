@@ -189,6 +189,25 @@ describe('usePagedList', () => {
   })
 })
 
+describe('reloads of rows that did not change', () => {
+  it.each([
+    ['a reset', (p: ReturnType<typeof usePagedList<{ list: Array<{ id: number; n: number }> }>>) => p.reset()],
+    ['a reread', (p: ReturnType<typeof usePagedList<{ list: Array<{ id: number; n: number }> }>>) => p.reread(3)],
+  ])('%s keeps the rows that came back equal as they were; a changed one is new', async (_n, reload) => {
+    const answers = [
+      [{ id: 1, n: 1 }, { id: 2, n: 1 }, { id: 3, n: 1 }],
+      [{ id: 1, n: 1 }, { id: 2, n: 5 }, { id: 3, n: 1 }],
+    ]
+    let call = 0
+    const p = usePagedList(() => Promise.resolve({ list: structuredClone(answers[Math.min(call++, 1)]) }), { limit: 3 })
+    await p.more()
+    const before = [...p.list.value]
+    await reload(p)
+    expect(p.list.value.map((r) => r.n)).toEqual([1, 5, 1])
+    expect(p.list.value.map((r, i) => r === before[i])).toEqual([true, false, true])
+  })
+})
+
 describe('the lists that page through usePagedList', () => {
   it.each([
     ['/pages/users/user_store_attention/index', 'user/relation/merchant'],

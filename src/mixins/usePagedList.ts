@@ -2,11 +2,13 @@
 // (lists drawn whole by a component use `PagedList`). A short page ends it; a
 // reload starts again at page 1 and replaces what is shown only when its answer
 // arrives; only the newest load writes (tabs, searches, reloads); a failed page,
-// or an answer without its list, is toasted and may be asked again.
+// or an answer without its list, is toasted and may be asked again. Rows a reload
+// answers unchanged stay the same objects, so they are not drawn again.
 import { computed, ref, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/platform'
 import { rowsOf, toastFailure } from '@/utils/failure'
 import { createLatest } from '@/utils/guards'
+import { keepEqual } from '@/utils/keepEqual'
 
 type Page = { list?: unknown[] | null }
 type RowOf<D> = D extends { list?: Array<infer R> | null } ? R : never
@@ -57,7 +59,7 @@ export function usePagedList<D extends Page>(load: (page: number, limit: number)
         (data) => {
           const rows = rowsOf<Row>(data)
           const fresh = next === 1
-          list.value = fresh ? rows : list.value.concat(rows)
+          list.value = fresh ? keepEqual(list.value, rows) : list.value.concat(rows)
           restart = false
           loadend.value = rows.length < limit
           page.value = next + 1
@@ -116,7 +118,7 @@ export function usePagedList<D extends Page>(load: (page: number, limit: number)
         () => load(1, size),
         (data) => {
           const rows = rowsOf<Row>(data)
-          list.value = rows
+          list.value = keepEqual(list.value, rows)
           restart = false
           page.value = Math.floor(rows.length / limit) + 1
           loadend.value = rows.length < size

@@ -4,6 +4,8 @@ import { defineComponent, h as render } from 'vue'
 import { setPageComponents } from '@/platform/shell'
 import GoodsPage from './index.vue'
 import { getProductCoupons } from '@/api/activityApi'
+import { getProductDetail } from '@/api/storeApi'
+import { manualFrames } from '~tests/frames'
 import { openPage, settle } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
@@ -297,5 +299,40 @@ describe('combination packages', () => {
     await click(inBody('[data-test="package-buy"]')[0])
     expect(lastToast(h)).toBe('该套餐至少需选择3件商品')
     expect(sentTo('user/cart/package')).toHaveLength(0)
+  })
+})
+
+describe('goods with thousands of pictures and values', () => {
+  it('opens with three slides and no chip drawn, then the picker draws its values a screen at a time', async () => {
+    const real = (await getProductDetail(20)).data!
+    const values = Array.from({ length: 5000 }, (_, i) => `款式${i + 1}`)
+    const sku = Object.values(real.productValue ?? {})[0]
+    const big = {
+      ...real,
+      slider_image: values.map((_, i) => `/static/goods/20.png?n=${i}`),
+      productAttr: [{ attr_name: '款式', attr_values: values }],
+      productValue: Object.fromEntries(values.map((v, i) => [v, { ...sku, sku: v, unique: `u${i}`, stock: 9 }])),
+    }
+    server.use(http.get('*/api/store/product/detail/:id', () => HttpResponse.json({ status: 200, message: 'ok', data: big })))
+    const frames = manualFrames()
+    const h = await openPage(`${PAGE}?id=20`)
+    await vi.waitFor(() => expect(h.page().find('[data-test="counter"]').text()).toBe('1/5000'))
+    expect(h.page().findAll('.van-swipe-item')).toHaveLength(3)
+    expect(h.page().findAll('.chip')).toHaveLength(0)
+    expect(h.page().find('[data-test="chosen"]').text()).toBe('款式1，1台')
+
+    await h.tap('[data-test="spec-row"]')
+    expect(sheetOpen(h)).toBe(true)
+    const first = h.page().findAll('.chip').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(200)
+    for (let i = 0; i < 3; i++) await frames.frame()
+    const later = h.page().findAll('.chip')
+    expect(later.length).toBeGreaterThan(first)
+    expect(later.length).toBeLessThan(1000)
+    await later.at(-1)!.trigger('click')
+    await h.settle()
+    expect(h.page().find('[data-test="chosen"]').text()).toBe(`款式${later.length}，1台`)
+    expect(h.page().findAll('.chip.on').map((c) => c.text())).toEqual([`款式${later.length}`])
   })
 })

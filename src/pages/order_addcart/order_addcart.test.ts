@@ -6,7 +6,10 @@ import { db } from '~mock/db'
 import { server } from '~tests/server'
 import { answerNumbersAsText } from '~tests/textNumbers'
 import { http, HttpResponse } from 'msw'
-import { navigateBack, navigateTo, platform } from '@/platform'
+import { navigateBack, navigateTo, platform, switchTab } from '@/platform'
+import { manualFrames } from '~tests/frames'
+import { getCartList } from '@/api/orderApi'
+import CartLineView from './components/CartLine.vue'
 
 const CART = '/pages/order_addcart/order_addcart'
 type H = Awaited<ReturnType<typeof openPage>>
@@ -270,5 +273,73 @@ describe('a cart that cannot be had', () => {
     await click(h, h.page().find('[data-test="retry"]'))
     await vi.waitFor(() => expect(h.page().find('[data-test="total-count"]').text()).toBe('9'))
     expect(h.page().find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+})
+
+describe('a long cart', () => {
+  /** The demo user's cart becomes `n` lines of goods in stock, two combinations a goods at most. */
+  function fillCart(n: number) {
+    const picks = db.catalogue.goods
+      .filter((g) => g.product_type === 0)
+      .flatMap((g) => g.skus.filter((k) => k.stock >= 5).slice(0, 2).map((k) => ({ g, k })))
+      .slice(0, n)
+    expect(picks).toHaveLength(n)
+    db.cart.lines = picks.map(({ g, k }, i) => ({
+      cart_id: 1000 + i,
+      uid: 1,
+      product_id: g.product_id,
+      product_attr_unique: k.unique,
+      cart_num: 1,
+      is_new: 0,
+      product_type: 0,
+      create_time: '2024-05-01 10:00:00',
+    }))
+  }
+  const drawnIds = (h: H) => h.page().findAll('[data-test="line"]').map((l) => l.element)
+  const lineComponents = (h: H) => h.wrapper.findAllComponents(CartLineView)
+
+  it('draws the first screen of lines in the first frame and the rest a batch a frame, in the cart’s order', async () => {
+    fillCart(50)
+    const frames = manualFrames()
+    const h = await openPage(CART, { login: true })
+    await vi.waitFor(() => expect(h.page().find('[data-test="total-count"]').text()).toBe('50'))
+    const first = drawnIds(h).length
+    expect(first).toBeGreaterThanOrEqual(4)
+    expect(first).toBeLessThan(50)
+    await frames.frame()
+    expect(drawnIds(h)).toHaveLength(first)
+    const seen: number[] = []
+    while (frames.pending()) {
+      await frames.frame()
+      seen.push(drawnIds(h).length)
+    }
+    expect(seen.at(-1)).toBe(50)
+    // Every frame adds a few lines, never all that are left at once.
+    expect(seen.filter((n, i) => n > (seen[i - 1] ?? first)).length).toBeGreaterThan(3)
+    const answer = (await getCartList()).data!.valid.flatMap((g) => g.list.map((l) => l.cart_id))
+    expect(lineComponents(h).map((c) => c.props('line').cart_id)).toEqual(answer)
+  })
+
+  it('shown again with the same answer keeps every line as it was; a changed line alone is new', async () => {
+    fillCart(12)
+    const h = await openPage(CART, { login: true })
+    await vi.waitFor(() => expect(lineComponents(h)).toHaveLength(12))
+    const before = lineComponents(h).map((c) => c.props('line'))
+    const reopen = async () => {
+      const asked = sentTo('user/cart/lst').length
+      await switchTab('/pages/index/index')
+      await h.waitForTop('/pages/index/index')
+      await switchTab(CART)
+      await vi.waitFor(() => expect(sentTo('user/cart/lst').length).toBe(asked + 1))
+      await h.settle()
+    }
+    await reopen()
+    expect(lineComponents(h).map((c) => c.props('line'))).toEqual(before)
+    lineComponents(h).forEach((c, i) => expect(c.props('line')).toBe(before[i]))
+
+    db.cart.lines.find((l) => l.cart_id === before[3].cart_id)!.cart_num = 3
+    await reopen()
+    const after = lineComponents(h).map((c) => c.props('line'))
+    expect(after.filter((l, i) => l !== before[i]).map((l) => [l.cart_id, l.cart_num])).toEqual([[before[3].cart_id, 3]])
   })
 })

@@ -6,6 +6,7 @@ import { db } from '~mock/db'
 import { platform } from '@/platform'
 import { server } from '~tests/server'
 import { http, HttpResponse } from 'msw'
+import { manualFrames } from '~tests/frames'
 
 const LIST = '/pages/users/user_address_list/index'
 const FORM = '/pages/users/user_address/index'
@@ -18,18 +19,18 @@ describe('address list', () => {
     expect(cards(h)).toHaveLength(4)
     expect(cards(h)[0].text()).toContain('收货地址：广东省深圳市南山区粤海街道科技园南区高新南七道18号 3栋1201')
     expect(cards(h)[1].text()).toContain('收货地址：四川省成都市锦江区春熙路步行街东段12号 丝绸大厦5楼')
-    expect(cards(h)[0].find('.van-radio__icon--checked').exists()).toBe(true)
+    expect(cards(h)[0].find('[role="radio"][aria-checked="true"]').exists()).toBe(true)
     expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
   })
 
   it('makes another address the default, one at a time', async () => {
     const h = await openPage(LIST, { login: true })
-    await cards(h)[2].find('.van-radio').trigger('click')
+    await cards(h)[2].find('[role="radio"]').trigger('click')
     await h.settle()
     expect(sentTo('address/default/3')).toHaveLength(1)
     expect(db.addresses.list.filter((a) => a.uid === 1 && a.is_default).map((a) => a.address_id)).toEqual([3])
-    expect(h.page().findAll('.van-radio__icon--checked')).toHaveLength(1)
-    expect(cards(h)[2].find('.van-radio__icon--checked').exists()).toBe(true)
+    expect(h.page().findAll('[role="radio"][aria-checked="true"]')).toHaveLength(1)
+    expect(cards(h)[2].find('[role="radio"][aria-checked="true"]').exists()).toBe(true)
   })
 
   it('deletes only after a confirmation, with one request', async () => {
@@ -90,5 +91,33 @@ describe('address list', () => {
     await plain.settle()
     expect(redirect).not.toHaveBeenCalled()
     expect(plain.stack()).toEqual([LIST])
+  })
+})
+
+describe('thousands of addresses', () => {
+  it('a server answering 5,000 in one page: the first screen shows at once, the rest comes a batch a frame, the default marked', async () => {
+    const mine = db.addresses.list.filter((a) => a.uid === 1)
+    const list = Array.from({ length: 5000 }, (_, i) => ({ ...mine[i % mine.length], uid: undefined, address_id: 1000 + i, real_name: `收货人${i}`, is_default: i === 0 ? 1 : 0 }))
+    server.use(
+      http.get('*/api/address/list', ({ request }) => HttpResponse.json({ status: 200, message: 'ok', data: { list: new URL(request.url).searchParams.get('page') === '1' ? list : [], count: 5000 } })),
+      http.post('*/api/address/default/:id', () => HttpResponse.json({ status: 200, message: 'ok', data: {} })),
+    )
+    const frames = manualFrames()
+    const h = await openPage(LIST, { login: true })
+    await vi.waitFor(() => expect(cards(h).length).toBeGreaterThan(0))
+    const first = cards(h).length
+    expect(first).toBeLessThan(50)
+    expect(cards(h)[0].text()).toContain('收货人0')
+    expect(h.page().findAll('[role="radio"][aria-checked="true"]')).toHaveLength(1)
+    for (let i = 0; i < 4; i++) await frames.frame()
+    expect(cards(h).length).toBeGreaterThan(first)
+    expect(cards(h).length).toBeLessThan(100)
+    // A row drawn later still makes itself the default.
+    const last = cards(h).at(-1)!
+    await last.find('[role="radio"]').trigger('click')
+    await h.settle()
+    expect(sentTo(`address/default/${1000 + cards(h).length - 1}`)).toHaveLength(1)
+    expect(h.page().findAll('[role="radio"][aria-checked="true"]')).toHaveLength(1)
+    expect(cards(h).at(-1)!.find('[role="radio"][aria-checked="true"]').exists()).toBe(true)
   })
 })
