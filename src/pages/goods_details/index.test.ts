@@ -154,7 +154,8 @@ describe('adding to the cart and buying at once', () => {
     await h.tap('[data-test="buy-now"]')
     await h.tap('[data-test="buy-now"]')
     expect(sentTo('user/cart/create')).toHaveLength(0)
-    expect(document.body.textContent).toContain('绑定上级')
+    // The inviter dialog comes as a chunk of its own.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('绑定上级'))
   })
 })
 
@@ -321,7 +322,11 @@ describe('goods with thousands of pictures and values', () => {
     expect(h.page().findAll('.chip')).toHaveLength(0)
     expect(h.page().find('[data-test="chosen"]').text()).toBe('款式1，1台')
 
+    // The picker itself comes after the first frames.
+    for (let i = 0; i < 2; i++) await frames.frame()
+    await h.settle()
     await h.tap('[data-test="spec-row"]')
+    await vi.waitFor(() => expect(sheetOpen(h)).toBe(true))
     expect(sheetOpen(h)).toBe(true)
     const first = h.page().findAll('.chip').length
     expect(first).toBeGreaterThan(0)
