@@ -12,7 +12,7 @@ import { goodsLine, merchantOrder, shareDiscounts, type GroupOrder, type Merchan
 import { outsideArea, undeliveredRefusal } from './deliveryAreas'
 import { POINTS_MIXED, pointsAnswer, pointsKind, recordBurn } from './pointsGoods'
 import { goodsById, shopById } from './lookup'
-import { fits } from './couponRules'
+import { fits, heldCouponFields } from './couponRules'
 import { packageLinePrice, packageProblem, withPackages } from './packageRules'
 import { activityLinesProblem, linkActivityOrder } from './activityOrders'
 import { presellDeposit } from './activityRules'
@@ -70,17 +70,7 @@ export function couponOff(h: MockUserCoupon, lines: PricedLine[]): Decimal | nul
   return Decimal.min(h.coupon_price, base)
 }
 
-const couponRecord = (h: MockUserCoupon, checked: boolean) => ({
-  coupon_user_id: h.coupon_user_id,
-  coupon_id: h.coupon_id,
-  mer_id: h.mer_id,
-  coupon_title: h.coupon_title,
-  coupon_price: h.coupon_price,
-  use_min_price: h.use_min_price,
-  start_time: h.start_time,
-  end_time: h.end_time,
-  checked,
-})
+const couponRecord = (h: MockUserCoupon, checked: boolean) => ({ ...heldCouponFields(h), checked })
 
 /** What an activity line carries besides its spec: presell terms, the assist or group price. */
 const presellOf = (g: MockGoods) => (g.product_type === 2 ? db.activities.presells.find((x) => x.product_id === g.product_id) : undefined)

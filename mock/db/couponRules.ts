@@ -1,5 +1,5 @@
 // What a coupon applies to, over the live catalogue (its categories with those below them).
-import type { MockCouponTemplate } from './coupons'
+import type { MockCouponTemplate, MockUserCoupon } from './coupons'
 import type { MockGoods } from './catalogue'
 import { categoryAndBelow } from './lookup'
 
@@ -18,3 +18,15 @@ export function fits(t: MockCouponTemplate, g: MockGoods): boolean {
       return true
   }
 }
+
+/** What every answer tells of a coupon a user holds. */
+export const heldCouponFields = (h: MockUserCoupon) => ({
+  coupon_user_id: h.coupon_user_id,
+  coupon_id: h.coupon_id,
+  mer_id: h.mer_id,
+  coupon_title: h.coupon_title,
+  coupon_price: h.coupon_price,
+  use_min_price: h.use_min_price,
+  start_time: h.start_time,
+  end_time: h.end_time,
+})

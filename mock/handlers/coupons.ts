@@ -2,7 +2,7 @@
 import type { HttpHandler } from 'msw'
 import { db, type MockUser } from '../db'
 import { grantCoupon, type MockCouponTemplate, type MockUserCoupon } from '../db/coupons'
-import { fits } from '../db/couponRules'
+import { fits, heldCouponFields } from '../db/couponRules'
 import { goodsById, goodsCard, queryGoods, shopById } from '../db/lookup'
 import { fail, me, ok, route, type RouteContext } from './util'
 import { serverMs, withinTexts } from '../time'
@@ -56,14 +56,7 @@ function heldAnswer(h: MockUserCoupon) {
   const t = db.coupons.templates.find((x) => x.coupon_id === h.coupon_id)
   return {
     id: h.coupon_user_id,
-    coupon_user_id: h.coupon_user_id,
-    coupon_id: h.coupon_id,
-    mer_id: h.mer_id,
-    coupon_title: h.coupon_title,
-    coupon_price: h.coupon_price,
-    use_min_price: h.use_min_price,
-    start_time: h.start_time,
-    end_time: h.end_time,
+    ...heldCouponFields(h),
     status: heldStatus(h),
     coupon: t ? { type: t.type, send_type: t.send_type } : undefined,
     ...(h.mer_id ? { merchant: merchantOf(h.mer_id) } : {}),
