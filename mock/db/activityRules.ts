@@ -7,6 +7,7 @@ import { db, type MockUser } from './index'
 import type { ActivityKind, Assist, AssistRequest, Group, GroupBuy, Presell, SeckillGoods, SeckillSlot } from './activities'
 import { goodsOf, lowestActivityPrice, usualPrice } from './activityGoods'
 import { text } from './rules'
+import { bookMovement } from './wallet'
 
 const A = () => db.activities
 export const idOf = (v: unknown) => {
@@ -40,8 +41,10 @@ export function refundGroup(group: Group, act: GroupBuy, uid?: number): void {
     act.sales = Math.max(0, act.sales - p.cart_num)
     const user = db.users.find((u) => u.uid === p.uid)
     if (!user) continue
-    if (Number(order.pay_type) === 0) user.now_money = new Decimal(user.now_money || 0).plus(order.pay_price).toFixed(2)
-    if (Number(order.pay_type) === 7) user.u_integral = new Decimal(user.u_integral || 0).plus(order.pay_number || 0).toFixed(4)
+    const mark = `拼团未成功 订单 ${order.group_order_sn}`
+    if (Number(order.pay_type) === 0) bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/refund', title: '订单退款', number: order.pay_price, mark })
+    if (Number(order.pay_type) === 7 && Number(order.pay_number) > 0)
+      bookMovement(db.wallet, user, { category: 'u_integral', pm: 1, type: 'u_integral/refund', title: '订单退款', number: order.pay_number, mark })
   }
 }
 

@@ -8,6 +8,7 @@ import { sweepOrders, type GroupOrder, type MerchantOrder, type HandOff, type Ha
 import { activityOrderPaid, activityPayRefusal } from './activityOrders'
 import { refundFailedGroups } from './activityRules'
 import { done, refuse, type Outcome } from './rules'
+import { bookMovement } from './wallet'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -108,9 +109,8 @@ export function payPresellFinal(origin: string, user: MockUser, o: MerchantOrder
   if (type === 'bank') return refuse('尾款暂不支持银行卡支付')
   if (!switchedOn(type)) return refuse('该支付方式暂未开启')
   if (type === 'balance') {
-    const have = new Decimal(user.now_money || 0)
-    if (have.lt(due)) return refuse('余额不足')
-    user.now_money = have.minus(due).toFixed(2)
+    if (new Decimal(user.now_money || 0).lt(due)) return refuse('余额不足')
+    payFromBalance(user, due, `预售尾款 ${o.order_sn}`)
     markFinalPaid(o)
     return done({ status: 'success', result: { order_id: o.order_id } }, '支付成功')
   }
@@ -127,12 +127,20 @@ function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void 
   if (user && order.give_integral > 0) user.integral = Number(user.integral) + order.give_integral
 }
 
+/** A balance payment and its line in the wallet's records. */
+function payFromBalance(user: MockUser, amount: string, mark: string): void {
+  bookMovement(db.wallet, user, { category: 'now_money', pm: 0, type: 'now_money/pay_product', title: '购买商品', number: amount, mark })
+}
+
+/** The records' title of a recharge by the way it was paid. */
+const RECHARGE_TITLE: Partial<Record<PayTypeCode, string>> = { 2: '充值-微信', 4: '充值-支付宝', 6: '充值-云闪付' }
+
 function creditRecharge(r: Recharge, code: PayTypeCode): void {
   r.paid = 1
   r.pay_type = code
   if (r.kind === 5) {
     const user = db.users.find((u) => u.uid === r.uid)
-    if (user) user.now_money = new Decimal(user.now_money).plus(r.price).toFixed(2)
+    if (user) bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/recharge', title: RECHARGE_TITLE[code] ?? '余额充值', number: r.price })
     return
   }
   const w = db.orders.wallets.find((x) => x.mer_id === r.mer_id)
@@ -186,17 +194,15 @@ export function payGroupOrder(origin: string, user: MockUser, order: GroupOrder,
   const id = order.group_order_id
   order.pay_type = ATTEMPT_CODE[type]
   if (type === 'balance') {
-    const have = new Decimal(user.now_money || 0)
-    if (have.lt(order.pay_price)) return refuse('余额不足')
-    user.now_money = have.minus(order.pay_price).toFixed(2)
+    if (new Decimal(user.now_money || 0).lt(order.pay_price)) return refuse('余额不足')
+    payFromBalance(user, order.pay_price, `订单 ${order.group_order_sn}`)
     markPaid(order, 0)
     return done({ status: 'success', result: { order_id: id } }, '支付成功')
   }
   if (type === 'u_integral') {
     const points = pointsFor(order.pay_price)
-    const have = new Decimal(user.u_integral || 0)
-    if (have.lt(points)) return refuse('积分不足')
-    user.u_integral = have.minus(points).toFixed(4)
+    if (new Decimal(user.u_integral || 0).lt(points)) return refuse('积分不足')
+    bookMovement(db.wallet, user, { category: 'u_integral', pm: 0, type: 'u_integral/pay_product', title: '积分兑换商品', number: points, mark: `订单 ${order.group_order_sn}` })
     order.pay_number = points.toFixed(4)
     markPaid(order, 7)
     return done({ status: 'success', result: { order_id: id } }, '支付成功')

@@ -113,5 +113,6 @@ describe('refund applications', () => {
     expect((await call('GET', `refund/detail/${id}`)).data.status).toBe(3)
     expect(orderOf(112).status).toBe(-1)
     expect(Math.round((Number(db.users[0].now_money) - Number(balance)) * 100)).toBe(Math.round(Number(max) * 100))
+    expect(db.wallet.ledger.at(-1)).toMatchObject({ category: 'now_money', pm: 1, type: 'now_money/refund', title: '订单退款', number: Number(max).toFixed(2) })
   })
 })

@@ -10,6 +10,7 @@ import { ownMerchantOrder } from '../db/orderRules'
 import { paging } from '../db/paging'
 import { settleOrders } from '../db/paymentRules'
 import { isMobile } from '../db/rules'
+import { bookMovement } from '../db/wallet'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTimeOf as at } from '../time'
 
@@ -130,8 +131,10 @@ function expressOf(r: RefundRecord) {
 function credit(g: GroupOrder, amount: string): void {
   const user = db.users.find((u) => u.uid === g.uid)
   if (!user) return
-  if (Number(g.pay_type) === 0) user.now_money = new Decimal(user.now_money || 0).plus(amount).toFixed(2)
-  if (Number(g.pay_type) === 7) user.u_integral = new Decimal(user.u_integral || 0).plus(new Decimal(amount).div(db.orders.config.jprice)).toFixed(4)
+  const mark = `订单 ${g.group_order_sn}`
+  if (Number(g.pay_type) === 0) bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/refund', title: '订单退款', number: amount, mark })
+  if (Number(g.pay_type) === 7)
+    bookMovement(db.wallet, user, { category: 'u_integral', pm: 1, type: 'u_integral/refund', title: '订单退款', number: new Decimal(amount).div(db.orders.config.jprice).toDecimalPlaces(4), mark })
 }
 
 const STATE_TABS: Record<number, (r: RefundRecord) => boolean> = {

@@ -5,12 +5,14 @@ import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
+import { walletState } from '../db/wallet'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
   return {
     demo: DEMO_ACCOUNT,
     auth: authState(db.auth),
+    wallet: walletState(db.wallet, db.users),
   }
 }
 
