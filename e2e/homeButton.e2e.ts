@@ -34,6 +34,7 @@ for (const path of [
   '/pages/activity/collect_coupons/index',
   '/pages/activity/topic/index',
   '/pages/news_details/index?id=2',
+  '/pages/users/user_spread_code/index',
 ]) {
   test(`the home button on ${path} covers nothing`, async ({ page }) => {
     const route0 = path.split('?')[0]

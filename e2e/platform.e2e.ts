@@ -201,3 +201,23 @@ test('every window shares the accent and the app-wide button rules', async ({ pa
   })
   expect(look).toEqual({ accent: '#E54D40', disabled: 'rgb(153, 153, 153)', pressed: ['rgb(232, 98, 86)'] })
 })
+
+test('a downloaded picture is a local address a canvas can draw and export; a missing file or a page is refused; a released one is gone', async ({ page }) => {
+  await start(page)
+  const result = await page.evaluate(async () => {
+    const d = window.__lumavo.platform.download
+    const path = await d.downloadPicture(`${location.origin}/static/spread/poster-1.png`)
+    const img = new Image()
+    await new Promise((ok, no) => ((img.onload = ok), (img.onerror = no), (img.src = path)))
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d')!.drawImage(img, 0, 0)
+    const exported = canvas.toDataURL('image/jpeg').startsWith('data:image/jpeg')
+    const refused = await Promise.all(['/missing/poster.png', '/index.html', 'javascript:alert(1)'].map((u) => d.downloadPicture(u).then(() => 'made', (e: Error) => e.message.split(' ')[0])))
+    d.releasePicture(path)
+    const gone = await fetch(path).then(() => 'still there', () => 'gone')
+    return { local: path.startsWith('blob:'), size: [img.naturalWidth, img.naturalHeight], exported, refused, gone }
+  })
+  expect(result).toEqual({ local: true, size: [600, 1000], exported: true, refused: ['downloadFile:fail', 'downloadFile:fail', 'downloadFile:fail'], gone: 'gone' })
+})

@@ -11,6 +11,7 @@ import { db, DEMO_ACCOUNT } from './db'
 import { placeholderPng } from './picture'
 import { drawPicture } from './pictures'
 import { receiptPicture } from './pictures/receipt'
+import { spreadPicture } from './pictures/spread'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 import { demoPort, readyLines, type DemoAccount } from './startup'
 
@@ -26,7 +27,7 @@ try {
 const files = fileStore(root)
 
 // Generated pictures follow from their address and the seeded records alone; uploads may be replaced after a reset.
-function picture(pathname: string): Body | null {
+function picture(pathname: string, origin: string): Body | null {
   const upload = /^\/static\/uploads\/([\w.-]+)$/.exec(pathname)
   if (upload) {
     const hit = db.uploads.get(upload[1])
@@ -36,6 +37,9 @@ function picture(pathname: string): Body | null {
   // An offline shop's receipt QR code, a real PNG a phone can scan.
   const receipt = receiptPicture(pathname)
   if (receipt) return { body: receipt, type: 'image/png', cache: 'public, max-age=86400', etag: etagOf(receipt) }
+  // Posters, level badges and each user's invitation QR code (its link starts at the address the app was opened at).
+  const spread = spreadPicture(pathname, origin)
+  if (spread) return { ...spread, cache: 'no-cache', etag: etagOf(spread.body) }
   // Drawn from the record the address names (goods, shop, banner …); SVG whatever the suffix.
   const drawn = drawPicture(pathname)
   if (drawn) {
@@ -89,7 +93,7 @@ createServer(async (req, res) => {
       return
     }
     let hit = await files.get(url.pathname)
-    if (!hit && url.pathname.startsWith('/static/')) hit = picture(url.pathname)
+    if (!hit && url.pathname.startsWith('/static/')) hit = picture(url.pathname, req.headers.host ? `http://${req.headers.host}` : url.origin)
     // Addresses without a file name are the app's own (it routes by hash); missing files are missing.
     if (!hit && !extname(url.pathname)) hit = await files.get('/index.html')
     if (!hit) {

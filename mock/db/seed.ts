@@ -132,6 +132,14 @@ export function seedAgreements(): Record<string, string> {
     ),
     sys_bank_agree: page('银行卡快捷支付协议', '绑定银行卡即表示您授权平台在您确认支付时通过该卡完成扣款。'),
     sys_merchant_type: page('商户入驻协议', '入驻商户应保证所售商品来源合法、质量合格，并遵守平台的经营规范。'),
+    // Shown under the panel's own title "佣金说明": no heading of its own.
+    sys_brokerage_explain: [
+      '好友通过您的专属海报或分享链接注册并消费后，您可获得相应佣金，一级好友与二级好友的佣金比例以您的分销等级为准。',
+      '佣金在订单确认收货且过了售后期后发放到“当前佣金”，可随时申请提现；发生退款的订单不计佣金。',
+      '分销等级越高，佣金上浮越多，完成等级任务即可升级。',
+    ]
+      .map((p) => `<p>${p}</p>`)
+      .join(''),
   }
 }
 

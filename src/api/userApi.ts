@@ -271,3 +271,21 @@ export interface ServiceRecord {
 export const getMenuList = () => http.get<MenuList>('menus', {}, NO_LOGIN)
 /** `is_sys` "1": the records of the platform's own customer service. */
 export const getStoreList = (params: { is_sys: string }) => http.get<ServiceRecord[]>('user/service/lst', params)
+
+// ---- Promotion: the invitation posters ----
+
+export interface SpreadPoster {
+  pic?: string
+  [field: string]: unknown
+}
+
+/** The posters to compose, the name and line printed on them and the QR picture of the invitation. */
+export interface SpreadPosterInfo {
+  poster?: SpreadPoster[]
+  nickname?: string
+  mark?: string
+  qrcode?: string
+  site_name?: string
+}
+
+export const spreadMsg = (params: { type: 'h5' }) => http.get<SpreadPosterInfo>('user/spread_poster', params)

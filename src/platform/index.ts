@@ -93,3 +93,7 @@ export const saveImageToPhotosAlbum = (src: string, fileName?: string) => platfo
 
 export type { ScanOptions, ScanResult, ScanService } from './scan'
 export const scanCode = (o?: import('./scan').ScanOptions) => platform.scan.scanCode(o)
+
+export type { DownloadService } from './download'
+export const downloadPicture = (url: string) => platform.download.downloadPicture(url)
+export const releasePicture = (path: string) => platform.download.releasePicture(path)

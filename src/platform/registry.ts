@@ -17,6 +17,7 @@ import { browserImageInfo, type ImageInfoService } from './imageInfo'
 import { browserShare, type ShareService } from './share'
 import { browserAlbum, type AlbumService } from './album'
 import { browserScan, type ScanService } from './scan'
+import { browserDownload, type DownloadService } from './download'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -40,6 +41,7 @@ export interface Platform {
   share: ShareService
   album: AlbumService
   scan: ScanService
+  download: DownloadService
 }
 
 export const platform: Platform = {
@@ -62,6 +64,7 @@ export const platform: Platform = {
   share: browserShare,
   album: browserAlbum,
   scan: browserScan,
+  download: browserDownload,
 }
 
 const defaults: Platform = { ...platform }

@@ -44,6 +44,9 @@
  *   fake.imageSizes    what getImageInfo gives for an address (else it rejects); fake.imageProbes the addresses asked
  *   fake.answerScans('faceToFace-5', new Error('cancel'))  the next scans read that text or reject so
  *                      (unscripted: reject "cancel", as a closed scanner does); fake.scans their options
+ *   fake.pictureDownloads  addresses given to downloadPicture, in order; each resolves "temp:<address>"
+ *                      unless the address is in fake.refusedPictures (then it rejects);
+ *                      fake.releasedPictures the temporary pictures let go
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -131,6 +134,9 @@ export interface FakePlatform {
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
   answerShares(...outcomes: boolean[]): void
+  pictureDownloads: string[]
+  refusedPictures: string[]
+  releasedPictures: string[]
   pages(): string[]
   restore(): void
 }
@@ -330,6 +336,9 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
     answerShares: (...a) => void shareAnswers.push(...a),
+    pictureDownloads: [],
+    refusedPictures: [],
+    releasedPictures: [],
     pages: () => stack.map((p) => p.fullPath),
     restore: resetPlatform,
   }
@@ -462,6 +471,13 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
         const next = scanAnswers.shift() ?? new Error('cancel')
         return next instanceof Error ? Promise.reject(next) : Promise.resolve({ result: next, scanType: 'QR_CODE' as const })
       },
+    },
+    download: {
+      downloadPicture(url) {
+        fake.pictureDownloads.push(url)
+        return fake.refusedPictures.includes(url) ? Promise.reject(new Error('downloadFile:fail')) : Promise.resolve(`temp:${url}`)
+      },
+      releasePicture: (path) => void fake.releasedPictures.push(path),
     },
   }
   if (!real && o.startAt) {

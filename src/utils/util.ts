@@ -1,4 +1,4 @@
-// `$util`: app-wide helpers for toasts with a follow-up, picture upload and text cuts.
+// `$util`: app-wide helpers for toasts with a follow-up, picture upload, poster drawing and text cuts.
 import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type RouteUrl, type ToastIcon } from '@/platform'
 import { getActiveContext } from './context'
 import type { ApiResponse } from './request'
@@ -111,6 +111,32 @@ export function stringIntercept(text: string, index: number, separator: string):
   return index === 0 ? text.slice(0, at) : text.slice(at + separator.length)
 }
 
-export const util = { Tips, uploadImageOne, uploadImgs, stringIntercept }
+/**
+ * Draws one invitation poster from the local pictures [QR code, template] on the canvas
+ * "myCanvas" + `index` (looked for in `scope`, the page, else the whole document), `w` × `h`
+ * pixels, and calls back once with the finished picture's address. Resolves with it too;
+ * rejects, without calling back, when the poster cannot be drawn.
+ */
+export async function userPosterCanvas(
+  arr2: readonly [string, string],
+  nickname: string,
+  mark: string,
+  index: number,
+  w: number,
+  h: number,
+  successFn?: (path: string) => void,
+  scope?: ParentNode | null,
+): Promise<string> {
+  if (!Number.isInteger(index) || index < 0) throw new Error('no poster canvas')
+  // The drawing comes with the first poster, not with the first screen.
+  const { drawUserPoster } = await import('./userPoster')
+  const canvas = (scope ?? document).querySelector(`#myCanvas${index}`)
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no poster canvas')
+  const path = await drawUserPoster(canvas, arr2, nickname ?? '', mark ?? '', w, h)
+  successFn?.(path)
+  return path
+}
+
+export const util = { Tips, uploadImageOne, uploadImgs, stringIntercept, userPosterCanvas }
 export type Util = typeof util
 export default util

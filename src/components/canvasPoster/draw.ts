@@ -4,6 +4,9 @@
 import { drawQr } from '@/components/zbCode/draw'
 import { appConfig } from '@/config/app'
 import { yuanText } from '@/utils/money'
+import { wrapText } from '@/utils/canvasText'
+
+export { wrapText }
 
 /** The poster's own lines, under the app's one name. */
 export const POSTER_TEXT = {
@@ -54,29 +57,6 @@ function loadPicture(src: string, page: string): Promise<HTMLImageElement | null
     img.onerror = () => (clearTimeout(timer), resolve(null))
     img.src = src
   })
-}
-
-/** Splits a text into at most `lines` lines that fit `width`, the last cut with "…". */
-export function wrapText(measure: (t: string) => number, text: string, width: number, lines: number): string[] {
-  const out: string[] = []
-  let line = ''
-  const chars = Array.from(text)
-  for (let i = 0; i < chars.length; i++) {
-    const next = line + chars[i]
-    if (measure(next) <= width) {
-      line = next
-      continue
-    }
-    if (out.length === lines - 1) {
-      while (line && measure(line + '…') > width) line = line.slice(0, -1)
-      out.push(line + '…')
-      return out
-    }
-    out.push(line)
-    line = chars[i]!
-  }
-  if (line) out.push(line)
-  return out
 }
 
 const W = 600
