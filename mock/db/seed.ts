@@ -132,6 +132,14 @@ export function seedAgreements(): Record<string, string> {
     ),
     sys_bank_agree: page('银行卡快捷支付协议', '绑定银行卡即表示您授权平台在您确认支付时通过该卡完成扣款。'),
     sys_merchant_type: page('商户入驻协议', '入驻商户应保证所售商品来源合法、质量合格，并遵守平台的经营规范。'),
+    // The points page's explanation of the checkout points.
+    sys_integral_rule: page(
+      '积分说明',
+      '1. 积分可通过每日签到、购买商品等方式获得，连续签到第7天可获得超额积分。',
+      '2. 下单时可使用积分抵扣部分货款，每10积分抵扣1元，最多抵扣商品金额的30%。',
+      '3. 订单取消后，已使用的积分将退回账户；支付成功的订单按实付金额每10元赠送1积分。',
+      '4. 积分每年12月31日清零一次，请在有效期内尽快使用。',
+    ),
   }
 }
 

@@ -25,6 +25,8 @@ import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
 import { memberHandlers } from './member'
 import { walletHandlers } from './wallet'
+import { signInHandlers } from './signIn'
+import { pointsHandlers } from './points'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -54,4 +56,6 @@ export const handlers: HttpHandler[] = [
   ...favouritesHandlers,
   ...memberHandlers,
   ...walletHandlers,
+  ...signInHandlers,
+  ...pointsHandlers,
 ]
