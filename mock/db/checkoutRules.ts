@@ -19,6 +19,7 @@ import { presellDeposit } from './activityRules'
 import { fileReceipt } from './invoiceRules'
 import { payGroupOrder, pointsPayRefusal } from './paymentRules'
 import { isMobile, refuse, text, type Outcome } from './rules'
+import { bookIntegral } from './points'
 import { serverTime, withinTexts } from '../time'
 
 const ZERO = new Decimal(0)
@@ -461,7 +462,7 @@ export function createOrder(user: MockUser, body: Record<string, unknown>, origi
     h.status = 1
     h.use_time = stamp
   }
-  user.integral = (Number(user.integral) || 0) - data.integral_count
+  if (data.integral_count > 0) bookIntegral(db.wallet, user, 'deduction', data.integral_count)
   for (const no of choice.voucher_nos) {
     const v = db.checkout.vouchers.find((x) => x.coupon_no === no && x.uid === user.uid)
     if (v) v.status = 2

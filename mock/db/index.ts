@@ -23,6 +23,8 @@ import { seedPointsGoods } from './pointsGoods'
 import { seedMember } from './member'
 import { seedWallet } from './wallet'
 import { seedPromotion } from './promotion'
+import { seedSignIn } from './signIn'
+import { seedPointsHistory } from './points'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -48,7 +50,7 @@ interface Upload {
 // imports. State that tests read through GET /__mock/state gets one line in
 // `mockState()` (handlers/testing.ts).
 function fresh() {
-  return {
+  const data = {
     users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
     auth: seedAuth(),
     globalData: seedGlobalData(),
@@ -82,7 +84,11 @@ function fresh() {
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */
     siteStatus: 200,
     seq: 1,
+    signIn: seedSignIn(),
   }
+  // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
+  seedPointsHistory(data.wallet, data.signIn, data.users)
+  return data
 }
 
 export const db = fresh()

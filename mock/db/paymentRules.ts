@@ -9,6 +9,7 @@ import { activityOrderPaid, activityPayRefusal } from './activityOrders'
 import { refundFailedGroups } from './activityRules'
 import { done, refuse, type Outcome } from './rules'
 import { bookMovement } from './wallet'
+import { bookIntegral } from './points'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -57,7 +58,7 @@ export function settleOrders(now = Date.now()): void {
 /** A cancelled unpaid order gives back what its checkout spent: the checkout points, the coupons and the vouchers. */
 export function releaseOrder(order: GroupOrder): void {
   const user = db.users.find((u) => u.uid === order.uid)
-  if (user && order.integral > 0) user.integral = (Number(user.integral) || 0) + order.integral
+  if (user && order.integral > 0) bookIntegral(db.wallet, user, 'refund', order.integral)
   for (const id of order.spent?.coupons ?? []) {
     const h = db.coupons.held.find((x) => x.coupon_user_id === id && x.uid === order.uid)
     if (h?.status === 1) Object.assign(h, { status: 0, use_time: '' })
@@ -124,7 +125,7 @@ function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void 
   for (const o of order.orderList) if (o.presellOrder) o.presellOrder.activeStatus = 1
   activityOrderPaid(order, now)
   const user = db.users.find((u) => u.uid === order.uid)
-  if (user && order.give_integral > 0) user.integral = Number(user.integral) + order.give_integral
+  if (user && order.give_integral > 0) bookIntegral(db.wallet, user, 'give', order.give_integral)
 }
 
 /** A balance payment and its line in the wallet's records. */

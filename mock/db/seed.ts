@@ -140,6 +140,14 @@ export function seedAgreements(): Record<string, string> {
     ]
       .map((p) => `<p>${p}</p>`)
       .join(''),
+    // The points page's explanation of the checkout points.
+    sys_integral_rule: page(
+      '积分说明',
+      '1. 积分可通过每日签到、购买商品等方式获得，连续签到第7天可获得超额积分。',
+      '2. 下单时可使用积分抵扣部分货款，每10积分抵扣1元，最多抵扣商品金额的30%。',
+      '3. 订单取消后，已使用的积分将退回账户；支付成功的订单按实付金额每10元赠送1积分。',
+      '4. 积分每年12月31日清零一次，请在有效期内尽快使用。',
+    ),
   }
 }
 

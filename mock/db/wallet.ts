@@ -8,15 +8,15 @@ import type { BillRecord, ExtractSettings, ExtractType, WithdrawAccount } from '
 import { serverMs, serverTime } from '../time'
 import { done, refuse, text, type Outcome } from './rules'
 
-/** What a movement moves: the balance in yuan, the points, or data value. */
-export type WalletCategory = 'now_money' | 'u_integral' | 'contribute'
+/** What a movement moves: the balance in yuan, the points, data value, or the checkout points (`integral`, whole points). */
+export type WalletCategory = 'now_money' | 'u_integral' | 'contribute' | 'integral'
 
 /** The kinds of data value, as the data-value records send them ("dec_product " keeps its blank). */
 export const CONTRIBUTE_TYPES = ['pay_product', 'tuijian', 'mer_product', 'dec_product '] as const
 export type ContributeType = (typeof CONTRIBUTE_TYPES)[number]
 
 /** Decimals each category is held and written with. */
-export const PLACES: Record<WalletCategory, number> = { now_money: 2, u_integral: 4, contribute: 6 }
+export const PLACES: Record<WalletCategory, number> = { now_money: 2, u_integral: 4, contribute: 6, integral: 0 }
 
 export interface WalletMovement extends BillRecord {
   bill_id: number
@@ -69,6 +69,7 @@ export interface Holder {
   uid: number
   now_money: string
   u_integral: string
+  integral?: number
 }
 
 export interface MovementInput {
@@ -132,7 +133,9 @@ function move(wallet: WalletState, user: Holder, category: WalletCategory, pm: 0
   if (!pm && have.lt(amount)) throw new RangeError(`${category} of user ${user.uid} short of ${amount.toFixed(PLACES[category])}`)
   // Data value is counted from the ledger itself; the line is the movement.
   if (category === 'contribute') return
-  user[category] = (pm ? have.plus(amount) : have.minus(amount)).toFixed(PLACES[category])
+  const after = pm ? have.plus(amount) : have.minus(amount)
+  if (category === 'integral') user.integral = after.toNumber()
+  else user[category] = after.toFixed(PLACES[category])
 }
 
 /**

@@ -12,6 +12,8 @@ const choice = (o: Partial<OrderChoice> = {}): OrderChoice => ({ cart_id: [4, 1]
 const checked = async (o: Partial<OrderChoice> = {}) => (await orderCheck(choice(o))).data!
 const create = (o: Partial<OrderChoice> & Record<string, unknown>) => http.post<{ status: string; result: { order_id: number } }>('v2/order/create', { ...choice(), pay_type: 'balance', ...o })
 const failure = (p: Promise<unknown>) => p.then(() => 'answered', (reason: unknown) => reason)
+/** The latest checkout-points lines of the ledger: type, in or out, points. */
+const pointsLines = (n: number) => db.wallet.ledger.filter((l) => l.category === 'integral').slice(-n).map((l) => [l.type, l.pm, l.number])
 
 describe('the order check', () => {
   it('prices the lines by shop with the default freight rule and asks for an address without one', async () => {
@@ -95,6 +97,10 @@ describe('order creation', () => {
     expect(db.coupons.held.find((h) => h.coupon_user_id === 2)!.status).toBe(1)
     // All 120 points spent; the paid order gives a tenth of its amount back.
     expect(user.integral).toBe(34)
+    expect(pointsLines(2)).toEqual([
+      ['integral/deduction', 0, '120'],
+      ['integral/order_give', 1, '34'],
+    ])
     // The coupon is spent: the same order again is refused.
     expect(await failure(create({ cart_id: [2], use_coupon: { '0': 2 } }))).toBe('优惠券已使用')
   })
@@ -151,8 +157,14 @@ describe('order creation', () => {
     // The lines went with the order: the same choice on other goods.
     const again = { ...spent, cart_id: [3] }
     expect(await failure(orderCheck(again))).toBe('优惠券已使用')
+    const spentBefore = user.deductionIntegral
     await http.post(`order/cancel/${res.data.result.order_id}`)
     expect(user.integral).toBe(120)
+    expect(pointsLines(2)).toEqual([
+      ['integral/deduction', 0, '120'],
+      ['integral/refund', 1, '120'],
+    ])
+    expect(user.deductionIntegral).toBe(spentBefore! - 120)
     expect(await checked(again)).toMatchObject({ total_platform_coupon_price: '30.00', voucher_price: '10.00', integral_count: 120 })
   })
 })

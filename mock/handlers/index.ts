@@ -26,6 +26,8 @@ import { packagesHandlers } from './packages'
 import { memberHandlers } from './member'
 import { walletHandlers } from './wallet'
 import { promotionHandlers } from './promotion'
+import { signInHandlers } from './signIn'
+import { pointsHandlers } from './points'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -56,4 +58,6 @@ export const handlers: HttpHandler[] = [
   ...memberHandlers,
   ...walletHandlers,
   ...promotionHandlers,
+  ...signInHandlers,
+  ...pointsHandlers,
 ]

@@ -8,6 +8,7 @@ import type { MockShop } from '../db/shops'
 import { drawObject, kindOf, kindOfTheme, NATURAL, type Kind } from './objects'
 import { clip, hash, hex, linear, radial, shade, svgDoc, text } from './svg'
 import { MEMBER_GLYPHS, MEMBER_HUES, ORDER_GLYPHS, ORDER_HUES } from './memberGlyphs'
+import { signSuccessCard } from './signSuccess'
 
 export type Template =
   | 'goods' | 'goods-detail' | 'shop-logo' | 'shop-banner' | 'shop-paper' | 'shop-store' | 'icon' | 'tile'
@@ -380,5 +381,6 @@ export function drawPicture(pathname: string): Drawn | null {
   }
   m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
+  if (/^\/static\/diy\/signSuccess\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: signSuccessCard() }
   return null
 }

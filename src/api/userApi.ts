@@ -289,3 +289,61 @@ export interface SpreadPosterInfo {
 }
 
 export const spreadMsg = (params: { type: 'h5' }) => http.get<SpreadPosterInfo>('user/spread_poster', params)
+// ---- Daily sign-in, the bill and the checkout points ----
+
+/** One day of the sign-in reward cycle. */
+export interface SignDay {
+  value: { sign_day: string; sign_integral: number }
+}
+
+export interface SignRecord {
+  sign_id?: number
+  title: string
+  create_time: string
+  number: number | string
+}
+
+export interface MonthGroup<T = SignRecord> {
+  month: string
+  list: T[]
+}
+
+/** Today's sign-in state: the cycle, how far the run has come, whether signed today, the days in all and the latest sign-ins. */
+export interface SignInfo {
+  sign_config: SignDay[]
+  sign_index: number
+  is_sign: number | boolean
+  sign_count: number
+  sign_list: SignRecord[]
+}
+
+/** A balance movement of the bill: `pm` 1 in. */
+export interface BillLine {
+  bill_id?: number
+  title: string
+  create_time: string
+  pm: number
+  number: string | number
+}
+
+/** A movement of the checkout points: `mark` says what it was, `pm` truthy in. */
+export interface PointsLine {
+  bill_id?: number
+  mark: string
+  create_time: string
+  pm: number | boolean
+  number: string | number
+}
+
+/** The bill's tabs: 0 every movement, 1 spending, 2 recharges. */
+export type BillType = 0 | 1 | 2
+
+/** The agreement key under which the server keeps the points explanation. */
+export const INTEGRAL_RULE_KEY = 'sys_integral_rule'
+
+export const getSignInfo = () => http.get<SignInfo>('user/sign/info')
+/** Signs in today; `integral` is the points gained. */
+export const postSignIn = () => http.post<{ integral: number }>('user/sign/create')
+export const getSignMonths = (p: { page: number; limit: number }) => http.get<Paged<MonthGroup>>('user/sign/month', p)
+export const getBillList = (p: { type: BillType; page: number; limit: number }) => http.get<Paged<BillLine>>('user/bill', p)
+export const getIntegralList = (p: { page: number; limit: number }) => http.get<Paged<PointsLine>>('user/integral/lst', p)

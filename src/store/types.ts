@@ -34,6 +34,11 @@ export interface UserRecord {
   total_collect_store?: number
   total_visit_product?: number
   total_coupon?: number
+  /** The checkout points' totals and their coming expiry, shown by the points page. */
+  totalGainIntegral?: number
+  deductionIntegral?: number
+  lockIntegral?: number
+  clear?: { status: number; nextClearIntegral: number; nextClearDay: string }
   [field: string]: unknown
 }
 

@@ -90,3 +90,9 @@ export function splitYuan(v: unknown): { integer: string; decimal: string } {
   const [integer, decimal = '00'] = formatYuan(v).split('.')
   return { integer, decimal }
 }
+
+/** A figure the server sent, as it reads, or "0" when it is none (empty, missing, no number). */
+export function figureText(v: unknown): string {
+  const d = amountOf(v, { negative: true })
+  return d ? d.toString() : '0'
+}
