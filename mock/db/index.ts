@@ -22,7 +22,7 @@ import { seedDeliveryAreas } from './deliveryAreas'
 import { seedPointsGoods } from './pointsGoods'
 import { seedMember } from './member'
 import { seedWallet } from './wallet'
-import { seedPoints } from './points'
+import { seedPoints } from './pointsMoves'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'

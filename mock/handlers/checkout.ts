@@ -4,7 +4,7 @@
 import { http as msw, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import { checkOrder, createOrder, readChoice } from '../db/checkoutRules'
-import { voucherList } from '../db/pointsRules'
+import { voucherList } from '../db/pointsMovesRules'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../db/geo'
 import { paging } from '../db/paging'
 import { answer, fail, me, ok, originOf, route } from './util'

@@ -25,7 +25,7 @@ import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
 import { memberHandlers } from './member'
 import { walletHandlers } from './wallet'
-import { pointsHandlers } from './points'
+import { pointsHandlers } from './pointsMoves'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,

@@ -6,7 +6,7 @@ import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
 import { walletState } from '../db/wallet'
-import { pointsState } from '../db/pointsRules'
+import { pointsState } from '../db/pointsMovesRules'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {

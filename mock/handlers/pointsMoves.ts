@@ -3,7 +3,7 @@
 // points estimate's figures.
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
-import { bindExchange, inwardTransfer, shareVouchers, transferToPartner, uidOfPhone } from '../db/pointsRules'
+import { bindExchange, inwardTransfer, shareVouchers, transferToPartner, uidOfPhone } from '../db/pointsMovesRules'
 import { answer, me, ok, route, text } from './util'
 
 export const pointsHandlers: HttpHandler[] = [

@@ -6,7 +6,7 @@ import { db, findUserByPhone, type MockUser } from './index'
 import { checkSmsCode, smsCodeMessage } from './authRules'
 import { voucherAnswer, type MockVoucher } from './checkout'
 import { paging } from './paging'
-import { PARTNER_NAME } from './points'
+import { PARTNER_NAME } from './pointsMoves'
 import { done, isMobile, positive, refuse, text, type Outcome } from './rules'
 import { bookMovement, heldOf } from './wallet'
 
