@@ -11,9 +11,23 @@ export interface MockVoucher {
   /** The order it came with. */
   order_sn: string
   created_at: string
-  /** 1 usable, 2 used, 3 given away. */
-  status: 1 | 2 | 3
+  /** 1 usable, 2 used, 3 given away, 4 expired. */
+  status: 1 | 2 | 3 | 4
 }
+
+/** What each voucher state reads in the lists. */
+export const VOUCHER_STATUS_TEXT: Record<MockVoucher['status'], string> = { 1: '可使用', 2: '已使用', 3: '已转赠', 4: '已过期' }
+
+/** The voucher as the voucher lists send it. */
+export const voucherAnswer = (v: MockVoucher) => ({
+  id: v.id,
+  coupon_no: v.coupon_no,
+  amount: v.amount,
+  order: { order_sn: v.order_sn },
+  created_at: v.created_at,
+  status: v.status,
+  status_text: VOUCHER_STATUS_TEXT[v.status],
+})
 
 export interface CheckoutState {
   /** Yuan one checkout point deducts, and the share of the goods amount points may cover. */
@@ -27,6 +41,13 @@ export interface CheckoutState {
   presellAgreement: { title: string; content: string }
   seq: number
 }
+
+// Older vouchers of the demo user, oldest last: used, expired, a few given away.
+const OLDER: Array<[amount: string, status: MockVoucher['status']]> = [
+  ['12.00', 2], ['6.80', 4], ['15.00', 2], ['3.50', 3], ['9.90', 2], ['25.00', 4], ['7.00', 2],
+  ['18.80', 2], ['4.20', 4], ['11.00', 3], ['30.00', 2], ['5.00', 4], ['16.60', 2], ['8.80', 2],
+  ['2.50', 4], ['13.30', 2], ['22.00', 3], ['6.00', 2], ['10.50', 4], ['19.90', 2], ['1.00', 4],
+]
 
 export function seedCheckout(now = Date.now()): CheckoutState {
   const at = (d: number) => serverTime(now - d * 24 * 3600_000)
@@ -42,7 +63,8 @@ export function seedCheckout(now = Date.now()): CheckoutState {
   return {
     integral: { rate: '0.10', maxShare: '0.3' },
     freight: { postage: '8.00', freeFrom: '99.00' },
-    vouchers: [v(1, '10.00', 88, 3), v(2, '5.50', 91, 6), v(3, '20.00', 95, 12), v(4, '8.00', 72, 30, 2)],
+    // The first four are what the checkout's tests spend; the older ones fill the voucher list's pages.
+    vouchers: [v(1, '10.00', 88, 3), v(2, '5.50', 91, 6), v(3, '20.00', 95, 12), v(4, '8.00', 72, 30, 2), ...OLDER.map(([amount, status], i) => v(5 + i, amount, 60 - i * 2, 35 + i * 9, status))],
     extendForms: {
       100: [
         { key: 'text', title: '刻字内容', require: true },

@@ -25,6 +25,7 @@ import { seedWallet } from './wallet'
 import { seedPromotion } from './promotion'
 import { seedSignIn } from './signIn'
 import { seedPointsHistory } from './points'
+import { seedPoints } from './pointsMoves'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -79,6 +80,7 @@ function fresh() {
     member: seedMember(),
     wallet: seedWallet(),
     promotion: seedPromotion(),
+    points: seedPoints(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -4,20 +4,11 @@
 import { http as msw, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import { checkOrder, createOrder, readChoice } from '../db/checkoutRules'
+import { voucherList } from '../db/pointsMovesRules'
 import { distanceKm, gcj02ToBd09, wgs84ToGcj02 } from '../db/geo'
 import { paging } from '../db/paging'
 import { answer, fail, me, ok, originOf, route } from './util'
 import { serverTime } from '../time'
-
-const voucherAnswer = (v: (typeof db.checkout.vouchers)[number]) => ({
-  id: v.id,
-  coupon_no: v.coupon_no,
-  amount: v.amount,
-  order: { order_sn: v.order_sn },
-  created_at: v.created_at,
-  status: v.status,
-  status_text: v.status === 1 ? '可使用' : v.status === 2 ? '已使用' : '已转赠',
-})
 
 /** Pick-up stores (the offline shops) nearest first from a WGS-84 position; in the shops' order without one. */
 function pickupStores(q: Record<string, string>) {
@@ -55,7 +46,8 @@ export const checkoutHandlers: HttpHandler[] = [
     { auth: true },
   ),
   route('post', 'v2/order/create', async (c) => answer(createOrder(me(c), await c.body(), originOf(c))), { auth: true }),
-  route('get', 'user/exchange/coupon/list', (c) => ok({ list: db.checkout.vouchers.filter((v) => v.uid === me(c).uid && v.status === 1).map(voucherAnswer) }), { auth: true }),
+  // With `page` the voucher screen's pages of every voucher; without, the usable ones for the order's drawer.
+  route('get', 'user/exchange/coupon/list', (c) => ok(voucherList(me(c).uid, c.query)), { auth: true }),
 ]
 
 /** Test-only: money, checkout points and a coupon for a browser test's own shopper. */

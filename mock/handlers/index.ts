@@ -28,6 +28,7 @@ import { walletHandlers } from './wallet'
 import { promotionHandlers } from './promotion'
 import { signInHandlers } from './signIn'
 import { pointsHandlers } from './points'
+import { pointsHandlers } from './pointsMoves'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,

@@ -7,6 +7,7 @@ import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
 import { walletState } from '../db/wallet'
 import { signInState } from '../db/signIn'
+import { pointsState } from '../db/pointsMovesRules'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -15,6 +16,7 @@ export function mockState() {
     auth: authState(db.auth),
     wallet: walletState(db.wallet, db.users),
     signIn: signInState(db.signIn, db.users.map((u) => u.uid)),
+    points: pointsState(),
   }
 }
 
