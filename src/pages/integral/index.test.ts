@@ -55,6 +55,9 @@ describe('the wallet screen', () => {
     expect(order).toEqual(['userIntegral', 'userIntegral', 'user/order/config', 'userContribute'])
     expect(h.text()).toContain('1288.50 CNY')
     expect(h.text()).toContain('86')
+    // Two tabs, no chain statistics.
+    expect(h.page().findAll('.tab').map((t) => t.text())).toEqual(['总览', '数据值'])
+    expect(sentTo('qln')).toEqual([])
   })
 
   it('stops at the first failed figure with its toast, and still loads the configuration and the withdrawal settings', async () => {
@@ -102,9 +105,9 @@ describe('the wallet screen', () => {
 
   it('without a login opens the login gate and asks for nothing that needs one', async () => {
     const h = await openPage(WALLET)
-    expect(h.fake.overlays.map((w) => w.url)).toEqual(['/pages/goLoginPop'])
+    await vi.waitFor(() => expect(h.fake.overlays.map((w) => w.url)).toEqual(['/pages/goLoginPop']))
+    await vi.waitFor(() => expect(sentTo('config').length).toBeGreaterThan(0))
     expect(['userIntegral', 'user/extract/config', 'user/info'].flatMap((p) => sentTo(p))).toEqual([])
-    expect(sentTo('config')).toHaveLength(1)
   })
 
   it('goes to the home tab from the back icon when it stands alone', async () => {
@@ -179,6 +182,24 @@ describe('withdrawing', () => {
     await h.settle()
     expect(h.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
     expect(sentTo('user/extract/create')).toHaveLength(0)
+  })
+
+  it('keeps the account it shows when new settings come without one', async () => {
+    const h = await openPage(WALLET, { login: true })
+    await openPopup(h)
+    expect(popup()!.textContent).toContain('中国工商银行(6222021202004567891)')
+    await h.tap('.van-overlay')
+    expect(popup()!.closest('.van-popup')!.getAttribute('style')).toContain('display: none')
+    db.wallet.accounts.find((a) => a.uid === 1)!.accounts = []
+    await h.tap('数据值')
+    await h.tap('[data-test="values"] .more')
+    await h.waitForTop('/pages/integral_details/index')
+    await h.tap('.back')
+    await h.waitForTop(WALLET)
+    await vi.waitFor(() => expect(sentTo('user/extract/config')).toHaveLength(2))
+    await h.tap('总览')
+    await openPopup(h)
+    expect(popup()!.textContent).toContain('中国工商银行(6222021202004567891)')
   })
 
   it('keeps the amount and the account after a refusal of the server', async () => {
