@@ -5,7 +5,7 @@
 // the line in one step, so the records always follow the money.
 import Decimal from 'decimal.js'
 import type { BillRecord, ExtractSettings, ExtractType, WithdrawAccount } from '@/api/walletApi'
-import { serverMs, serverTime } from '../time'
+import { serverDayStart, serverMs, serverTime } from '../time'
 import { done, refuse, text, type Outcome } from './rules'
 
 /** What a movement moves: the balance in yuan, the points, data value, or the checkout points (`integral`, whole points). */
@@ -330,8 +330,9 @@ export function withdraw(wallet: WalletState, user: Holder, body: Record<string,
   if (least && amount.lt(least)) return refuse(`每笔最小提现额度${least.toString()}元`)
   if (most && amount.gt(most)) return refuse(`每笔最高提现额度${most.toString()}元`)
   if (amount.gt(balance)) return refuse('余额不足')
-  const fee = amount.times(Number(s.user_withdraw_fee) || 0).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  const arrival = amount.minus(fee)
+  // What arrives is rounded to the fen; the fee is what is left of the amount.
+  const arrival = amount.times(new Decimal(100).minus(Number(s.user_withdraw_fee) || 0)).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  const fee = amount.minus(arrival)
   const tail = type === 1 ? (to.number ?? '').slice(-4) : ''
   const where = type === 1 ? `${to.account}(尾号${tail})` : type === 2 ? '微信' : '支付宝'
   bookMovement(wallet, user, {
@@ -410,7 +411,9 @@ function seedLines(wallet: WalletState, uid: number, kinds: Kind[], count: numbe
     const [category, pm, type, title, low, high, mark] = kinds[i % kinds.length]!
     const places = Math.min(PLACES[category], 2)
     const number = new Decimal(low + (high - low) * rnd()).toDecimalPlaces(places, Decimal.ROUND_DOWN)
-    const at = Math.round(SEED_FROM + i * step + rnd() * step * 0.8)
+    // A day of its stretch, at a waking hour.
+    const day = serverDayStart(SEED_FROM + i * step + rnd() * step * 0.8)
+    const at = day + Math.round((8 + rnd() * 13) * 3600_000)
     bookMovement(wallet, { uid, now_money: '0', u_integral: '0' }, { category, pm, type, title, number: Decimal.max(number, 0.01), mark, is_show: mark ? 1 : 0, at, lineOnly: true })
   }
 }

@@ -28,7 +28,7 @@ import { walletHandlers } from './wallet'
 import { promotionHandlers } from './promotion'
 import { signInHandlers } from './signIn'
 import { pointsHandlers } from './points'
-import { pointsHandlers } from './pointsMoves'
+import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -61,4 +61,5 @@ export const handlers: HttpHandler[] = [
   ...promotionHandlers,
   ...signInHandlers,
   ...pointsHandlers,
+  ...pointsMovesHandlers,
 ]

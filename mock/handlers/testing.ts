@@ -5,7 +5,7 @@ import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
-import { walletState } from '../db/wallet'
+import { accountOf, walletState } from '../db/wallet'
 import { signInState } from '../db/signIn'
 import { pointsState } from '../db/pointsMovesRules'
 
@@ -71,6 +71,14 @@ export const testingHandlers: HttpHandler[] = [
     }))
     db.cart.lines = [...db.cart.lines.filter((l) => l.uid !== uid || l.is_new === 1), ...lines]
     return HttpResponse.json({ count: lines.length, cart_ids: lines.map((l) => l.cart_id) })
+  }),
+  // {"uid": 5, "user_withdraw_status": "1", …}: sets a user's withdrawal settings; answers them.
+  http.post('*/__mock/wallet', async ({ request }) => {
+    const { uid, ...fields } = await jsonRecord(request)
+    if (!db.users.some((u) => u.uid === Number(uid))) return HttpResponse.json({ ok: false, message: 'no such user' }, { status: 404 })
+    const settings = accountOf(db.wallet, Number(uid)).extract
+    Object.assign(settings, Object.fromEntries(Object.entries(fields).filter(([k]) => k in settings)))
+    return HttpResponse.json({ ok: true, extract: settings })
   }),
 ]
 

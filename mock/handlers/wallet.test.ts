@@ -251,3 +251,13 @@ describe('the record lists', () => {
     expect((await get('user/ubill', { category: 'now_money', page: 2, limit: 20 })).data.list[0]).toEqual(mine.rows[20])
   })
 })
+
+describe('the test route of the wallet', () => {
+  it('sets known withdrawal settings of a user and nothing else', async () => {
+    const post = (body: unknown) => fetch('http://127.0.0.1/__mock/wallet', { method: 'POST', body: JSON.stringify(body) })
+    expect((await post({ uid: 2, user_withdraw_status: '1', user_withdraw_fee: 5, accounts: [] })).status).toBe(200)
+    expect(db.wallet.accounts.find((a) => a.uid === 2)).toMatchObject({ extract: { user_withdraw_status: '1', user_withdraw_fee: 5 }, accounts: [] })
+    expect('accounts' in db.wallet.accounts.find((a) => a.uid === 2)!.extract).toBe(false)
+    expect((await post({ uid: 99, user_withdraw_status: '1' })).status).toBe(404)
+  })
+})

@@ -1,6 +1,9 @@
 // The wallet's records: the overview and statistics of the wallet screen, the
 // withdrawal settings and accounts, and the lines of the record lists. The
 // screens call these paths through the keyed calls; the records are typed here once.
+import { ajaxGet, formatAjaxData } from '@/utils/ajaxPlugin'
+import { rowsOf, toastFailure } from '@/utils/failure'
+import type { Params } from '@/utils/request'
 
 /** GET `userIntegral`: the balance, points and data values of the wallet screen. */
 export interface WalletOverview {
@@ -84,4 +87,16 @@ export interface BillRecord {
 export interface BillPage {
   list: BillRecord[]
   count: number
+}
+
+
+/** One page of a record list ("userUbil" or "userGbill"); an answer without its list fails with a toast. */
+export async function billRows(key: 'userUbil' | 'userGbill', params: Params): Promise<BillRecord[]> {
+  const data = await formatAjaxData(ajaxGet(key, params))
+  try {
+    return rowsOf<BillRecord>(data)
+  } catch (bad) {
+    toastFailure(bad)
+    throw bad
+  }
 }

@@ -18,11 +18,11 @@ function server(total: number, opts: { failOn?: number[]; withTotal?: boolean } 
   return { asked, loader }
 }
 
-function place(loader: (p: number, s: number) => Promise<unknown>, pageSize = 3) {
+function place(loader: (p: number, s: number) => Promise<unknown>, pageSize = 3, extra: Record<string, unknown> = {}) {
   return mount(
     defineComponent({
       setup: () => () =>
-        h(PagedList as never, { loader, pageSize, ref: 'list' }, { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, String(item.id)) }),
+        h(PagedList as never, { loader, pageSize, ref: 'list', ...extra }, { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, String(item.id)) }),
     }),
     { attachTo: document.body },
   )
@@ -114,5 +114,25 @@ describe('PagedList', () => {
     releaseSlow({ list: [{ id: 1 }, { id: 2 }, { id: 3 }] })
     await flushPromises()
     expect(ids(w)).toEqual([100])
+  })
+
+  it.each([
+    [3, ''],
+    [4, '没有更多了'],
+  ])('with finishedFrom 4, a complete list of %s rows shows the no-more line: %j', async (total, line) => {
+    const w = place(server(total).loader, 10, { finishedFrom: 4 })
+    await flushPromises()
+    expect(ids(w)).toHaveLength(total)
+    const shown = w.find('.van-list__finished-text')
+    expect(shown.exists() ? shown.text() : '').toBe(line)
+  })
+
+  it('shows its own empty tip and button in place of the shared look, and tells the host of a tap', async () => {
+    const w = place(async () => ({ list: [] }), 10, { emptyTip: '~ 空空如也 ~', emptyButton: '去看看' })
+    await flushPromises()
+    expect(w.find('.no-data').exists()).toBe(false)
+    expect(w.find('[data-test="list-empty"]').text()).toBe('~ 空空如也 ~去看看')
+    await w.find('.paged-list__empty-button').trigger('click')
+    expect((w.findComponent(PagedList as never) as unknown as ReturnType<typeof mount>).emitted('emptyTap')).toHaveLength(1)
   })
 })
