@@ -21,6 +21,7 @@ import { seedPackages } from './packages'
 import { seedDeliveryAreas } from './deliveryAreas'
 import { seedPointsGoods } from './pointsGoods'
 import { seedMember } from './member'
+import { seedApplications } from './applications'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -35,6 +36,8 @@ interface Session {
 interface Upload {
   type: string
   body: Uint8Array
+  /** Who uploaded it. */
+  uid: number
 }
 
 // Each domain of the catalogue and the shopper's records lives in its own file,
@@ -73,6 +76,7 @@ function fresh() {
     deliveryAreas: seedDeliveryAreas(),
     pointsGoods: seedPointsGoods(),
     member: seedMember(),
+    applications: seedApplications(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

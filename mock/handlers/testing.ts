@@ -5,6 +5,7 @@ import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
+import { reviewApplication } from '../db/applicationRules'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -65,6 +66,12 @@ export const testingHandlers: HttpHandler[] = [
     }))
     db.cart.lines = [...db.cart.lines.filter((l) => l.uid !== uid || l.is_new === 1), ...lines]
     return HttpResponse.json({ count: lines.length, cart_ids: lines.map((l) => l.cart_id) })
+  }),
+  // {"kind": "intention" | "provider", "id", "status": 1 | 2, "fail_msg"?}: the platform's review of an application.
+  http.post('*/__mock/applications/review', async ({ request }) => {
+    const b = await jsonRecord(request)
+    const out = reviewApplication(b.kind, b.id, b.status, b.fail_msg)
+    return HttpResponse.json(out.ok ? { ok: true, ...(out.data as object) } : { ok: false, message: out.message }, { status: out.ok ? 200 : 400 })
   }),
 ]
 

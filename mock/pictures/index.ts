@@ -121,7 +121,7 @@ function shopBanner(s: MockShop, w: number, h: number, words: boolean): string {
   return svgDoc(w, h, linear('bg', shade(c, 0.1), shade(c, -0.25)), body)
 }
 
-function shopPaper(s: MockShop, title: string): string {
+function shopPaper(s: Pick<MockShop, 'mer_id' | 'mer_name' | 'mer_address' | 'real_name'>, title: string): string {
   const code = `91330${String(100000 + s.mer_id * 7919).padStart(8, '0')}MA${s.mer_id}`
   const body =
     `<rect width="600" height="420" fill="#fbf7ec"/><rect x="16" y="16" width="568" height="388" fill="none" stroke="#c8a45a" stroke-width="6"/>` +
@@ -380,5 +380,33 @@ export function drawPicture(pathname: string): Drawn | null {
   }
   m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
-  return null
+  return applicationPicture(pathname)
+}
+
+// The settlement pages' header, the agreement's flow chart and the papers of seeded applications.
+function applicationPicture(pathname: string): Drawn | null {
+  if (/^\/static\/diy\/merchantBg\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: banner('商家入驻 携手共赢新商机', 750, 400, pathname, '0元入驻', 'gift') }
+  if (pathname === '/static/intention/flow.png') return { template: 'banner', svg: flowChart(['提交资料', '签署协议', '平台审核', '开通店铺']) }
+  const m = /^\/static\/intention\/(intention|provider)-(\d+)-(\d+)\.png$/.exec(pathname)
+  if (!m) return null
+  const id = Number(m[2])
+  const a = m[1] === 'intention'
+    ? db.applications.intentions.find((x) => x.mer_intention_id === id)
+    : db.applications.providers.find((x) => x.id === id)
+  if (!a) return null
+  const [name, person] = 'mer_name' in a ? [a.mer_name, a.name] : [a.ser_name, a.real_name]
+  const paper = { mer_id: id, mer_name: name, mer_address: `${a.province_name}${a.city_name}${a.district_name}`, real_name: person }
+  return { template: 'shop-paper', svg: shopPaper(paper, m[3] === '1' ? '营业执照' : '经营许可证') }
+}
+
+function flowChart(steps: string[], w = 690, h = 180): string {
+  const box = (w - 40 * (steps.length - 1)) / steps.length
+  const body = steps.map((step, i) => {
+    const x = i * (box + 40)
+    const arrow = i < steps.length - 1 ? `<path d="M${x + box + 8} ${h / 2} h24 m-8 -8 l8 8 l-8 8" stroke="#E54D40" stroke-width="4" fill="none"/>` : ''
+    return `<rect x="${x}" y="40" width="${box}" height="${h - 80}" rx="16" fill="#fff4f2" stroke="#E54D40" stroke-width="3"/>` +
+      text(x + box / 2, h / 2 - 4, String(i + 1), { size: 28, weight: 800, fill: '#E54D40', anchor: 'middle' }) +
+      text(x + box / 2, h / 2 + 30, step, { size: 24, fill: '#333', anchor: 'middle' }) + arrow
+  })
+  return svgDoc(w, h, '', `<rect width="${w}" height="${h}" fill="#ffffff"/>${body.join('')}`)
 }
