@@ -88,7 +88,7 @@ export function makeAgreementPdf(o: AgreementPdfInput): Promise<Uint8Array> {
       doc.font('cjk').fillColor('#222222')
       doc.fontSize(18).text('商户入驻协议', { align: 'center' })
       doc.moveDown()
-      const lines = plainText(o.agreement).split('\n').filter((l) => l !== '商户入驻协议')
+      const lines = plainText(o.agreement).split('\n')
       doc.fontSize(11)
       for (const line of lines) doc.text(line, { align: 'justify', lineGap: 3, paragraphGap: 6 })
       doc.moveDown(2)

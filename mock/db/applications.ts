@@ -192,7 +192,7 @@ export function intentionAgreement(): string {
   const body = clauses.map(([title, paras]) => `<h4>${title}</h4>${paras.map((p) => `<p>${p}</p>`).join('')}`)
   // The flow chart stands after the clause that describes it.
   body.splice(3, 0, '<p><img src="/static/intention/flow.png" alt="入驻流程" /></p>')
-  return `<h3 style="text-align:center">商户入驻协议</h3>${body.join('')}<p>（以下无正文）</p>`
+  return `${body.join('')}<p>（以下无正文）</p>`
 }
 
 /** The store-type explanation (agreement key "sys_merchant_type"). */
@@ -204,5 +204,5 @@ export function storeTypeExplanation(): string {
     ['品牌店', '线下已有连锁门店的品牌，需提供门店经营证明。'],
     ['个体店', '以个体工商户身份经营的店铺，提供个体工商户营业执照即可。'],
   ]
-  return `<h3>店铺类型说明</h3>${rows.map(([t, d]) => `<p><strong>${t}</strong>：${d}</p>`).join('')}<p>店铺类型可不选择，审核时平台将根据资质为您确定。</p>`
+  return `${rows.map(([t, d]) => `<p><strong>${t}</strong>：${d}</p>`).join('')}<p>店铺类型可不选择，审核时平台将根据资质为您确定。</p>`
 }

@@ -385,7 +385,7 @@ export function drawPicture(pathname: string): Drawn | null {
 
 // The settlement pages' header, the agreement's flow chart and the papers of seeded applications.
 function applicationPicture(pathname: string): Drawn | null {
-  if (/^\/static\/diy\/merchantBg\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: banner('商家入驻 携手共赢新商机', 750, 400, pathname, '0元入驻', 'gift') }
+  if (/^\/static\/diy\/merchantBg\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: merchantHeader() }
   if (pathname === '/static/intention/flow.png') return { template: 'banner', svg: flowChart(['提交资料', '签署协议', '平台审核', '开通店铺']) }
   const m = /^\/static\/intention\/(intention|provider)-(\d+)-(\d+)\.png$/.exec(pathname)
   if (!m) return null
@@ -397,6 +397,24 @@ function applicationPicture(pathname: string): Drawn | null {
   const [name, person] = 'mer_name' in a ? [a.mer_name, a.name] : [a.ser_name, a.real_name]
   const paper = { mer_id: id, mer_name: name, mer_address: `${a.province_name}${a.city_name}${a.district_name}`, real_name: person }
   return { template: 'shop-paper', svg: shopPaper(paper, m[3] === '1' ? '营业执照' : '经营许可证') }
+}
+
+// The settlement pages' header: the mall's red, a shop front and the invitation.
+function merchantHeader(w = 750, h = 400): string {
+  const shop =
+    `<g transform="translate(470 70)"><rect x="10" y="90" width="220" height="170" rx="10" fill="#fff" fill-opacity="0.95"/>` +
+    `<path d="M0 40 h240 l-14 56 h-212Z" fill="#ffd7a8"/>` +
+    Array.from({ length: 6 }, (_, i) => `<path d="M${i * 40} 40 h40 l-2 56 h-36Z" fill="${i % 2 ? '#fff3e3' : '#ffb870'}"/>`).join('') +
+    `<rect x="20" y="0" width="200" height="44" rx="8" fill="#ffe9c7"/>` + text(120, 31, '商家入驻', { size: 24, weight: 800, fill: '#d8402f', anchor: 'middle' }) +
+    `<rect x="36" y="130" width="70" height="60" rx="6" fill="#ffe2d6"/><rect x="130" y="130" width="76" height="130" rx="6" fill="#f6b19f"/></g>`
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="${h}" r="160" fill="#fff" fill-opacity="0.07"/>` +
+    shop +
+    text(50, 150, '商家入驻', { size: 64, weight: 800, fill: '#fff' }) +
+    text(52, 205, '携手共赢 · 开启新商机', { size: 30, weight: 500, fill: '#fff', opacity: 0.92 }) +
+    `<rect x="50" y="238" width="200" height="56" rx="28" fill="#fff"/>` + text(150, 275, '0元入驻', { size: 26, weight: 700, fill: '#E54D40', anchor: 'middle' })
+  return svgDoc(w, h, linear('bg', '#f0604b', '#d9302a'), body)
 }
 
 function flowChart(steps: string[], w = 690, h = 180): string {
