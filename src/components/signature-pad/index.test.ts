@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import SignaturePad from './index.vue'
+import { pictureOf } from './pictures'
 
 type Call = [name: string, ...args: unknown[]]
 
@@ -69,6 +70,7 @@ describe('SignaturePad', () => {
     await pad.tap('确认签名')
     expect(calls.at(-1)).toEqual(['toBlob'])
     expect(pad.w.emitted('confirm')).toEqual([['blob:signature-1']])
+    expect(pictureOf('blob:signature-1')?.type).toBe('image/png')
   })
 
   it('shows only the starting dot of a stroke of two points', () => {
