@@ -27,7 +27,7 @@ export async function codeByApi(api: APIRequestContext, phone: string, type: str
   return (await mockState(api)).auth.smsCodes[`${phone}|${type}`]
 }
 
-/** Taps the button that opens the captcha ("发送验证码") and drags the slider on screen to the server's answer. */
+/** Taps the code button ("发送验证码" unless named) and drags the slider on screen to the server's answer. */
 export async function dragSlider(page: Page, button = '发送验证码') {
   const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
   await page.getByRole('button', { name: button }).click()

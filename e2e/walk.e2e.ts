@@ -42,6 +42,9 @@ const QUERY: Record<string, string> = {
   '/pages/activity/combination_status/index': 'id=1',
   '/pages/activity/assist_detail/index': 'id=1',
   '/pages/activity/topic_detail/index': 'id=1',
+  '/pages/store/settled/index': 'mer_i_id=2',
+  '/pages/store/provider/index': 'mer_i_id=2',
+  '/pages/store/merchantDetails/index': 'mer_i_id=1',
 }
 const BATCH = 15
 const batches: string[][] = []

@@ -14,6 +14,7 @@ import { receiptPicture } from './pictures/receipt'
 import { spreadPicture } from './pictures/spread'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 import { demoPort, readyLines, type DemoAccount } from './startup'
+import { agreementFont, FONT_MISSING } from './db/agreementPdf'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
 let port: number
@@ -25,6 +26,9 @@ try {
 }
 
 const files = fileStore(root)
+
+// The font is read once, now; without it no agreement PDF is made.
+if (!agreementFont()) console.warn(`[demo] ${FONT_MISSING}`)
 
 // Generated pictures follow from their address and the seeded records alone; uploads may be replaced after a reset.
 function picture(pathname: string, origin: string): Body | null {

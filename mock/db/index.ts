@@ -26,6 +26,7 @@ import { seedPromotion } from './promotion'
 import { seedSignIn } from './signIn'
 import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
+import { seedApplications } from './applications'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -40,6 +41,8 @@ interface Session {
 interface Upload {
   type: string
   body: Uint8Array
+  /** Who uploaded it. */
+  uid: number
 }
 
 // Each domain of the catalogue and the shopper's records lives in its own file,
@@ -81,6 +84,7 @@ function fresh() {
     wallet: seedWallet(),
     promotion: seedPromotion(),
     points: seedPoints(),
+    applications: seedApplications(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -1,6 +1,7 @@
 // Seed records of the fake server, in Chinese, always the same.
 import type { UserRecord } from '@/store/types'
 import { footerBar } from './home'
+import { intentionAgreement, storeTypeExplanation } from './applications'
 
 /** The mall's name, as the app configuration gives it: the logos and the footer line carry it. */
 export const MALL_NAME = 'Lumavo'
@@ -104,7 +105,7 @@ export function seedGlobalData(): Record<string, unknown> {
     integral_status: 1,
     member_status: 1,
     balance_func_status: 1,
-    sys_intention_agree: '',
+    sys_intention_agree: intentionAgreement(),
     navigation: footerBar(0),
   }
 }
@@ -131,7 +132,7 @@ export function seedAgreements(): Record<string, string> {
       '注销申请提交后将在 7 个工作日内完成审核。',
     ),
     sys_bank_agree: page('银行卡快捷支付协议', '绑定银行卡即表示您授权平台在您确认支付时通过该卡完成扣款。'),
-    sys_merchant_type: page('商户入驻协议', '入驻商户应保证所售商品来源合法、质量合格，并遵守平台的经营规范。'),
+    sys_merchant_type: storeTypeExplanation(),
     // Shown under the panel's own title "佣金说明": no heading of its own.
     sys_brokerage_explain: [
       '好友通过您的专属海报或分享链接注册并消费后，您可获得相应佣金，一级好友与二级好友的佣金比例以您的分销等级为准。',

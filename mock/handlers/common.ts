@@ -1,7 +1,7 @@
 // Configuration, footer, agreements, app version and picture upload.
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
-import { fail, ok, route, text } from './util'
+import { fail, me, ok, route, text } from './util'
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const MAX_UPLOAD = 5 * 1024 * 1024
@@ -19,7 +19,8 @@ export const commonHandlers: HttpHandler[] = [
   route(
     'post',
     'upload/image',
-    async ({ request }) => {
+    async (c) => {
+      const { request } = c
       let file: FormDataEntryValue | null
       try {
         file = (await request.formData()).get('file')
@@ -31,7 +32,7 @@ export const commonHandlers: HttpHandler[] = [
       if (!ext) return fail('只能上传图片')
       if (file.size > MAX_UPLOAD) return fail('图片不能超过5M')
       const name = `${db.seq++}.${ext}`
-      db.uploads.set(name, { type: file.type, body: new Uint8Array(await file.arrayBuffer()) })
+      db.uploads.set(name, { type: file.type, body: new Uint8Array(await file.arrayBuffer()), uid: me(c).uid })
       const path = `${new URL(request.url).origin}/static/uploads/${name}`
       return ok({ path, url: path, name }, '上传成功')
     },

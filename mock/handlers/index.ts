@@ -29,6 +29,7 @@ import { promotionHandlers } from './promotion'
 import { signInHandlers } from './signIn'
 import { pointsHandlers } from './points'
 import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
+import { applicationsHandlers } from './applications'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -62,4 +63,5 @@ export const handlers: HttpHandler[] = [
   ...signInHandlers,
   ...pointsHandlers,
   ...pointsMovesHandlers,
+  ...applicationsHandlers,
 ]

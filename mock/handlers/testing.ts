@@ -8,6 +8,7 @@ import { serverTime } from '../time'
 import { accountOf, walletState } from '../db/wallet'
 import { signInState } from '../db/signIn'
 import { pointsState } from '../db/pointsMovesRules'
+import { reviewApplication } from '../db/applicationRules'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -79,6 +80,12 @@ export const testingHandlers: HttpHandler[] = [
     const settings = accountOf(db.wallet, Number(uid)).extract
     Object.assign(settings, Object.fromEntries(Object.entries(fields).filter(([k]) => k in settings)))
     return HttpResponse.json({ ok: true, extract: settings })
+    }),
+  // {"kind": "intention" | "provider", "id", "status": 1 | 2, "fail_msg"?}: the platform's review of an application.
+  http.post('*/__mock/applications/review', async ({ request }) => {
+    const b = await jsonRecord(request)
+    const out = reviewApplication(b.kind, b.id, b.status, b.fail_msg)
+    return HttpResponse.json(out.ok ? { ok: true, ...(out.data as object) } : { ok: false, message: out.message }, { status: out.ok ? 200 : 400 })
   }),
 ]
 

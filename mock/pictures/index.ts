@@ -122,7 +122,7 @@ function shopBanner(s: MockShop, w: number, h: number, words: boolean): string {
   return svgDoc(w, h, linear('bg', shade(c, 0.1), shade(c, -0.25)), body)
 }
 
-function shopPaper(s: MockShop, title: string): string {
+function shopPaper(s: Pick<MockShop, 'mer_id' | 'mer_name' | 'mer_address' | 'real_name'>, title: string): string {
   const code = `91330${String(100000 + s.mer_id * 7919).padStart(8, '0')}MA${s.mer_id}`
   const body =
     `<rect width="600" height="420" fill="#fbf7ec"/><rect x="16" y="16" width="568" height="388" fill="none" stroke="#c8a45a" stroke-width="6"/>` +
@@ -382,5 +382,51 @@ export function drawPicture(pathname: string): Drawn | null {
   m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
   if (/^\/static\/diy\/signSuccess\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: signSuccessCard() }
-  return null
+  return applicationPicture(pathname)
+}
+
+// The settlement pages' header, the agreement's flow chart and the papers of seeded applications.
+function applicationPicture(pathname: string): Drawn | null {
+  if (/^\/static\/diy\/merchantBg\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: merchantHeader() }
+  if (pathname === '/static/intention/flow.png') return { template: 'banner', svg: flowChart(['提交资料', '签署协议', '平台审核', '开通店铺']) }
+  const m = /^\/static\/intention\/(intention|provider)-(\d+)-(\d+)\.png$/.exec(pathname)
+  if (!m) return null
+  const id = Number(m[2])
+  const a = m[1] === 'intention'
+    ? db.applications.intentions.find((x) => x.mer_intention_id === id)
+    : db.applications.providers.find((x) => x.id === id)
+  if (!a) return null
+  const [name, person] = 'mer_name' in a ? [a.mer_name, a.name] : [a.ser_name, a.real_name]
+  const paper = { mer_id: id, mer_name: name, mer_address: `${a.province_name}${a.city_name}${a.district_name}`, real_name: person }
+  return { template: 'shop-paper', svg: shopPaper(paper, m[3] === '1' ? '营业执照' : '经营许可证') }
+}
+
+// The settlement pages' header: the mall's red, a shop front and the invitation.
+function merchantHeader(w = 750, h = 400): string {
+  const shop =
+    `<g transform="translate(470 70)"><rect x="10" y="90" width="220" height="170" rx="10" fill="#fff" fill-opacity="0.95"/>` +
+    `<path d="M0 40 h240 l-14 56 h-212Z" fill="#ffd7a8"/>` +
+    Array.from({ length: 6 }, (_, i) => `<path d="M${i * 40} 40 h40 l-2 56 h-36Z" fill="${i % 2 ? '#fff3e3' : '#ffb870'}"/>`).join('') +
+    `<rect x="20" y="0" width="200" height="44" rx="8" fill="#ffe9c7"/>` + text(120, 31, '商家入驻', { size: 24, weight: 800, fill: '#d8402f', anchor: 'middle' }) +
+    `<rect x="36" y="130" width="70" height="60" rx="6" fill="#ffe2d6"/><rect x="130" y="130" width="76" height="130" rx="6" fill="#f6b19f"/></g>`
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="${h}" r="160" fill="#fff" fill-opacity="0.07"/>` +
+    shop +
+    text(50, 150, '商家入驻', { size: 64, weight: 800, fill: '#fff' }) +
+    text(52, 205, '携手共赢 · 开启新商机', { size: 30, weight: 500, fill: '#fff', opacity: 0.92 }) +
+    `<rect x="50" y="238" width="200" height="56" rx="28" fill="#fff"/>` + text(150, 275, '0元入驻', { size: 26, weight: 700, fill: '#E54D40', anchor: 'middle' })
+  return svgDoc(w, h, linear('bg', '#f0604b', '#d9302a'), body)
+}
+
+function flowChart(steps: string[], w = 690, h = 180): string {
+  const box = (w - 40 * (steps.length - 1)) / steps.length
+  const body = steps.map((step, i) => {
+    const x = i * (box + 40)
+    const arrow = i < steps.length - 1 ? `<path d="M${x + box + 8} ${h / 2} h24 m-8 -8 l8 8 l-8 8" stroke="#E54D40" stroke-width="4" fill="none"/>` : ''
+    return `<rect x="${x}" y="40" width="${box}" height="${h - 80}" rx="16" fill="#fff4f2" stroke="#E54D40" stroke-width="3"/>` +
+      text(x + box / 2, h / 2 - 4, String(i + 1), { size: 28, weight: 800, fill: '#E54D40', anchor: 'middle' }) +
+      text(x + box / 2, h / 2 + 30, step, { size: 24, fill: '#333', anchor: 'middle' }) + arrow
+  })
+  return svgDoc(w, h, '', `<rect width="${w}" height="${h}" fill="#ffffff"/>${body.join('')}`)
 }

@@ -3,15 +3,15 @@
 import { http, seg, withId, NO_LOGIN, type Params } from './http'
 import type { CouponOffer } from './activityApi'
 
-export const getApplicationProviderRecordList = (params: Params = {}) => http.get('provider/lst', params)
-export const getProviderDetails = (id: string | number) => withId(id, (i) => http.get(`provider/detail/${i}`))
+export const getApplicationProviderRecordList = (params: Params = {}) => http.get<RecordPage<ProviderRecord>>('provider/lst', params)
+export const getProviderDetails = (id: string | number) => withId(id, (i) => http.get<ProviderDetail>(`provider/detail/${i}`))
 /** Merchant categories of a type (each with `merchant_category_id`). */
-export const merClassifly = (type: string | number) => http.get(`intention/cate/${seg(type)}`, {}, NO_LOGIN)
-export const providerCreate = (form: Params) => http.post('provider/edit', form)
-export const providerUpdate = (id: string | number, form: Params) => withId(id, (i) => http.post(`provider/edit/${i}`, form))
+export const merClassifly = (type: string | number) => http.get<MerchantCategory[]>(`intention/cate/${seg(type)}`, {}, NO_LOGIN)
+export const providerCreate = (form: ProviderApplication | Params) => http.post('provider/edit', { ...form })
+export const providerUpdate = (id: string | number, form: ProviderApplication | Params) => withId(id, (i) => http.post(`provider/edit/${i}`, { ...form }))
 
 /** Store types, each with `mer_type_id`. */
-export const getStoreTypeApi = () => http.get('intention/type', {}, NO_LOGIN)
+export const getStoreTypeApi = () => http.get<StoreType[]>('intention/type', {}, NO_LOGIN)
 /** Shops for the shop street: `count` and `list`. */
 export const storeMerchantList = (query: Params = {}) => http.get<{ count: number; list: unknown[] }>('store/merchant/lst', query, NO_LOGIN)
 export const getGeocoder = (params: { lat: string | number; long: string | number }) =>
@@ -246,3 +246,118 @@ export interface PickupStore {
 /** Pick-up stores near a WGS-84 position ('' when there is none), a page at a time. */
 export const storeListApi = (q: { latitude: number | ''; longitude: number | ''; page: number; limit: number }) =>
   http.get<{ list: PickupStore[] }>('store/take/list', { ...q })
+
+// Settlement applications, their agreement PDF, and what both application forms exchange.
+export interface MerchantCategory {
+  [field: string]: unknown
+  merchant_category_id: number
+  category_name: string
+  /** 0 online, 1 offline. */
+  type?: number
+}
+export interface StoreType {
+  [field: string]: unknown
+  mer_type_id: number
+  type_name: string
+}
+export interface ApplicationRegion {
+  province_id: number
+  province_name: string
+  city_id: number
+  city_name: string
+  district_id: number
+  district_name: string
+}
+/** 0 under review, 1 approved, 2 refused (`fail_msg` says why). */
+export interface ApplicationState {
+  status: number
+  fail_msg?: string
+  create_time?: string
+}
+/** An application of the user's, for editing it or showing it approved. */
+export interface SettlementDetail extends ApplicationRegion, Partial<ApplicationState> {
+  mer_name: string
+  name: string
+  phone: string
+  merchant_category_id: number
+  /** '' when no store type was chosen. */
+  mer_type_id: number | ''
+  images: string[]
+  category_name?: string
+  offline_category_name?: string
+  type_name?: string
+}
+export interface ProviderDetail extends ApplicationRegion, Partial<ApplicationState> {
+  ser_name: string
+  real_name: string
+  ser_phone: string
+  images: string[]
+  mark?: string
+}
+/** What both forms send; the provider form sends nothing else. */
+export interface ProviderApplication {
+  phone: string
+  mer_name: string
+  name: string
+  code: string
+  images: string[]
+  province_id: number
+  city_id: number
+  district_id: number
+}
+export interface AgreementPdf {
+  pdf_url: string
+  pdf_path: string
+  pdf_size: number
+  pdf_hash: string
+}
+export interface AgreementPdfRequest {
+  /** The uploaded signature's address. */
+  signature_image: string
+  signature_name: string
+  signature_phone: string
+  agreement_content: string
+}
+export interface SettlementApplication extends ProviderApplication, AgreementPdf {
+  merchant_category_id: number
+  offline_category_id: number
+  /** Left out when no store type is chosen. */
+  mer_type_id?: number
+  signature_image: string
+  agreement_content: string
+}
+export interface SettlementRecord extends ApplicationState {
+  mer_intention_id: number
+  mer_name: string
+  name: string
+  phone: string
+  category_name: string
+  offline_category_name: string
+  type_name: string
+}
+export interface ProviderRecord extends ApplicationState {
+  id: number
+  ser_name: string
+  real_name: string
+  ser_phone: string
+  mark: string
+}
+export interface RecordPage<T> {
+  count: number
+  list: T[]
+}
+export interface CodeRequest {
+  phone: string
+  type: 'intention'
+  captchaType: 'blockPuzzle'
+  captchaVerification: string
+}
+
+export const getGoodsDetails = (id: string | number) => withId(id, (i) => http.get<SettlementDetail>(`intention/detail/${i}`))
+/** The SMS code of an application, through the captcha road of every code. */
+export const verify = (req: CodeRequest) => http.post<null>('register/verify', { ...req })
+export const generateAgreementPdf = (req: AgreementPdfRequest) => http.post<AgreementPdf>('intention/generatePdf', { ...req })
+export const create = (application: SettlementApplication) => http.post<{ mer_intention_id: number }>('intention/create', { ...application })
+export const updateGoodsRecord = (id: string | number, application: SettlementApplication) =>
+  withId(id, (i) => http.post<{ mer_intention_id: number }>(`intention/update/${i}`, { ...application }))
+export const getApplicationRecordList = (params: { page: number; limit: number }) => http.get<RecordPage<SettlementRecord>>('intention/lst', params)

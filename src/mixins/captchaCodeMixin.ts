@@ -4,7 +4,7 @@ import { useTemplateRef } from 'vue'
 import type { CaptchaResult } from '@/components/Verify/types'
 import { showToast } from '@/platform'
 import { toastFailure } from '@/utils/failure'
-import { sendCodeMixin } from './sendCodeMixin'
+import { sendCodeMixin, type CodeTexts } from './sendCodeMixin'
 
 export interface VerifyHandle {
   show(): void
@@ -13,6 +13,8 @@ export interface VerifyHandle {
 
 interface Answer {
   message?: string
+  /** Some code requests answer their words here. */
+  msg?: string
 }
 
 /** Toasts a form check's message; true when there is none and the form may go on. */
@@ -28,10 +30,12 @@ export interface CaptchaCodeOptions {
   afterCaptcha?: () => boolean
   /** The code request, given the solved puzzle. */
   send: (captcha: CaptchaResult) => Promise<Answer>
+  /** The button's captions, when the screen has its own. */
+  texts?: CodeTexts
 }
 
 export function captchaCodeMixin(opts: CaptchaCodeOptions) {
-  const { disabled, text, sendCode } = sendCodeMixin()
+  const { disabled, text, sendCode } = sendCodeMixin(opts.texts)
   const verify = useTemplateRef<VerifyHandle>('verify')
   let sending = false
 
@@ -48,7 +52,8 @@ export function captchaCodeMixin(opts: CaptchaCodeOptions) {
     sending = true
     try {
       const res = await opts.send(captcha)
-      if (res?.message) showToast({ title: res.message, icon: 'none' })
+      const said = res?.msg || res?.message
+      if (said) showToast({ title: said, icon: 'none' })
       sendCode()
     } catch (reason) {
       toastFailure(reason)

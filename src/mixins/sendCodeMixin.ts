@@ -7,9 +7,18 @@ export const SEND_CODE_TEXT = '发送验证码'
 export const RESEND_CODE_TEXT = '再次发送验证码'
 const START = 60
 
-export function sendCodeMixin() {
+/** The button's captions: before the first code, while counting, and after. */
+export interface CodeTexts {
+  start: string
+  counting: (seconds: number) => string
+  again: string
+}
+
+const ACCOUNT_TEXTS: CodeTexts = { start: SEND_CODE_TEXT, counting: (n) => `${n}S`, again: RESEND_CODE_TEXT }
+
+export function sendCodeMixin(texts: CodeTexts = ACCOUNT_TEXTS) {
   const disabled = ref(false)
-  const text = ref(SEND_CODE_TEXT)
+  const text = ref(texts.start)
   let timer: ReturnType<typeof setInterval> | null = null
 
   function stop() {
@@ -21,17 +30,17 @@ export function sendCodeMixin() {
     if (disabled.value) return
     disabled.value = true
     let n = START
-    text.value = `${n}S`
+    text.value = texts.counting(n)
     timer = setInterval(() => {
       n--
       if (n < 0) {
         // The tick after "0S": 61 s after the start.
         stop()
         disabled.value = false
-        text.value = RESEND_CODE_TEXT
+        text.value = texts.again
         return
       }
-      text.value = `${n}S`
+      text.value = texts.counting(n)
     }, 1000)
   }
 

@@ -56,6 +56,21 @@ describe('uploadImageOne', () => {
     expect(cb).not.toHaveBeenCalled()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })
+
+  it.each([
+    ['a GIF', 'image/gif', 'a.gif', false],
+    ['a JPEG', 'image/jpeg', 'a.jpg', true],
+    ['a file the phone gives no type, named .jpeg', '', 'photo.JPEG', true],
+    ['a file the phone gives no type, named .gif', '', 'photo.gif', false],
+  ])('with picture types, takes %s: %s', async (_n, type, name, taken) => {
+    loginAs(useAppStore())
+    const file = new File([new Uint8Array(8)], name, { type })
+    fake.answerImages([{ path: 'blob:a', file, size: file.size }])
+    const cb = vi.fn()
+    await uploadImageOne({ url: 'upload/image', types: ['image/jpeg', 'image/png'], typeText: '仅支持JPG、PNG' }, cb)
+    expect(db.uploads.size > 0 || fake.toasts.some((t) => t.title === '只能上传图片')).toBe(taken)
+    if (!taken) expect(fake.toasts.map((t) => t.title)).toEqual(['仅支持JPG、PNG'])
+  })
 })
 
 it.each([

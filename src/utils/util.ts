@@ -54,7 +54,18 @@ export interface UploadOneOptions {
   sourceType?: Array<'album' | 'camera'>
   /** Largest picture in MB. */
   size?: number
+  /** The picture types taken (MIME types); another is refused before it is sent, with `typeText`. */
+  types?: readonly string[]
+  typeText?: string
   [option: string]: unknown
+}
+
+const EXTENSIONS: Record<string, RegExp> = { 'image/jpeg': /\.jpe?g$/i, 'image/png': /\.png$/i, 'image/gif': /\.gif$/i, 'image/webp': /\.webp$/i }
+
+/** Whether a picked file is of one of the types: by its type, or by its name when the phone gives none. */
+function ofType(file: File, types: readonly string[]): boolean {
+  if (file.type) return types.includes(file.type)
+  return types.some((t) => EXTENSIONS[t]?.test(file.name))
 }
 
 /**
@@ -69,6 +80,10 @@ export async function uploadImageOne(opts: UploadOneOptions, callback?: (res: Ap
     if (!picked) return
     file = picked.file
   } catch {
+    return
+  }
+  if (opts?.types && !ofType(file, opts.types)) {
+    showToast({ title: opts.typeText || '图片格式不支持', icon: 'none' })
     return
   }
   if (opts?.size && file.size > opts.size * 1024 * 1024) {
