@@ -22,6 +22,7 @@ import { seedDeliveryAreas } from './deliveryAreas'
 import { seedPointsGoods } from './pointsGoods'
 import { seedMember } from './member'
 import { seedWallet } from './wallet'
+import { seedService } from './service'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -75,6 +76,7 @@ function fresh() {
     pointsGoods: seedPointsGoods(),
     member: seedMember(),
     wallet: seedWallet(),
+    service: seedService(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

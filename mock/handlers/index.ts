@@ -25,6 +25,7 @@ import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
 import { memberHandlers } from './member'
 import { walletHandlers } from './wallet'
+import { serviceHandlers } from './service'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -54,4 +55,5 @@ export const handlers: HttpHandler[] = [
   ...favouritesHandlers,
   ...memberHandlers,
   ...walletHandlers,
+  ...serviceHandlers,
 ]

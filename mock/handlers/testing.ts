@@ -6,6 +6,7 @@ import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
 import { serverTime } from '../time'
 import { walletState } from '../db/wallet'
+import { serviceState } from '../db/service'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -13,6 +14,7 @@ export function mockState() {
     demo: DEMO_ACCOUNT,
     auth: authState(db.auth),
     wallet: walletState(db.wallet, db.users),
+    service: serviceState(db.service),
   }
 }
 
