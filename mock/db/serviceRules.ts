@@ -78,7 +78,7 @@ export function saveBank(user: MockUser, body: Record<string, unknown>, now = Da
 /** The upload a picture address names (whole or from "/static/uploads/"), or null. */
 function uploadOf(v: unknown): string | null {
   const t = text(v).trim()
-  let path = t
+  let path: string
   try {
     path = new URL(t, 'http://127.0.0.1').pathname
   } catch {
