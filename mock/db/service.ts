@@ -147,7 +147,7 @@ function feedbackSeed(): StoredFeedback[] {
       content: '希望钱包页面可以增加按月份筛选的账单导出功能，方便对账。',
       images: ['/static/feedback/2-1.png'],
       realname: '陈明',
-      contact: 'chenming@lumavo.example',
+      contact: 'chenming@lumavo.cn',
       reply: '',
       reply_time: '',
     }),

@@ -182,7 +182,7 @@ describe('subsidy claims', () => {
 })
 
 describe('feedback', () => {
-  const report = () => ({ type: 2, sub_type: 22, content: '退款一直没有到账', images: [uploaded('fb.png')], realname: '陈明', contact: 'chen@lumavo.example' })
+  const report = () => ({ type: 2, sub_type: 22, content: '退款一直没有到账', images: [uploaded('fb.png')], realname: '陈明', contact: 'chen@lumavo.cn' })
 
   it('offers types with their sub-types and the customer-service switch', async () => {
     const { data } = await get('user/feedback/type')

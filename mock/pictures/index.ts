@@ -380,5 +380,9 @@ export function drawPicture(pathname: string): Drawn | null {
   }
   m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
+  // The themed tick of a filed form (the feedback's "反馈提交成功").
+  if (/^\/static\/diy\/success\d*\.\w+$/.test(pathname)) return { template: 'icon', svg: icon('success', 240, undefined, { glyph: SUCCESS_GLYPH, hue: 6 }) }
   return null
 }
+
+const SUCCESS_GLYPH = '<path d="M20 52 L42 74 L82 30" stroke="#fff" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'
