@@ -382,6 +382,7 @@ export function drawPicture(pathname: string): Drawn | null {
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
   // The themed tick of a filed form (the feedback's "反馈提交成功").
   if (/^\/static\/diy\/success\d*\.\w+$/.test(pathname)) return { template: 'icon', svg: icon('success', 240, undefined, { glyph: SUCCESS_GLYPH, hue: 6 }) }
+  if (pathname === '/static/service/agreement-flow.png') return { template: 'banner', svg: banner('申报流程', 750, 300, pathname, '实名认证 · 设置账户 · 申报') }
   return null
 }
 

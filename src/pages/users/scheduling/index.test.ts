@@ -136,7 +136,7 @@ describe('the subsidy list', () => {
   ])('%s keeps the rows shown', async (_n, answer, toast) => {
     const h = await openPage(PAGE, { login: true })
     server.use(http.get('*/api/user/order/sorting/list', answer))
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const errors = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await h.tap('[data-test="more"]')
     expect(h.toasts.at(-1)?.title).toBe(toast)
     expect(rows(h)).toHaveLength(20)
