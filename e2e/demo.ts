@@ -27,10 +27,10 @@ export async function codeByApi(api: APIRequestContext, phone: string, type: str
   return (await mockState(api)).auth.smsCodes[`${phone}|${type}`]
 }
 
-/** Taps "发送验证码" and drags the slider on screen to the server's answer. */
-export async function dragSlider(page: Page) {
+/** Taps the code button ("发送验证码" unless named) and drags the slider on screen to the server's answer. */
+export async function dragSlider(page: Page, button = '发送验证码') {
   const puzzle = page.waitForResponse((r) => /\/api\/captcha\?/.test(r.url()))
-  await page.getByRole('button', { name: '发送验证码' }).click()
+  await page.getByRole('button', { name: button }).click()
   const { data } = (await (await puzzle).json()) as { data: { token: string } }
   await expect(page.getByText('请完成安全验证')).toBeVisible()
   await expect(page.locator('.verify-block')).toBeVisible()

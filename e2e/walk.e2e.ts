@@ -42,6 +42,8 @@ const QUERY: Record<string, string> = {
   '/pages/activity/combination_status/index': 'id=1',
   '/pages/activity/assist_detail/index': 'id=1',
   '/pages/activity/topic_detail/index': 'id=1',
+  '/pages/users/promotion_service/index': 'u_integral=100.0000&burn_price=0.10',
+  '/pages/users/feedback/detail': 'id=1',
 }
 const BATCH = 15
 const batches: string[][] = []
