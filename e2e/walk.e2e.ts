@@ -45,6 +45,8 @@ const QUERY: Record<string, string> = {
   '/pages/store/settled/index': 'mer_i_id=2',
   '/pages/store/provider/index': 'mer_i_id=2',
   '/pages/store/merchantDetails/index': 'mer_i_id=1',
+  '/pages/users/promotion_service/index': 'u_integral=100.0000&burn_price=0.10',
+  '/pages/users/feedback/detail': 'id=1',
 }
 const BATCH = 15
 const batches: string[][] = []

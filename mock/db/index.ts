@@ -27,6 +27,7 @@ import { seedSignIn } from './signIn'
 import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
+import { seedService } from './service'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -85,6 +86,7 @@ function fresh() {
     promotion: seedPromotion(),
     points: seedPoints(),
     applications: seedApplications(),
+    service: seedService(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

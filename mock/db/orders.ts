@@ -214,6 +214,8 @@ export interface MerchantWallet {
   staff: number[]
   balance: string
   live_traffic: string
+  /** The merchant's available points, 4 decimals (none: 0). */
+  mer_integral?: string
 }
 
 export interface OrdersState {
@@ -563,8 +565,8 @@ export function seedOrders(now = Date.now()): OrdersState {
     handOffs: [],
     recharges: [],
     wallets: [
-      { mer_id: 1, staff: [1], balance: '3560.00', live_traffic: '120.00' },
-      { mer_id: 3, staff: [1], balance: '860.50', live_traffic: '0.00' },
+      { mer_id: 1, staff: [1], balance: '3560.00', live_traffic: '120.00', mer_integral: '5280.5000' },
+      { mer_id: 3, staff: [1], balance: '860.50', live_traffic: '0.00', mer_integral: '640.0000' },
     ],
     refunds,
     refundReasons: [...REFUND_REASONS],

@@ -3,7 +3,7 @@ import type { HttpHandler } from 'msw'
 import { addUser, db, findUserByPhone, issueToken, publicUser, type MockUser } from '../db'
 import { checkPuzzle, checkSmsCode, consumeProof, createPuzzle, issueSmsCode, smsCodeMessage } from '../db/authRules'
 import { isMobile } from '../db/rules'
-import { fail, me, ok, route, text } from './util'
+import { demoLog, fail, me, ok, route, text } from './util'
 
 const NEW_PASSWORD = /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{6,16}$/
 const CAPTCHA_TYPE = 'blockPuzzle'
@@ -18,11 +18,6 @@ function loginResult(u: MockUser) {
 function inviterOf(spread: unknown): MockUser | undefined {
   const id = Number(text(spread))
   return Number.isInteger(id) && id > 0 ? db.users.find((u) => u.uid === id) : undefined
-}
-
-// The demo prints codes so a person can log in; tests read them from the state route.
-function demoLog(line: string) {
-  if (!process.env.VITEST) console.log(`[demo] ${line}`)
 }
 
 export const authHandlers: HttpHandler[] = [

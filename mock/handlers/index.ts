@@ -30,6 +30,7 @@ import { signInHandlers } from './signIn'
 import { pointsHandlers } from './points'
 import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
 import { applicationsHandlers } from './applications'
+import { serviceHandlers } from './service'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -64,4 +65,5 @@ export const handlers: HttpHandler[] = [
   ...pointsHandlers,
   ...pointsMovesHandlers,
   ...applicationsHandlers,
+  ...serviceHandlers,
 ]

@@ -9,6 +9,7 @@ import { accountOf, walletState } from '../db/wallet'
 import { signInState } from '../db/signIn'
 import { pointsState } from '../db/pointsMovesRules'
 import { reviewApplication } from '../db/applicationRules'
+import { serviceState } from '../db/service'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -18,6 +19,7 @@ export function mockState() {
     wallet: walletState(db.wallet, db.users),
     signIn: signInState(db.signIn, db.users.map((u) => u.uid)),
     points: pointsState(),
+    service: serviceState(db.service),
   }
 }
 

@@ -382,6 +382,9 @@ export function drawPicture(pathname: string): Drawn | null {
   m = /^\/static\/diy\/(order[1-5])\d*\.\w+$/.exec(pathname)
   if (m) return { template: 'icon', svg: icon(m[1], 96, undefined, { glyph: ORDER_GLYPHS[m[1]], hue: ORDER_HUES[m[1]] }) }
   if (/^\/static\/diy\/signSuccess\d*\.\w+$/.test(pathname)) return { template: 'banner', svg: signSuccessCard() }
+  // The themed tick of a filed form (the feedback's "反馈提交成功").
+  if (/^\/static\/diy\/success\d*\.\w+$/.test(pathname)) return { template: 'icon', svg: icon('success', 240, undefined, { glyph: SUCCESS_GLYPH, hue: 6 }) }
+  if (pathname === '/static/service/agreement-flow.png') return { template: 'banner', svg: banner('申报流程', 750, 300, pathname, '实名认证 · 设置账户 · 申报') }
   return applicationPicture(pathname)
 }
 
@@ -430,3 +433,5 @@ function flowChart(steps: string[], w = 690, h = 180): string {
   })
   return svgDoc(w, h, '', `<rect width="${w}" height="${h}" fill="#ffffff"/>${body.join('')}`)
 }
+
+const SUCCESS_GLYPH = '<path d="M20 52 L42 74 L82 30" stroke="#fff" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'

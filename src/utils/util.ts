@@ -101,6 +101,15 @@ export async function uploadImageOne(opts: UploadOneOptions, callback?: (res: Ap
   }
 }
 
+/** Uploads one picked picture to "upload/image" and hands over its address; an answer without one is told as a failed upload. */
+export function uploadPicture(options: UploadOneOptions, done: (path: string) => void): Promise<void> {
+  return uploadImageOne({ url: 'upload/image', size: PICTURE_MAX_MB, ...options }, (res) => {
+    const path = res?.data?.path
+    if (path) done(path)
+    else showToast({ title: '上传失败', icon: 'none' })
+  })
+}
+
 /** Uploads a picture already chosen (its local path) and reports through the two callbacks. */
 export async function uploadImgs(
   url: string,
