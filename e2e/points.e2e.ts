@@ -40,11 +40,11 @@ const recordPushes = (page: Page) =>
     }, 10)
   })
 
-/** The form heads for 历史记录: the page with its newest line once it is built. */
+/** The form heads for 历史记录, which shows its newest line. */
 async function headsForRecords(page: Page, line: string) {
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pushed: string[] }).__pushed)).toContain(RECORDS)
   const records = route(page, RECORDS)
-  if (await records.isVisible()) await expect(records.getByText(line).first()).toBeVisible()
+  await expect(records.getByText(line).first()).toBeVisible()
 }
 
 /** The newest points line of a user, as the records list sends it. */

@@ -68,11 +68,9 @@ test('a promoter opens the dashboard, gets three posters carrying the invitation
   await expect(records.locator('[data-test="totals"]')).toHaveText(`总消费:${total.total}¥${total.today}¥今日新增${total.yesterday}¥昨日新增`)
   await expect(records.locator('[data-test="record-item"]')).toHaveCount(20)
 
-  // The wallet's "好友" opens the fan group (on its own branch the wallet is not there yet: then by its route).
-  await page.evaluate((w) => window.__lumavo.reLaunch(w).catch(() => undefined), WALLET)
-  const wallet = route(page, WALLET)
-  if (await wallet.isVisible().catch(() => false)) await wallet.getByText('好友', { exact: true }).first().click()
-  else await page.evaluate((f) => window.__lumavo.navigateTo(f), FANS)
+  // The wallet's "好友" opens the fan group.
+  await page.evaluate((w) => window.__lumavo.reLaunch(w), WALLET)
+  await route(page, WALLET).getByText('好友', { exact: true }).first().click()
   const fans = route(page, FANS)
   const header = (await authedGet<Record<string, number>>(page.request, s, 'user/spread_title')).data
   await expect(fans.locator('[data-test="total"]')).toHaveText(String(header.total))

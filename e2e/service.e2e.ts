@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { routesWithPages } from '../scripts/pageFiles'
 import { dragSlider, route } from './demo'
 import { asDemoShopper, authedGet, newAccount, seedSession, watchErrors } from './shopper'
 import './handle'
@@ -12,7 +11,6 @@ const RECORDS = '/pages/transfer_record/index'
 const PROMO = '/pages/users/promotion_service/index'
 const AUTH = '/pages/users/authentication/index'
 const BANK = '/pages/users/bankcard/index'
-const built = routesWithPages()
 const PICTURE = readFileSync(new URL('../src/static/images/radio_selected.png', import.meta.url))
 
 interface State {
@@ -35,14 +33,11 @@ test('a new user authenticates, sets the settlement account and declares 10 poin
   await page.request.post('/__mock/user', { data: { uid, u_integral: '100.0000' } })
   await seedSession(page, s)
   const errors = watchErrors(page)
-  // From the wallet's "申报推广服务费" where the wallet is built; else with the query it passes.
-  if (built.includes(WALLET)) {
-    await page.goto(`/?e2e#${WALLET}`)
-    await route(page, WALLET).getByText('申报推广服务费', { exact: true }).first().click()
-  } else {
-    const { data } = await authedGet<{ u_integral: string; burn_price: string }>(page.request, s, 'userIntegral')
-    await page.goto(`/?e2e#${PROMO}?u_integral=${data.u_integral}&burn_price=${data.burn_price}`)
-  }
+  // From the wallet's "申报推广服务费" on its 数据值 tab.
+  await page.goto(`/?e2e#${WALLET}`)
+  const wallet = route(page, WALLET)
+  await wallet.getByText('数据值', { exact: true }).first().click()
+  await wallet.getByText('申报推广服务费', { exact: true }).first().click()
   const promo = route(page, PROMO)
   await expect(promo.getByText('积分权益值:')).toContainText('100.0000个')
   await expect(promo.locator('[data-test="unauth"]')).toHaveText('暂未完成实名认证,立即前往')
@@ -84,10 +79,8 @@ test('a new user authenticates, sets the settlement account and declares 10 poin
   await expect(page.getByText('申请已提交')).toBeVisible()
   await expect.poll(async () => (await state(page)).wallet.held[uid]?.u_integral).toBe('90.0000')
   expect((await state(page)).wallet.latest).toContainEqual(expect.objectContaining({ title: '申报推广服务费', number: '10.0000' }))
-  if (built.includes(RECORDS)) {
-    await expect(route(page, RECORDS)).toBeVisible()
-    await expect(route(page, RECORDS).getByText('申报推广服务费').first()).toBeVisible()
-  }
+  await expect(route(page, RECORDS)).toBeVisible()
+  await expect(route(page, RECORDS).getByText('申报推广服务费').first()).toBeVisible()
   expect(errors).toEqual([])
 })
 
