@@ -194,7 +194,8 @@ describe('cart', () => {
     const h = await openPage(CART, { login: true })
     await click(h, group(h, '杭帮味道').find('[data-test="coupon-btn"]'))
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="sheet-coupon"]')]
-    expect(rows().length).toBeGreaterThan(0)
+    // The sheet comes as a chunk of its own.
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     // The shop coupon was received before (it has expired since); the goods coupon is open.
     const button = (i: number) => rows()[i].querySelector('button')!
     expect(button(0).textContent).toBe('已领取')
