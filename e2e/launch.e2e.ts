@@ -40,6 +40,7 @@ test.describe('the built page preloads the files of the page its address opens',
   const cases = [
     ['the home tab', '', HOME],
     ['a goods page from a shared link', '#/pages/goods_details/index?id=1', '/pages/goods_details/index'],
+    ['the cart tab', '#/pages/order_addcart/order_addcart', '/pages/order_addcart/order_addcart'],
     ['a deep link to an order', '#/pages/order_details/index?order_id=1', '/pages/order_details/index'],
   ] as const
 
