@@ -277,6 +277,8 @@ describe('cart', () => {
     }
     const h = await openPage(CART, { login: true, globalData: { ...structuredClone(db.globalData), navigation } })
     expect(h.fake.tabBarHidden).toBe(true)
+    // The bar comes as a chunk of its own.
+    await vi.waitFor(() => expect(h.page().find('[data-test="page-footer"]').exists()).toBe(true))
     const bar = h.page().find('[data-test="page-footer"]')
     expect(bar.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/nav/home.png', '/static/nav/cart-on.png'])
     expect(h.page().find('[data-test="footer"]').classes()).toContain('raised')
@@ -294,7 +296,7 @@ describe('a cart that cannot be had', () => {
   ])('after %s says so and offers to load again, instead of an empty cart of 0', async (_, answer) => {
     server.use(http.get('*/api/user/cart/lst', answer, { once: true }))
     const h = await openPage(CART, { login: true })
-    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
     expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
     expect(h.page().find('[data-test="total-count"]').exists()).toBe(false)
     expect(h.toasts.length).toBeGreaterThan(0)
