@@ -102,3 +102,32 @@ test("the update check, the coupon pop-up, the login prompt and the share passwo
   expect(early).toEqual([])
   expect(errors).toEqual([])
 })
+
+test.describe('opened afresh, the page moves nothing on its first screen', () => {
+  const cases = [
+    // Its coupon and package rows come with the goods, not after them.
+    ['a goods page from a shared link', '#/pages/goods_details/index?id=1', '/pages/goods_details/index', '[data-test="package-row"]'],
+    // Its lines are drawn at their own height, not first at a stand-in's.
+    ['the cart tab', '#/pages/order_addcart/order_addcart', '/pages/order_addcart/order_addcart', '[data-test="invalid-line"] >> nth=0'],
+  ] as const
+  for (const [name, hash, root, shown] of cases) {
+    test(name, async ({ page }) => {
+      const errors = watchErrors(page)
+      await seedSession(page, await demoSession(page.request))
+      await page.addInitScript(() => {
+        localStorage.setItem('lumavo:privacy_answer', '1')
+        const w = window as unknown as { __shifts: number[] }
+        w.__shifts = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts.push(e.value)
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      await page.goto(`/${hash}`)
+      await page.locator(`[data-route="${root}"] ${shown}`).waitFor()
+      // What follows the first frames (evaluations, recommendations, the rest of the lines) has come too.
+      await page.waitForTimeout(1500)
+      expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})
