@@ -131,3 +131,35 @@ test.describe('opened afresh, the page moves nothing on its first screen', () =>
     })
   }
 })
+
+test("the tabs not opened yet are readied after the first screen: a tab's first tap adds no file to the page", async ({ page }) => {
+  const errors = watchErrors(page)
+  await seedSession(page, await demoSession(page.request))
+  await page.addInitScript(() => localStorage.setItem('lumavo:privacy_answer', '1'))
+  await page.goto('/?e2e')
+  await page.locator(`[data-route="${HOME}"] .block-slot`).first().waitFor()
+  const CART = '/pages/order_addcart/order_addcart'
+  // Every file of the cart's chunks is linked in idle moments after the first screen.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((route) => {
+          const kept = (window as unknown as { __lumavoFiles: { files: string[]; routes: Record<string, string>; at: string } }).__lumavoFiles
+          const hrefs = new Set([...document.querySelectorAll<HTMLLinkElement>('link')].map((l) => new URL(l.href).pathname))
+          return kept.routes[route.slice('/pages/'.length)].split(' ').filter((i) => !hrefs.has(kept.at + kept.files[parseInt(i, 36)])).length
+        }, CART),
+      { timeout: 15000 },
+    )
+    .toBe(0)
+  await page.evaluate(() => {
+    const w = window as unknown as { __added: string[] }
+    w.__added = []
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLLinkElement) w.__added.push(n.href)
+    }).observe(document.head, { childList: true })
+  })
+  await page.locator(`.lv-tabbar [data-tab="${CART}"]`).click()
+  await expect(page.locator(`[data-route="${CART}"] [data-test="line"]`).first()).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __added: string[] }).__added)).toEqual([])
+  expect(errors).toEqual([])
+})
