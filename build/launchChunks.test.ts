@@ -52,10 +52,13 @@ describe('launch chunks', () => {
     for (const id of ['home', 'goods', 'homeOnly', 'goodsOnly', 'blocks', 'blockSettings', 'cart', 'popup', 'block1', 'money', 'address']) expect(groups.has(id), id).toBe(false)
   })
 
-  it('group what later launch pages still need by route, in their order, leaving the first groups as they were', () => {
+  it('group what later launch pages still need by route, in their order, leaving the first groups as they were and the much used apart', () => {
     const withLater = launchGroups(graph, { home: 'home', goods: 'goods' }, 5, { cart: 'cart', confirm: 'confirm' })
     expect(Object.fromEntries([...withLater].filter(([id]) => !groups.has(id)).sort())).toEqual({ money: 'first-cart', decimal: 'first-cart', address: 'first-confirm' })
     for (const [id, group] of groups) expect(withLater.get(id)).toBe(group)
+    // Three chunks use `money` (and its `decimal`): at a threshold of three they are much used and stay apart.
+    const fewer = launchGroups(graph, { home: 'home', goods: 'goods' }, 3, { cart: 'cart', confirm: 'confirm' })
+    expect(['money', 'decimal', 'address'].map((id) => fewer.get(id))).toEqual([undefined, undefined, 'first-confirm'])
   })
 
   it('never group a module apart from what it imports', () => {

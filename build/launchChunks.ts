@@ -13,8 +13,10 @@ import type { Plugin } from 'vite'
 // module of a group loads that group with it. The shell's own modules are named as
 // one group too, which keeps them in the entry chunk.
 // Later launch routes (the cart, the order confirmation: opened from a link or a tab, and
-// reopened on a reload) group what the first ones left the same way, by route alone, so
-// what they share does not go into the first routes' files.
+// reopened on a reload) group what the first ones left into "first-<route>", by route
+// alone, so what they share does not go into the first routes' files; what many chunks
+// use keeps its own files, since a group of it would come with each of them (dozens of
+// pages would fetch the sanitiser with the empty state).
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -60,8 +62,7 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
     for (const id of closure(graph, page)) {
       if (groups.has(id)) continue
       const n = users.get(id) ?? 0
-      if (n >= many) groups.set(id, `first-${name}-common`)
-      else if (n > 1) groups.set(id, `first-${name}`)
+      if (n > 1 && n < many) groups.set(id, `first-${name}`)
     }
   }
   return groups
