@@ -20,8 +20,12 @@ export default defineConfig({
   plugins: [
     vue(),
     vantStyles(),
-    // The launch routes: the home tab, and the goods page a shared link opens.
-    launchChunks({ home: 'src/pages/index/index.vue', goods: 'src/pages/goods_details/index.vue' }),
+    // The launch routes: the home tab, and the goods page a shared link opens; then the
+    // cart tab and the order confirmation, the rest of the buying road.
+    launchChunks(
+      { home: 'src/pages/index/index.vue', goods: 'src/pages/goods_details/index.vue' },
+      { cart: 'src/pages/order_addcart/order_addcart.vue', confirm: 'src/pages/users/order_confirm/index.vue' },
+    ),
     firstPaint(pageOf, HOME_PATH),
   ],
   resolve: {

@@ -42,31 +42,42 @@ describe('the launch route downloads beside the shell', () => {
   const pageOf = (id: string) => /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1]
   const table = launchTable(bundle, html, pageOf, 'assets/', '/pages/index/index')
 
-  /** The links the page's script adds for an address, as "rel href". */
-  function preloads(hash: string, pathname = '/', search = ''): string[] {
+  /** Runs the page's script at an address; `links` are the links it adds, as "rel href". */
+  function launch(hash: string, pathname = '/', search = '') {
     const links: string[] = []
     const document = {
       createElement: () => ({ setAttribute: () => undefined }) as unknown as HTMLLinkElement,
       head: { appendChild: (l: HTMLLinkElement) => links.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href}`) },
     }
-    new Function('location', 'document', launchScript(table, '/assets/'))({ hash, pathname, search }, document)
-    return links
+    const window: Record<string, unknown> = {}
+    new Function('location', 'document', 'window', launchScript(table, '/assets/'))({ hash, pathname, search }, document, window)
+    return { links, kept: window.__lumavoFiles as { files: string[]; routes: Record<string, string>; at: string } }
   }
+  const preloads = (hash: string, pathname?: string, search?: string) => launch(hash, pathname, search).links
 
+  // Style sheets in the order the bundler's preloader applies them: what a chunk imports first.
   const home = [
     'modulepreload /assets/index-home.js',
     'modulepreload /assets/first-home.js',
     'modulepreload /assets/first-shared.js',
+    'preload style /assets/first-shared.css',
+    'preload style /assets/first-home.css',
     'preload style /assets/index-home.css',
+  ]
+  const goods = [
+    'modulepreload /assets/goods.js',
+    'modulepreload /assets/first-shared.js',
+    'modulepreload /assets/first-home.js',
     'preload style /assets/first-home.css',
     'preload style /assets/first-shared.css',
+    'preload style /assets/goods.css',
   ]
   it.each([
     ['the home tab, no address', '', '/', '', home],
     ['the home tab by name', '#/pages/index/index', '/', '', home],
     ['an address of no page', '#/pages/nowhere/index?x=1', '/', '', home],
-    ['the goods page', '#/pages/goods_details/index?id=1', '/', '', ['modulepreload /assets/goods.js', 'modulepreload /assets/first-shared.js', 'modulepreload /assets/first-home.js', 'preload style /assets/goods.css', 'preload style /assets/first-shared.css', 'preload style /assets/first-home.css']],
-    ['a shared link to the goods page', '', '/pages/goods_details/index', '?id=2', ['modulepreload /assets/goods.js', 'modulepreload /assets/first-shared.js', 'modulepreload /assets/first-home.js', 'preload style /assets/goods.css', 'preload style /assets/first-shared.css', 'preload style /assets/first-home.css']],
+    ['the goods page', '#/pages/goods_details/index?id=1', '/', '', goods],
+    ['a shared link to the goods page', '', '/pages/goods_details/index', '?id=2', goods],
     ['a deep link to an order', '#/pages/order_details/index?order_id=5', '/', '', ['modulepreload /assets/order.js']],
   ])('%s preloads its own page, what it imports however deep and their style sheets, once each, never the shell again', (_n, hash, pathname, search, links) => {
     expect(preloads(hash, pathname, search)).toEqual(links)
@@ -74,5 +85,11 @@ describe('the launch route downloads beside the shell', () => {
 
   it('lists pages only, by their route', () => {
     expect(Object.keys(table.routes).sort()).toEqual(['goods_details/index', 'index/index', 'order_details/index'])
+  })
+
+  it('keeps the table for the app, with every page’s files', () => {
+    const { kept } = launch('')
+    expect(kept.at).toBe('/assets/')
+    expect(kept.routes['goods_details/index'].split(' ').map((i) => kept.files[parseInt(i, 36)])).toEqual(goods.map((l) => l.split('/assets/')[1]))
   })
 })

@@ -10,6 +10,8 @@ import type { Plugin } from 'vite'
 // small script in the page reads the address before anything else runs and
 // preloads that page's files from a table the build writes into it. A goods page
 // opened from a shared link so waits for its own files only, not the home tab's.
+// The script keeps the table for the app (`window.__lumavoFiles`): the tabs not opened
+// yet are readied from it in idle time (src/platform/shell/warm.ts).
 
 export const DEFERRED = 'data-deferred-style'
 
@@ -48,9 +50,10 @@ const PAGES = '/pages/'
 
 /**
  * The preload table of a build: for each route with a page chunk, that chunk and
- * every chunk it imports, however deep, then their style sheets, leaving out what
- * the page preloads already (the shell's own files). `pageOf` gives the route of a
- * page module id, or nothing for other modules; `dir` is the assets folder ("assets/").
+ * every chunk it imports, however deep, then their style sheets in the order the
+ * bundler's preloader applies them (a chunk's after those of what it imports), leaving
+ * out what the page preloads already (the shell's own files). `pageOf` gives the route
+ * of a page module id, or nothing for other modules; `dir` is the assets folder ("assets/").
  */
 export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: string) => string | undefined, dir: string, entry: string): LaunchTable {
   const files: string[] = []
@@ -69,8 +72,8 @@ export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: str
       const c = bundle[name]
       if (c?.type !== 'chunk' || scripts.includes(name)) return
       scripts.push(name)
-      for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
       c.imports.forEach(visit)
+      for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
     }
     visit(chunk.fileName)
     const own = [...scripts, ...sheets].filter((f) => !html.includes(f))
@@ -102,6 +105,7 @@ export function launchScript(table: LaunchTable, assets: string): string {
       link.href = at + file
       document.head.appendChild(link)
     }
+    ;(window as unknown as Record<string, unknown>).__lumavoFiles = { files, routes: t.routes, at }
   }
   return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)})`
 }

@@ -10,8 +10,13 @@ const imports = new Map<string, string[]>([
   ['request', []],
   ['home', ['vue', 'blocks', 'openPage', 'swipe', 'homeOnly']],
   ['goods', ['vue', 'swipe', 'spec', 'goodsOnly', 'gate']],
-  ['cart', ['openPage', 'spec', 'gate']],
-  ['popup', ['openPage']],
+  ['cart', ['openPage', 'spec', 'gate', 'money', 'cartOnly']],
+  ['confirm', ['gate', 'money', 'address']],
+  ['popup', ['openPage', 'money', 'address']],
+  ['money', ['decimal']],
+  ['decimal', []],
+  ['cartOnly', []],
+  ['address', []],
   ['gate', ['request']],
   ['block1', ['gate']],
   ['block2', ['gate']],
@@ -25,7 +30,7 @@ const imports = new Map<string, string[]>([
   ['homeOnly', []],
   ['goodsOnly', []],
 ])
-const graph: ModuleGraph = { imports, shell: new Set(['main', 'vue', 'request']), lazy: ['home', 'goods', 'cart', 'popup', 'block1', 'block2', 'block3'] }
+const graph: ModuleGraph = { imports, shell: new Set(['main', 'vue', 'request']), lazy: ['home', 'goods', 'cart', 'confirm', 'popup', 'block1', 'block2', 'block3'] }
 
 describe('launch chunks', () => {
   const groups = launchGroups(graph, { home: 'home', goods: 'goods' }, 5)
@@ -44,7 +49,16 @@ describe('launch chunks', () => {
   })
 
   it("leave what only a launch page uses in its own chunk, and what no launch page's first screen imports alone", () => {
-    for (const id of ['home', 'goods', 'homeOnly', 'goodsOnly', 'blocks', 'blockSettings', 'cart', 'popup', 'block1']) expect(groups.has(id), id).toBe(false)
+    for (const id of ['home', 'goods', 'homeOnly', 'goodsOnly', 'blocks', 'blockSettings', 'cart', 'popup', 'block1', 'money', 'address']) expect(groups.has(id), id).toBe(false)
+  })
+
+  it('group what later launch pages still need by route, in their order, leaving the first groups as they were and the much used apart', () => {
+    const withLater = launchGroups(graph, { home: 'home', goods: 'goods' }, 5, { cart: 'cart', confirm: 'confirm' })
+    expect(Object.fromEntries([...withLater].filter(([id]) => !groups.has(id)).sort())).toEqual({ money: 'first-cart', decimal: 'first-cart', address: 'first-confirm' })
+    for (const [id, group] of groups) expect(withLater.get(id)).toBe(group)
+    // Three chunks use `money` (and its `decimal`): at a threshold of three they are much used and stay apart.
+    const fewer = launchGroups(graph, { home: 'home', goods: 'goods' }, 3, { cart: 'cart', confirm: 'confirm' })
+    expect(['money', 'decimal', 'address'].map((id) => fewer.get(id))).toEqual([undefined, undefined, 'first-confirm'])
   })
 
   it('never group a module apart from what it imports', () => {

@@ -12,6 +12,11 @@ import type { Plugin } from 'vite'
 // What only the route's own page uses stays in its page chunk, and a chunk that uses a
 // module of a group loads that group with it. The shell's own modules are named as
 // one group too, which keeps them in the entry chunk.
+// Later launch routes (the cart, the order confirmation: opened from a link or a tab, and
+// reopened on a reload) group what the first ones left into "first-<route>", by route
+// alone, so what they share does not go into the first routes' files; what many chunks
+// use keeps its own files, since a group of it would come with each of them (dozens of
+// pages would fetch the sanitiser with the empty state).
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -34,8 +39,11 @@ function closure(graph: ModuleGraph, from: string): Set<string> {
   return seen
 }
 
-/** The group of each module that gets one; `routes` names each launch route's page module; `many` chunks use a common module. */
-export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10): Map<string, string> {
+/**
+ * The group of each module that gets one; `routes` names each launch route's page module,
+ * `later` those of the later launch routes, in order; `many` chunks use a common module.
+ */
+export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10, later: Record<string, string> = {}): Map<string, string> {
   const users = new Map<string, number>()
   for (const start of graph.lazy) for (const id of closure(graph, start)) users.set(id, (users.get(id) ?? 0) + 1)
   const routesOf = new Map<string, string[]>()
@@ -50,11 +58,18 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
     else if (n >= many) groups.set(id, `first-${names[0]!}-common`)
     else if (n > 1) groups.set(id, `first-${names[0]!}`)
   }
+  for (const [name, page] of Object.entries(later)) {
+    for (const id of closure(graph, page)) {
+      if (groups.has(id)) continue
+      const n = users.get(id) ?? 0
+      if (n > 1 && n < many) groups.set(id, `first-${name}`)
+    }
+  }
   return groups
 }
 
-/** `routes`: launch route name to its page file, from the project root ("src/pages/index/index.vue"). */
-export function launchChunks(routes: Record<string, string>): Plugin {
+/** `routes` (and `later`): launch route name to its page file, from the project root ("src/pages/index/index.vue"). */
+export function launchChunks(routes: Record<string, string>, later: Record<string, string> = {}): Plugin {
   let groups = new Map<string, string>()
   let root = '/'
   return {
@@ -88,8 +103,8 @@ export function launchChunks(routes: Record<string, string>): Plugin {
       }
       const shell = new Set<string>()
       for (const e of entries) for (const id of closure({ imports, shell, lazy }, e)) shell.add(id)
-      const named = Object.fromEntries(Object.entries(routes).map(([name, file]) => [name, root + file]))
-      groups = launchGroups({ imports, shell, lazy }, named)
+      const named = (files: Record<string, string>) => Object.fromEntries(Object.entries(files).map(([name, file]) => [name, root + file]))
+      groups = launchGroups({ imports, shell, lazy }, named(routes), 10, named(later))
     },
   }
 }

@@ -55,3 +55,37 @@ test('two goods of two shops from their goods pages, grouped, changed and one ta
   await expect(confirm.locator('[data-test="line"]')).toContainText('每日坚果')
   expect(errors).toEqual([])
 })
+
+test('the cart shown again lays out nothing that did not change', async ({ page, browser }) => {
+  const { token, errors } = await asNewShopper(page, '133', '#/pages/index/index')
+  const api = page.request
+  const call = async (method: 'get' | 'post', path: string, data?: unknown) =>
+    (await (await api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` }, data })).json()) as { data: Record<string, unknown> }
+  // A dozen lines, each goods in its first combination in stock.
+  const { list } = (await call('get', 'store/product/lst?page=1&limit=12')).data as { list: { product_id: number }[] }
+  for (const { product_id } of list) {
+    const skus = Object.values((await call('get', `store/product/detail/${product_id}`)).data.productValue as Record<string, { unique: string; stock: number }>)
+    const sku = skus.find((k) => k.stock > 0)
+    if (sku) await call('post', 'user/cart/create', { product_id, product_attr_unique: sku.unique, cart_num: 1, is_new: 0, product_type: 0 })
+  }
+  const cart = route(page, CART)
+  const tab = (path: string) => page.locator(`.lv-tabbar [data-tab="${path}"]`).click()
+  await tab(CART)
+  await expect(cart.locator('[data-test="line"]')).not.toHaveCount(0)
+  await expect.poll(() => cart.locator('[data-test="line"]').count()).toBeGreaterThanOrEqual(8)
+  await tab('/pages/index/index')
+  await expect(cart).toBeHidden()
+  const reopened = page.waitForResponse((r) => r.url().includes('/api/user/cart/lst'))
+  // Every layout pass while the cart comes back, with the objects it had to lay out.
+  await browser.startTracing(page, { categories: ['devtools.timeline'] })
+  await tab(CART)
+  await expect(cart).toBeVisible()
+  await reopened
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents as { name: string; args?: { beginData?: { dirtyObjects: number } } }[]
+  const laidOut = events.filter((e) => e.name === 'Layout').map((e) => e.args?.beginData?.dirtyObjects ?? 0)
+  const drawn = await cart.evaluate((el) => el.querySelectorAll('*').length)
+  // Laid out afresh, the cart's elements would all be dirty at once; kept, only the tab bar's and a few more are.
+  expect(Math.max(0, ...laidOut)).toBeLessThan(drawn / 5)
+  expect(errors).toEqual([])
+})

@@ -40,6 +40,7 @@ test.describe('the built page preloads the files of the page its address opens',
   const cases = [
     ['the home tab', '', HOME],
     ['a goods page from a shared link', '#/pages/goods_details/index?id=1', '/pages/goods_details/index'],
+    ['the cart tab', '#/pages/order_addcart/order_addcart', '/pages/order_addcart/order_addcart'],
     ['a deep link to an order', '#/pages/order_details/index?order_id=1', '/pages/order_details/index'],
   ] as const
 
@@ -99,5 +100,66 @@ test("the update check, the coupon pop-up, the login prompt and the share passwo
     { until: painted, names: chunks },
   )
   expect(early).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test.describe('opened afresh, the page moves nothing on its first screen', () => {
+  const cases = [
+    // Its coupon and package rows come with the goods, not after them.
+    ['a goods page from a shared link', '#/pages/goods_details/index?id=1', '/pages/goods_details/index', '[data-test="package-row"]'],
+    // Its lines are drawn at their own height, not first at a stand-in's.
+    ['the cart tab', '#/pages/order_addcart/order_addcart', '/pages/order_addcart/order_addcart', '[data-test="invalid-line"] >> nth=0'],
+  ] as const
+  for (const [name, hash, root, shown] of cases) {
+    test(name, async ({ page }) => {
+      const errors = watchErrors(page)
+      await seedSession(page, await demoSession(page.request))
+      await page.addInitScript(() => {
+        localStorage.setItem('lumavo:privacy_answer', '1')
+        const w = window as unknown as { __shifts: number[] }
+        w.__shifts = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts.push(e.value)
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      await page.goto(`/${hash}`)
+      await page.locator(`[data-route="${root}"] ${shown}`).waitFor()
+      // What follows the first frames (evaluations, recommendations, the rest of the lines) has come too.
+      await page.waitForTimeout(1500)
+      expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test("the tabs not opened yet are readied after the first screen: a tab's first tap adds no file to the page", async ({ page }) => {
+  const errors = watchErrors(page)
+  await seedSession(page, await demoSession(page.request))
+  await page.addInitScript(() => localStorage.setItem('lumavo:privacy_answer', '1'))
+  await page.goto('/?e2e')
+  await page.locator(`[data-route="${HOME}"] .block-slot`).first().waitFor()
+  const CART = '/pages/order_addcart/order_addcart'
+  // Every file of the cart's chunks is linked in idle moments after the first screen.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((route) => {
+          const kept = (window as unknown as { __lumavoFiles: { files: string[]; routes: Record<string, string>; at: string } }).__lumavoFiles
+          const hrefs = new Set([...document.querySelectorAll<HTMLLinkElement>('link')].map((l) => new URL(l.href).pathname))
+          return kept.routes[route.slice('/pages/'.length)].split(' ').filter((i) => !hrefs.has(kept.at + kept.files[parseInt(i, 36)])).length
+        }, CART),
+      { timeout: 15000 },
+    )
+    .toBe(0)
+  await page.evaluate(() => {
+    const w = window as unknown as { __added: string[] }
+    w.__added = []
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLLinkElement) w.__added.push(n.href)
+    }).observe(document.head, { childList: true })
+  })
+  await page.locator(`.lv-tabbar [data-tab="${CART}"]`).click()
+  await expect(page.locator(`[data-route="${CART}"] [data-test="line"]`).first()).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __added: string[] }).__added)).toEqual([])
   expect(errors).toEqual([])
 })

@@ -10,13 +10,15 @@ import { fillAppGlobals } from '@/utils/appGlobals'
 import { applyDeferredStyles } from '@/styles/deferred'
 import { startHomeRecord } from '@/pages/index/early'
 import { GOODS_PATH, startGoodsRecord } from '@/pages/goods_details/early'
+import { CART_PATH, startCartList } from '@/pages/order_addcart/early'
 
 const ctx = createAppContext()
 setMainContext(ctx)
-// Opening on the home tab or a goods page: its record is on the way while the page's code downloads.
+// Opening on the home tab, a goods page or the cart: its record is on the way while the page's code downloads.
 const launch = splitUrl(launchUrl())
 if (launch.path === HOME_PATH) startHomeRecord(ctx)
 else if (launch.path === GOODS_PATH) startGoodsRecord(ctx, parseQuery(launch.query).id)
+else if (launch.path === CART_PATH) startCartList(ctx)
 
 const app = createShellApp()
 installGlobals(app, ctx)

@@ -191,7 +191,7 @@ export async function openPage(url: RouteUrl, o: OpenOptions = {}): Promise<Page
 }
 
 function lastVisible(host: Element, route: string): Element | null {
-  const all = [...host.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)].filter((e) => e.style.display !== 'none')
+  const all = [...host.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)].filter((e) => !e.classList.contains('lv-hidden'))
   return all[all.length - 1] ?? null
 }
 

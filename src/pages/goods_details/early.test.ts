@@ -14,13 +14,16 @@ afterEach(() => {
 })
 
 describe('the goods record asked for at start-up', () => {
-  it('is taken by the page instead of asking again, and its first picture is fetched first', async () => {
+  const startAnswers = () => [sentTo('store/product/detail/20'), sentTo('coupon/product'), sentTo('store/product/package/20')].map((r) => r.length)
+
+  it('is taken by the page instead of asking again, with its coupons and packages, and its first picture is fetched first', async () => {
     startGoodsRecord(createAppContext(), '20')
-    await vi.waitFor(() => expect(sentTo('store/product/detail/20')).toHaveLength(1))
+    await vi.waitFor(() => expect(startAnswers()).toEqual([1, 1, 1]))
     // The harness forgets what was sent before the page opens: the page itself asks nothing more.
     const h = await openPage(`${PAGE}?id=20`)
     await vi.waitFor(() => expect(h.text()).toContain(goodsById(20)!.store_name))
-    expect(sentTo('store/product/detail/20')).toHaveLength(0)
+    expect(h.page().find('[data-test="package-row"]').exists()).toBe(true)
+    expect(startAnswers()).toEqual([0, 0, 0])
     expect(preloads().map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])).toEqual([[goodsById(20)!.slider_image[0], 'high']])
   })
 
@@ -35,7 +38,7 @@ describe('the goods record asked for at start-up', () => {
   it.each([['abc'], [''], [undefined], ['0'], ['-3']])('is not asked for with the id %s', async (id) => {
     startGoodsRecord(createAppContext(), id)
     await new Promise((r) => setTimeout(r, 20))
-    expect(sent.filter((r) => r.path.startsWith('store/product/detail'))).toEqual([])
+    expect(sent.filter((r) => r.path.startsWith('store/product/') || r.path.startsWith('coupon/'))).toEqual([])
   })
 
   it.each([

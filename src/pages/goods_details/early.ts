@@ -1,32 +1,47 @@
 // The goods record asked for at start-up when the app opens on a goods page (a
 // shared link), while the page's code is still downloading, and its first picture
 // fetched as soon as the record names it: the carousel is the page's largest
-// picture. The page takes that answer once, for the same goods; every later load asks again.
-import { getProductDetail } from '@/api/storeApi'
+// picture. Its coupons and packages are asked beside it, so their rows can be drawn
+// with it. The page takes those answers once, for the same goods; every later load asks again.
+import { getProductDetail, getProductPackages } from '@/api/storeApi'
+import { getProductCoupons } from '@/api/activityApi'
 import type { AppContext } from '@/utils/context'
 import { preloadPicture } from '@/utils/preloadPicture'
 import type { RoutePath } from '@/config/pages'
 
 export const GOODS_PATH = '/pages/goods_details/index' satisfies RoutePath
 
-type Answer = ReturnType<typeof getProductDetail>
+/** The answers a goods page starts with. */
+export interface GoodsStart {
+  record: ReturnType<typeof getProductDetail>
+  coupons: ReturnType<typeof getProductCoupons>
+  packages: ReturnType<typeof getProductPackages>
+}
 
-let early: { id: number; answer: Answer } | null = null
+let early: { id: number; start: GoodsStart } | null = null
+
+/** Asks for the goods' record, coupons and packages at once. */
+export function askGoods(id: number): GoodsStart {
+  const start = { record: getProductDetail(id), coupons: getProductCoupons(id), packages: getProductPackages(id) }
+  // Whoever takes them handles a failure; one never taken is no unhandled rejection.
+  for (const answer of Object.values(start)) answer.catch(() => undefined)
+  return start
+}
 
 /** Sends the request of the goods the query value `id` names through `ctx`'s request layer, read as the page reads it. */
 export function startGoodsRecord(ctx: AppContext, id: string | undefined): void {
   const goods = /^\d+$/.test(id ?? '') ? Number(id) : 0
   if (!goods) return
-  const answer = ctx.run(() => getProductDetail(goods))
-  early = { id: goods, answer }
-  answer.then((res) => preloadPicture(firstPicture(res.data)), () => undefined)
+  const start = ctx.run(() => askGoods(goods))
+  early = { id: goods, start }
+  start.record.then((res) => preloadPicture(firstPicture(res.data)), () => undefined)
 }
 
-/** The answer asked for at start-up for these goods, once; null when there is none. */
-export function takeGoodsRecord(id: number): Answer | null {
+/** The answers asked for at start-up for these goods, once; null when there are none. */
+export function takeGoodsRecord(id: number): GoodsStart | null {
   const hit = early
   early = null
-  return hit && hit.id === id ? hit.answer : null
+  return hit && hit.id === id ? hit.start : null
 }
 
 /** The picture the carousel shows first: the first slide, else the goods picture. */

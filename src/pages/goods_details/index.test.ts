@@ -9,7 +9,7 @@ import { manualFrames } from '~tests/frames'
 import { openPage, settle } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { goodsById } from '~mock/db/lookup'
 
@@ -197,6 +197,43 @@ describe('favourites, coupons and sharing', () => {
     ;(document.querySelector('[data-test="copy"]') as HTMLElement).click()
     await h.settle()
     expect(h.fake.clipboard).toEqual([text])
+  })
+})
+
+describe('the first screen', () => {
+  // Whether the coupon and package rows were there in the first render that showed the goods.
+  function rowsWithTheGoods() {
+    const seen: { coupon: boolean; package: boolean }[] = []
+    const watch = new MutationObserver(() => {
+      if (seen.length || !document.querySelector('.card.info')) return
+      seen.push({ coupon: !!document.querySelector('[data-test="coupon-row"]'), package: !!document.querySelector('[data-test="package-row"]') })
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    onTestFinished(() => watch.disconnect())
+    return seen
+  }
+  const later = (path: string, ms: number | 'infinite') =>
+    server.use(http.get(`*/api/${path}`, async () => {
+      await delay(ms)
+      return undefined
+    }))
+
+  it('draws the coupon and package rows with the goods when their answers come a little after the record', async () => {
+    later('coupon/product', 60)
+    later('store/product/package/:id', 80)
+    const seen = rowsWithTheGoods()
+    const h = await openPage(`${PAGE}?id=20`)
+    await vi.waitFor(() => expect(h.page().find('.card.info').exists()).toBe(true))
+    expect(seen).toEqual([{ coupon: true, package: true }])
+  })
+
+  it('is not held back by a package answer that does not come', async () => {
+    later('store/product/package/:id', 'infinite')
+    const seen = rowsWithTheGoods()
+    const h = await openPage(`${PAGE}?id=20`)
+    await vi.waitFor(() => expect(h.page().find('.card.info').exists()).toBe(true), { timeout: 2000 })
+    expect(seen).toEqual([{ coupon: true, package: false }])
+    expect(h.text()).toContain(goodsById(20)!.store_name)
   })
 })
 

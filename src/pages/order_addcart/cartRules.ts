@@ -129,5 +129,5 @@ export function createQuantityQueue(o: {
   }
 }
 
-/** The picture of a line: its combination's, else the goods'. */
-export const linePicture = (line: CartLine) => line.productAttr?.image || line.product?.image || ''
+// Start-up reads it too, before the cart's code (and the exact sums) has come.
+export { linePicture } from './early'

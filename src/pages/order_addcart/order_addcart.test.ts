@@ -10,6 +10,9 @@ import { navigateBack, navigateTo, platform, switchTab } from '@/platform'
 import { manualFrames } from '~tests/frames'
 import { getCartList } from '@/api/orderApi'
 import CartLineView from './components/CartLine.vue'
+// The home tab, switched to here, imports its update check once its first screen is painted,
+// which can be after a test has ended; loaded up front, it is never loaded after the file's teardown.
+import '@/mixins/versionUpdateMixin'
 
 const CART = '/pages/order_addcart/order_addcart'
 type H = Awaited<ReturnType<typeof openPage>>
@@ -19,6 +22,12 @@ const lineOf = (h: H, name: string) => h.page().findAll('[data-test="line"]').fi
 const click = async (h: H, el: { element: Element }) => {
   ;(el.element as HTMLElement).click()
   await h.settle()
+}
+
+// The spec sheet comes as a chunk of its own with the first tap on a specification.
+async function specSheet(h: H) {
+  await vi.waitFor(() => expect(h.page().find('#product-window .sheet.on').exists()).toBe(true))
+  return h.page().find('#product-window')
 }
 
 describe('cart', () => {
@@ -68,7 +77,7 @@ describe('cart', () => {
     await click(h, lineOf(h, '纯棉圆领').find('[data-test="line-check"]'))
     await click(h, lineOf(h, '纯棉圆领').find('[data-test="sku"]'))
     expect(h.stack()).toEqual([CART])
-    const sheet = h.page().find('#product-window')
+    const sheet = await specSheet(h)
     expect(sheet.find('.sheet').classes()).toContain('on')
     expect(sheet.find('[data-test="stock"]').text()).toMatch(/^库存: \d+$/)
     expect(sheet.find('[data-test="quota"]').exists()).toBe(false)
@@ -86,11 +95,29 @@ describe('cart', () => {
     expect(h.page().find('[data-test="all"]').text()).toContain('全选 (1)')
   })
 
+  it('draws its spec sheet, login gate and inviter dialog only once they are first needed', async () => {
+    const h = await openPage(CART, { login: true })
+    expect(h.page().findAll('[data-test="line"]').length).toBeGreaterThan(0)
+    expect(h.page().find('#product-window').exists()).toBe(false)
+    expect(h.wrapper.findComponent({ name: 'Authorize' }).exists()).toBe(false)
+    expect(h.wrapper.findComponent({ name: 'BindDialog' }).exists()).toBe(false)
+    await click(h, lineOf(h, '纯棉圆领').find('[data-test="sku"]'))
+    await specSheet(h)
+    // Closed again, it stays drawn.
+    await click(h, h.page().find('#product-window [data-test="mask"]'))
+    expect(h.page().find('#product-window .sheet').classes()).not.toContain('on')
+    h.unmount()
+    // A guest gets the gate at once, and with it the login prompt.
+    const guest = await openPage(CART)
+    expect(guest.wrapper.findComponent({ name: 'Authorize' }).exists()).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/pages/goLoginPop"]')).not.toBeNull())
+  })
+
   it('offers no way to confirm a sold-out combination', async () => {
     const h = await openPage(CART, { login: true })
     for (const k of db.catalogue.goods[0].skus) if (k.sku.startsWith('燕麦色')) k.stock = 0
     await click(h, lineOf(h, '纯棉圆领').find('[data-test="sku"]'))
-    const sheet = h.page().find('#product-window')
+    const sheet = await specSheet(h)
     await click(h, sheet.findAll('.chip').find((c) => c.text() === '燕麦色')!)
     expect(sheet.find('[data-test="confirm"]').text()).toBe('已售罄')
     await click(h, sheet.find('[data-test="confirm"]'))
@@ -167,7 +194,8 @@ describe('cart', () => {
     const h = await openPage(CART, { login: true })
     await click(h, group(h, '杭帮味道').find('[data-test="coupon-btn"]'))
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="sheet-coupon"]')]
-    expect(rows().length).toBeGreaterThan(0)
+    // The sheet comes as a chunk of its own.
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     // The shop coupon was received before (it has expired since); the goods coupon is open.
     const button = (i: number) => rows()[i].querySelector('button')!
     expect(button(0).textContent).toBe('已领取')
@@ -249,6 +277,8 @@ describe('cart', () => {
     }
     const h = await openPage(CART, { login: true, globalData: { ...structuredClone(db.globalData), navigation } })
     expect(h.fake.tabBarHidden).toBe(true)
+    // The bar comes as a chunk of its own.
+    await vi.waitFor(() => expect(h.page().find('[data-test="page-footer"]').exists()).toBe(true))
     const bar = h.page().find('[data-test="page-footer"]')
     expect(bar.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/nav/home.png', '/static/nav/cart-on.png'])
     expect(h.page().find('[data-test="footer"]').classes()).toContain('raised')
@@ -266,7 +296,7 @@ describe('a cart that cannot be had', () => {
   ])('after %s says so and offers to load again, instead of an empty cart of 0', async (_, answer) => {
     server.use(http.get('*/api/user/cart/lst', answer, { once: true }))
     const h = await openPage(CART, { login: true })
-    expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(h.page().find('[data-test="load-failed"]').exists()).toBe(true))
     expect(h.page().find('[data-test="empty"]').exists()).toBe(false)
     expect(h.page().find('[data-test="total-count"]').exists()).toBe(false)
     expect(h.toasts.length).toBeGreaterThan(0)

@@ -4,7 +4,10 @@ import { HOME_PATH, type RouteUrl } from '@/config/pages'
 import { ACCENT } from '@/config/app'
 import ShellRoot from './ShellRoot.vue'
 import { installHistory, needsPageBeneath, startUrl } from './history'
-import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow } from './stack'
+import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow, stack, tabs } from './stack'
+import { pageLoader } from './loader'
+import { warmLater } from './warm'
+import { appConfig } from '@/config/app'
 import { lifecycleLog } from './page'
 import { platform } from '../registry'
 import { afterFrames } from '../frames'
@@ -75,6 +78,11 @@ export function startShell(app: App): Promise<void> {
   first.finally(() => {
     closeSplash()
     installHistory((hash) => void openAddress(startUrl(hash, ENTRY)))
+    // A tab's first tap then only draws it.
+    warmLater(
+      appConfig.tabBar.list.map((t) => `/${t.pagePath}`),
+      { load: (route) => pageLoader(route)?.(), opened: (route) => tabs.has(route) || stack.some((e) => e.route === route) },
+    )
   })
   exposeTestHandle()
   return first.catch(() => undefined)

@@ -4,7 +4,9 @@ import { findRoute } from '@/config/pages'
 
 type Loader = () => Promise<Component>
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+// A page's own parts sit in a components/ folder beside it and come with its chunk; were
+// they matched here, each would be a chunk (and a request) of its own.
+const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
 
 function fileLoaders(): Map<string, Loader> {
   const map = new Map<string, Loader>()

@@ -59,7 +59,7 @@ async function boot(extra: Record<string, Component> = {}) {
 
 const routesOnStack = () => stack.map((e) => e.fullPath)
 const frames = (route: string) => [...host.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)]
-const shown = (route: string) => frames(route).filter((el) => el.style.display !== 'none').length
+const shown = (route: string) => frames(route).filter((el) => !el.classList.contains('lv-hidden')).length
 
 afterEach(() => {
   resetStack()

@@ -190,7 +190,8 @@ describe('order confirmation', () => {
     expect(h.toasts.at(-1)?.title).toBe('请阅读并同意预售协议')
     await h.tap('[data-test="agreement"]')
     const protocol = q(h, '[data-test="protocol"]')
-    expect(protocol.text()).toContain('定金不退')
+    // The agreement's text comes with its chunk.
+    await vi.waitFor(() => expect(protocol.text()).toContain('定金不退'))
     expect(protocol.html()).not.toContain('onerror')
     expect(protocol.html()).not.toContain('<script')
   })
@@ -231,7 +232,7 @@ describe('order confirmation', () => {
   ])('an order check answered with %s is a failed load with a retry, not an empty order to submit', async (_n, data) => {
     server.use(http.post('*/api/v2/order/check', () => HttpResponse.json({ status: 200, message: 'ok', data }), { once: true }))
     const h = await openPage(`${CONFIRM}?cartId=4,1`, { login: true })
-    expect(q(h, '[data-test="load-failed"]').text()).toContain('订单信息加载失败')
+    await vi.waitFor(() => expect(q(h, '[data-test="load-failed"]').text()).toContain('订单信息加载失败'))
     expect(q(h, '[data-test="prices"]').exists()).toBe(false)
     await h.tap('[data-test="retry"]')
     await vi.waitFor(() => expect(h.page().findAll('[data-test="group"]')).toHaveLength(2))
