@@ -35,7 +35,6 @@ async function posterCode(page: Page, n: number): Promise<string | undefined> {
 }
 
 test('a promoter opens the dashboard, gets three posters carrying the invitation link, copies the code, reads the records and the fan group', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const { s, errors } = await asDemoShopper(page, `#${USER}`)
   const user = (await authedGet<{ uid: number; invitation_code: string; total_brokerage_price: string }>(page.request, s, 'user/info')).data
 
@@ -55,6 +54,8 @@ test('a promoter opens the dashboard, gets three posters carrying the invitation
   const link = `${origin}/pages/users/login/index?spid=${user.uid}&type=2&spread=${user.invitation_code}`
   for (const n of [0, 1, 2]) expect(await posterCode(page, n)).toBe(link)
   await expect(code.locator('[data-test="code"]')).toHaveText(user.invitation_code)
+  // Granted only now: the launch's share-password reader would find what an earlier test left on the clipboard.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await code.locator('[data-test="copy"]').click()
   await expect(page.locator('.van-toast').getByText('复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(user.invitation_code)
