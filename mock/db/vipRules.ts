@@ -24,9 +24,9 @@ export function vipInfo(user: MockUser) {
   }
 }
 
-/** Goods on sale with a member price, one page of them. */
+/** Goods on sale with a member price, best sellers first, one page of them. */
 export function memberGoods(query: Record<string, string>) {
-  const goods = db.catalogue.goods.filter((g) => g.is_show === 1 && g.product_type === 0 && g.svip_price !== '')
+  const goods = db.catalogue.goods.filter((g) => g.is_show === 1 && g.product_type === 0 && g.svip_price !== '').sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
   const { count, list } = countedPage(goods, query)
   return { count, list: list.map(goodsCard) }
 }

@@ -65,10 +65,10 @@ describe('buying a package', () => {
   })
 
   it.each([
-    ['a balance short of the price', { group_data_id: MONTH, pay_type: 'balance' }, '余额不足', () => (user().now_money = '14.99')],
-    ['a package that is not one', { group_data_id: '11abc', pay_type: 'balance' }, '会员套餐不存在', () => undefined],
-    ['no pay method', { group_data_id: MONTH }, '请选择支付方式', () => undefined],
-    ['points', { group_data_id: MONTH, pay_type: 'u_integral' }, '会员购买暂不支持该支付方式', () => undefined],
+    ['a balance short of the price', { group_data_id: MONTH, pay_type: 'balance' }, '余额不足', (): void => void (user().now_money = '14.99')],
+    ['a package that is not one', { group_data_id: '11abc', pay_type: 'balance' }, '会员套餐不存在', (): void => undefined],
+    ['no pay method', { group_data_id: MONTH }, '请选择支付方式', (): void => undefined],
+    ['points', { group_data_id: MONTH, pay_type: 'u_integral' }, '会员购买暂不支持该支付方式', (): void => undefined],
   ])('refuses %s and makes no order', async (_n, body, message, setUp) => {
     setUp()
     const money = user().now_money
