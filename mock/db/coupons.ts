@@ -130,6 +130,11 @@ function seedTemplates(): MockCouponTemplate[] {
     )
   }
   list.push(template({ coupon_id: 301, mer_id: 1, title: '自营会员专享券', coupon_price: '20.00', use_min_price: '100.00', type: 0, send_type: 5, coupon_time: 20 }))
+  // Paid members' coupons the demo user has not received yet (the member centre offers them).
+  list.push(
+    template({ coupon_id: 302, mer_id: 0, title: '会员满减券', coupon_price: '15.00', use_min_price: '99.00', type: 10, send_type: 5, coupon_time: 30 }),
+    template({ coupon_id: 303, mer_id: 0, title: '会员数码家电券', coupon_price: '30.00', use_min_price: '299.00', type: 11, cate_ids: [3, 4], send_type: 5, coupon_time: 30 }),
+  )
   return list
 }
 

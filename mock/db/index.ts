@@ -28,6 +28,8 @@ import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
 import { seedService } from './service'
+import { seedGrowth } from './growth'
+import { seedVip } from './vip'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -55,6 +57,7 @@ interface Upload {
 // imports. State that tests read through GET /__mock/state gets one line in
 // `mockState()` (handlers/testing.ts).
 function fresh() {
+  const signIn = seedSignIn()
   const data = {
     users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
     auth: seedAuth(),
@@ -92,7 +95,9 @@ function fresh() {
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */
     siteStatus: 200,
     seq: 1,
-    signIn: seedSignIn(),
+    signIn,
+    growth: seedGrowth(signIn.records),
+    vip: seedVip(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

@@ -19,3 +19,15 @@ export function countedPage<T>(all: T[], q: Record<string, string>): { count: nu
   const limit = Math.min(50, positive(q.limit) ?? 10)
   return { count: all.length, list: all.slice((page - 1) * limit, page * limit) }
 }
+
+/** Rows in groups of their month ("2026年01月"), in the order given; a month split by a page goes on in the next. */
+export function monthGroups<R, T>(rows: R[], monthOf: (r: R) => string, show: (r: R) => T): Array<{ month: string; list: T[] }> {
+  const groups: Array<{ month: string; list: T[] }> = []
+  for (const r of rows) {
+    const month = monthOf(r)
+    const last = groups.at(-1)
+    if (last?.month === month) last.list.push(show(r))
+    else groups.push({ month, list: [show(r)] })
+  }
+  return groups
+}

@@ -4,6 +4,7 @@
 import type { UserRecord } from '@/store/types'
 import { serverDayStart, serverTime } from '../time'
 import { bookIntegral, POINTS_KINDS } from './points'
+import { monthGroups } from './paging'
 import { done, refuse, type Outcome } from './rules'
 import type { WalletState } from './wallet'
 
@@ -52,16 +53,7 @@ export function signStateOf(s: SignInState, uid: number, now = Date.now()) {
 export const signRecordOf = (r: SignRow) => ({ sign_id: r.sign_id, title: SIGN_TITLE, number: r.number, create_time: serverTime(r.at) })
 
 /** One page of a user's sign-ins, newest first, in groups by month ("2026年01月"). */
-export function monthsOf(rows: SignRow[]) {
-  const groups: Array<{ month: string; list: ReturnType<typeof signRecordOf>[] }> = []
-  for (const r of rows) {
-    const month = serverTime(r.at, 'YYYY年MM月')
-    const last = groups.at(-1)
-    if (last?.month === month) last.list.push(signRecordOf(r))
-    else groups.push({ month, list: [signRecordOf(r)] })
-  }
-  return groups
-}
+export const monthsOf = (rows: SignRow[]) => monthGroups(rows, (r) => serverTime(r.at, 'YYYY年MM月'), signRecordOf)
 
 /** Signs the user in today with the next day's reward; a second sign-in on a day is refused. */
 export function signIn(s: SignInState, wallet: WalletState, user: Pick<UserRecord, 'uid' | 'now_money' | 'u_integral' | 'integral'>, now = Date.now()): Outcome {

@@ -31,6 +31,8 @@ import { pointsHandlers } from './points'
 import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
 import { applicationsHandlers } from './applications'
 import { serviceHandlers } from './service'
+import { growthHandlers } from './growth'
+import { vipHandlers } from './vip'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -66,4 +68,6 @@ export const handlers: HttpHandler[] = [
   ...pointsMovesHandlers,
   ...applicationsHandlers,
   ...serviceHandlers,
+  ...growthHandlers,
+  ...vipHandlers,
 ]

@@ -112,6 +112,10 @@ function subjectOf(h: HandOff): string {
     return o ? `订单 ${o.group_order_sn}` : '订单'
   }
   if (h.target.type === 'presell') return `预售尾款 ${presellOf(h.target.order_id)?.o.order_sn ?? ''}`
+  if (h.target.type === 'svip') {
+    const id = h.target.order_id
+    return `开通会员 ${db.vip.orders.find((o) => o.order_id === id)?.svip_name ?? ''}`
+  }
   return h.target.type === 'recharge' ? '账户充值' : ''
 }
 

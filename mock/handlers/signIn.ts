@@ -3,7 +3,8 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { pageOf } from '../db/paging'
-import { monthsOf, signIn, signRecordOf, signsOf, signStateOf } from '../db/signIn'
+import { monthsOf, signRecordOf, signsOf, signStateOf } from '../db/signIn'
+import { signInGrowing } from '../db/growthRules'
 import { answer, me, ok, route } from './util'
 
 const RECENT = 3
@@ -23,7 +24,8 @@ export const signInHandlers: HttpHandler[] = [
     },
     { auth: true },
   ),
-  route('post', 'user/sign/create', (c) => answer(signIn(db.signIn, db.wallet, me(c))), { auth: true }),
+  // A sign-in also earns the sign-in task's growth value.
+  route('post', 'user/sign/create', (c) => answer(signInGrowing(me(c))), { auth: true }),
   // Pages of sign-ins, newest first; a month that runs over a page continues in the next.
   route(
     'get',

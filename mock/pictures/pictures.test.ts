@@ -29,6 +29,11 @@ describe('drawn pictures', () => {
     ['/static/news/2.jpg', 'banner'],
     ['/static/diy/shop/2-banner-1.jpg', 'banner'],
     ['/static/diy/shop/notice.png', 'wordmark'],
+    ['/static/growth/level-3.png', 'icon'],
+    ['/static/growth/card-bg.png', 'banner'],
+    ['/static/growth/privilege-gift.png', 'icon'],
+    ['/static/vip/right-coupon.png', 'icon'],
+    ['/static/vip/right-coupon-on.png', 'icon'],
   ])('%s is drawn as %s, the same every time, with a pixel size', (address, template) => {
     const a = drawPicture(address)
     expect(a?.template).toBe(template)

@@ -1,6 +1,7 @@
 // Login, registration, SMS codes, passwords, agreements, the user record and profile.
 import { http, seg, withId, NO_LOGIN } from './http'
 import type { UserInfo } from '@/store'
+import type { GoodsCard } from './storeApi'
 
 export interface LoginResult {
   token: string
@@ -347,3 +348,98 @@ export const postSignIn = () => http.post<{ integral: number }>('user/sign/creat
 export const getSignMonths = (p: { page: number; limit: number }) => http.get<Paged<MonthGroup>>('user/sign/month', p)
 export const getBillList = (p: { type: BillType; page: number; limit: number }) => http.get<Paged<BillLine>>('user/bill', p)
 export const getIntegralList = (p: { page: number; limit: number }) => http.get<Paged<PointsLine>>('user/integral/lst', p)
+// ---- Growth level and the paid membership ----
+
+/** A level as the server describes it: its rank, name, picture and the growth value that reaches it. */
+export interface LevelRecord {
+  brokerage_level?: number
+  brokerage_name?: string
+  brokerage_icon?: string
+  brokerage_rule?: { value?: number | string } | null
+  extension_one?: number | string
+  extension_two?: number | string
+}
+
+/** A level privilege; `status` 0 is locked for this user. */
+export interface LevelPrivilege {
+  pic?: string
+  name?: string
+  info?: string
+  status?: number | string
+}
+
+/** The growth value that one sign-in, purchase, evaluation, invitation and community post earn. */
+export interface GrowthTaskValues {
+  member_sign_num?: number | string
+  member_pay_num?: number | string
+  member_reply_num?: number | string
+  member_share_num?: number | string
+  member_community_num?: number | string
+}
+
+/** The level page's record; `upgrade` is the level reached since the page was last shown (once). */
+export interface GradeInfo {
+  level?: LevelRecord | null
+  next_level?: LevelRecord | null
+  member_value?: number | string | null
+  today?: number | string
+  brokerage_bg?: string
+  privileges?: LevelPrivilege[]
+  task?: GrowthTaskValues
+  protocol?: string
+  sign_status?: number | boolean
+  upgrade?: LevelRecord | null
+}
+
+export interface MemberRight {
+  id?: number
+  name?: string
+  info?: string
+  pic?: string
+  on_pic?: string
+  link?: string
+}
+
+export interface MemberPackage {
+  group_data_id: number | string
+  value: { svip_name?: string; price?: string; cost_price?: string }
+}
+
+export interface SvipInfo {
+  memberRights?: MemberRight[]
+  memberType?: MemberPackage[]
+  svip_type?: number | string
+  memberExplain?: string
+}
+
+/** A member coupon; `svipIssue` once the user holds one. */
+export interface MemberCoupon {
+  coupon_id: number
+  coupon_title?: string
+  coupon_price?: string
+  use_min_price?: string
+  svipIssue?: number | boolean
+}
+
+/** How a package order was paid, or where its payment goes on: the pay answers' `status` and `result`. */
+export interface SvipPayAnswer {
+  status?: string
+  result?: { order_id?: unknown; config?: { rc_Result?: unknown; code_url?: unknown }; pay_key?: unknown }
+}
+
+export interface SvipOrderState {
+  order_id: number
+  paid: number
+  is_svip?: number
+  svip_endtime?: string
+}
+
+export const getGradeInfo = () => http.get<GradeInfo>('user/grade/info')
+export const getGradeRecords = (p: { page: number; limit: number }) => http.get<Paged<MonthGroup>>('user/grade/records', p)
+export const getSvipInfo = () => http.get<SvipInfo>('svip/info')
+export const getSvipGoods = (p: { page: number; limit: number }) => http.get<Paged<GoodsCard>>('svip/goods', p, NO_LOGIN)
+export const getSvipCoupons = () => http.get<MemberCoupon[]>('svip/coupons')
+export const getSvipAgreement = () => http.get<{ title?: string; content?: string }>('svip/agreement', {}, NO_LOGIN)
+/** Makes the order of a package and pays it with `pay_type` in one request. */
+export const paySvip = (p: { group_data_id: number; pay_type: string }) => http.post<SvipPayAnswer>('svip/pay', p)
+export const getSvipOrder = (id: unknown) => withId(id, (i) => http.get<SvipOrderState>(`svip/order/${i}`))

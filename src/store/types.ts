@@ -30,6 +30,8 @@ export interface UserRecord {
   level_img?: string
   extension_status?: number
   svip_save_money?: string
+  /** When a timed paid membership ends (server time); '' for a lifetime one. */
+  svip_endtime?: string
   total_collect_product?: number
   total_collect_store?: number
   total_visit_product?: number

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { groupByMonth } from './months'
 
-describe('the sign-in records by month', () => {
+describe('records by month', () => {
   it('keeps a month that runs over a page under one heading, in the server’s order', () => {
     const r = (month: string, id: number) => ({ month, sign_id: id, title: '签到奖励', create_time: '', number: 5 })
     // Page 1 ended inside December; page 2 goes on with it.

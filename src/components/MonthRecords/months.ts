@@ -1,4 +1,4 @@
-// The sign-in records as month groups, from the records of every page loaded so far.
+// Records as month groups, from the records of every page loaded so far.
 import type { MonthGroup, SignRecord } from '@/api/userApi'
 
 export interface MonthRecord extends SignRecord {
