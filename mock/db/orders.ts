@@ -180,6 +180,7 @@ export type PayTarget =
   | { type: 'order'; group_order_id: number }
   | { type: 'presell'; order_id: number }
   | { type: 'recharge'; recharge_no: number }
+  | { type: 'offline'; order_id: number }
 
 export interface HandOff {
   token: string

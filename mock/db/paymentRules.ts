@@ -10,6 +10,7 @@ import { refundFailedGroups } from './activityRules'
 import { done, refuse, type Outcome } from './rules'
 import { bookMovement } from './wallet'
 import { bookIntegral } from './points'
+import { markOfflinePaid } from './offline'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -80,6 +81,13 @@ function applyNotice(h: HandOff): void {
   if (h.target.type === 'presell') {
     const found = presellOf(h.target.order_id)
     if (found && found.o.presellOrder?.paid === 0) markFinalPaid(found.o)
+    return
+  }
+  if (h.target.type === 'offline') {
+    const id = h.target.order_id
+    const o = db.offline.orders.find((x) => x.order_id === id)
+    const user = db.users.find((u) => u.uid === o?.uid)
+    if (o && user && !o.paid) markOfflinePaid(db.wallet, user, o, CODE_OF[h.kind], o.total_price)
     return
   }
   const no = h.target.recharge_no
@@ -220,6 +228,10 @@ export function stillPayable(h: HandOff): boolean {
     return !!o && !o.paid && !o.is_cancel
   }
   if (h.target.type === 'presell') return presellOf(h.target.order_id)?.o.presellOrder?.paid === 0
+  if (h.target.type === 'offline') {
+    const id = h.target.order_id
+    return db.offline.orders.some((o) => o.order_id === id && !o.paid)
+  }
   const no = h.target.recharge_no
   const r = db.orders.recharges.find((x) => x.recharge_no === no)
   return !!r && !r.paid

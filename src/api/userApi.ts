@@ -347,3 +347,31 @@ export const postSignIn = () => http.post<{ integral: number }>('user/sign/creat
 export const getSignMonths = (p: { page: number; limit: number }) => http.get<Paged<MonthGroup>>('user/sign/month', p)
 export const getBillList = (p: { type: BillType; page: number; limit: number }) => http.get<Paged<BillLine>>('user/bill', p)
 export const getIntegralList = (p: { page: number; limit: number }) => http.get<Paged<PointsLine>>('user/integral/lst', p)
+
+// ---- Balance recharge: the presets and the transfer proofs ----
+
+/** One preset of the recharge screen: `data.price` in yuan. */
+export interface RechargePreset {
+  id: number
+  data: { price: string | number }
+}
+
+/** The answer of `getRechargeApi`. */
+export interface RechargeConfig {
+  recharge_quota: RechargePreset[]
+  recharge_attention?: string[]
+  /** Read by the merchant recharge screens only. */
+  user_extract_min?: string | number
+}
+
+/** The `config` of GET `proofConfig`: only the text "1" switches proof recharge on. */
+export interface ProofConfig {
+  user_proof_status?: unknown
+  proof_bank_name?: string
+  proof_bank_addr?: string
+  proof_bank_number?: string
+  store_user_min_recharge?: string | number
+  recharge_attention?: string[]
+}
+
+export const getRechargeApi = () => http.get<RechargeConfig>('user/recharge/config')
