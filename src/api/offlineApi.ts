@@ -1,6 +1,7 @@
 // The shopper's side of offline stores: the orders of face-to-face payments and
 // the write-offs of in-store spending, as the server lists them.
 import type { Params } from '@/utils/request'
+import { http, withId } from './http'
 import { rowsFrom } from './walletApi'
 
 /** The shop and the customer of a record. */
@@ -46,3 +47,6 @@ export interface WriteOffOrder {
 
 /** One page of the offline orders or the write-offs (GET with `status`, `date`, `page`, `limit`). */
 export const recordRows = <T>(path: 'offline/order/list' | 'writeoff/order/list', params: Params) => rowsFrom<T>(path, params)
+
+/** One offline order of the user, as the lists send it (path ours). */
+export const getOfflineOrder = (id: unknown) => withId(id, (i) => http.get<OfflineOrder>(`offline/order/detail/${i}`))
