@@ -50,6 +50,23 @@ describe('recharge settings', () => {
   })
 })
 
+describe('a recharge paid in a payment app', () => {
+  it('shows in the user record and the wallet once its notice is in, with no other call between', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const res = await post('user/recharge', { recharge_id: 2, price: '100.00', type: 'alipay' })
+      const cashier = /location\.href='([^']+)'/.exec(res.data.result.config.rc_Result)![1]!
+      await fetch(cashier, { method: 'POST', body: JSON.stringify({ action: 'pay' }) })
+      expect((await get('user/info')).data.now_money).toBe('1288.50')
+      vi.advanceTimersByTime(db.orders.config.confirmLagMs)
+      expect((await get('userIntegral')).data.now_money).toBe('1388.50')
+      expect((await get('user/info')).data.now_money).toBe('1388.50')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('transfer proofs', () => {
   it.each([
     ['a merchant path for a user who is not its staff', 'server/1/wallet/proof', { total_price: '100' }, true, 2, '无权操作该商户'],
