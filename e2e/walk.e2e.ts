@@ -47,6 +47,8 @@ const QUERY: Record<string, string> = {
   '/pages/store/merchantDetails/index': 'mer_i_id=1',
   '/pages/users/promotion_service/index': 'u_integral=100.0000&burn_price=0.10',
   '/pages/users/feedback/detail': 'id=1',
+  '/pages/store/offline/index': 'id=5',
+  '/pages/store/offline/detail': 'id=5',
 }
 const BATCH = 15
 const batches: string[][] = []

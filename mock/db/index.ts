@@ -30,6 +30,7 @@ import { seedApplications } from './applications'
 import { seedService } from './service'
 import { seedGrowth } from './growth'
 import { seedVip } from './vip'
+import { seedOffline } from './offline'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -98,6 +99,7 @@ function fresh() {
     signIn,
     growth: seedGrowth(signIn.records),
     vip: seedVip(),
+    offline: seedOffline(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

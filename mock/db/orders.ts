@@ -181,6 +181,7 @@ export type PayTarget =
   | { type: 'presell'; order_id: number }
   | { type: 'recharge'; recharge_no: number }
   | { type: 'svip'; order_id: number }
+  | { type: 'offline'; order_id: number }
 
 export interface HandOff {
   token: string

@@ -11,6 +11,7 @@ import { done, refuse, type Outcome } from './rules'
 import { bookMovement } from './wallet'
 import { bookIntegral } from './points'
 import { grantSvip } from './vip'
+import { markOfflinePaid } from './offline'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -88,6 +89,13 @@ function applyNotice(h: HandOff): void {
     const order = db.vip.orders.find((o) => o.order_id === id)
     const user = order && db.users.find((u) => u.uid === order.uid)
     if (order && user) grantSvip(user, order)
+      return
+    }
+  if (h.target.type === 'offline') {
+    const id = h.target.order_id
+    const o = db.offline.orders.find((x) => x.order_id === id)
+    const user = db.users.find((u) => u.uid === o?.uid)
+    if (o && user && !o.paid) markOfflinePaid(db.wallet, user, o, CODE_OF[h.kind], o.total_price)
     return
   }
   const no = h.target.recharge_no
@@ -231,6 +239,10 @@ export function stillPayable(h: HandOff): boolean {
   if (h.target.type === 'svip') {
     const id = h.target.order_id
     return db.vip.orders.some((o) => o.order_id === id && !o.paid)
+  }
+  if (h.target.type === 'offline') {
+    const id = h.target.order_id
+    return db.offline.orders.some((o) => o.order_id === id && !o.paid)
   }
   const no = h.target.recharge_no
   const r = db.orders.recharges.find((x) => x.recharge_no === no)

@@ -76,7 +76,7 @@ export function saveBank(user: MockUser, body: Record<string, unknown>, now = Da
 // ---- real-name authentication ----
 
 /** The upload a picture address names (whole or from "/static/uploads/"), or null. */
-function uploadOf(v: unknown): string | null {
+export function uploadOf(v: unknown): string | null {
   const t = text(v).trim()
   let path: string
   try {

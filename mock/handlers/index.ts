@@ -33,6 +33,7 @@ import { applicationsHandlers } from './applications'
 import { serviceHandlers } from './service'
 import { growthHandlers } from './growth'
 import { vipHandlers } from './vip'
+import { offlineHandlers } from './offline'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -70,4 +71,5 @@ export const handlers: HttpHandler[] = [
   ...serviceHandlers,
   ...growthHandlers,
   ...vipHandlers,
+  ...offlineHandlers,
 ]

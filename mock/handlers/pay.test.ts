@@ -119,8 +119,8 @@ describe('recharges', () => {
 
   it.each([
     ['user/recharge', { price: '100', type: 'balance' }, 1, '充值不支持该支付方式'],
-    ['user/recharge', { price: '0.5', type: 'alipay' }, 1, '充值金额不能低于1.00元'],
-    ['user/recharge', { price: '50000.01', type: 'alipay' }, 1, '单次充值不能超过50000.00元'],
+    ['user/recharge', { price: '9.5', type: 'alipay' }, 1, '充值金额不能低于10.00元'],
+    ['user/recharge', { price: '5000.01', type: 'alipay' }, 1, '单次充值不能超过5000.00元'],
     ['user/recharge', { price: '1e3', type: 'alipay' }, 1, '请输入正确的充值金额'],
     ['server/1/wallet/recharge', { price: '100', type: 'alipay' }, 2, '无权操作该商户'],
     ['server/9/live/recharge', { price: '100', type: 'alipay' }, 1, '无权操作该商户'],

@@ -5,6 +5,7 @@ import { HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import type { HandOff, HandOffKind, Recharge, RechargeKind } from '../db/orders'
 import { activityPayRefusal } from '../db/activityOrders'
+import { presetPrice } from '../db/offline'
 import { amountOf, handOff, isPayMethod, payGroupOrder, presellOf, settleOrders, stillPayable, switchedOn } from '../db/paymentRules'
 import { answer, fail, me, ok, originOf, route, text, type ApiAnswer, type RouteContext } from './util'
 
@@ -22,12 +23,15 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
   if (!switchedOn(type)) return fail('该支付方式暂未开启')
   const price = amountOf(body.price)
   if (!price) return fail('请输入正确的充值金额')
-  const min = amountOf(db.globalData.store_user_min_recharge)
-  const max = amountOf(db.globalData.store_user_max_recharge)
-  if (kind === 5 && min && price.lt(min)) return fail(`充值金额不能低于${min.toFixed(2)}元`)
-  if (kind === 5 && max && price.gt(max)) return fail(`单次充值不能超过${max.toFixed(2)}元`)
   const recharge_id = Number(body.recharge_id ?? 0)
   if (!Number.isInteger(recharge_id) || recharge_id < 0) return fail('充值方案不存在')
+  // A preset is paid at its own price, whatever the limits of a typed amount.
+  const preset = recharge_id ? presetPrice(db.offline, recharge_id) : null
+  if (recharge_id && (preset === null || !price.eq(preset))) return fail('充值方案不存在')
+  const min = amountOf(db.globalData.store_user_min_recharge)
+  const max = amountOf(db.globalData.store_user_max_recharge)
+  if (kind === 5 && !preset && min && price.lt(min)) return fail(`充值金额不能低于${min.toFixed(2)}元`)
+  if (kind === 5 && !preset && max && price.gt(max)) return fail(`单次充值不能超过${max.toFixed(2)}元`)
   const r: Recharge = {
     recharge_no: db.orders.seq++,
     kind,
@@ -115,6 +119,10 @@ function subjectOf(h: HandOff): string {
   if (h.target.type === 'svip') {
     const id = h.target.order_id
     return `开通会员 ${db.vip.orders.find((o) => o.order_id === id)?.svip_name ?? ''}`
+  }
+  if (h.target.type === 'offline') {
+    const id = h.target.order_id
+    return `线下付款 ${db.offline.orders.find((o) => o.order_id === id)?.order_sn ?? ''}`
   }
   return h.target.type === 'recharge' ? '账户充值' : ''
 }

@@ -3,6 +3,7 @@ import type { HttpHandler } from 'msw'
 import { publicUser } from '../db'
 import { memberCounts } from '../db/memberRules'
 import { promoterFields } from '../db/promotionRules'
+import { settleOrders } from '../db/paymentRules'
 import { me, ok, route } from './util'
 
 export const userHandlers: HttpHandler[] = [
@@ -10,6 +11,8 @@ export const userHandlers: HttpHandler[] = [
     'get',
     'user/info',
     (c) => {
+      // A payment app's notice that has come in meanwhile shows in the balance.
+      settleOrders()
       const user = me(c)
       return ok({ ...publicUser(user), ...memberCounts(user.uid), ...promoterFields(user.uid) })
     },

@@ -18,6 +18,7 @@ import {
   withdraw,
   type LedgerQuery,
 } from '../db/wallet'
+import { settleOrders } from '../db/paymentRules'
 import { answer, fail, me, ok, route, text, type RouteContext } from './util'
 
 const RECORD_LIMIT = 20
@@ -35,6 +36,7 @@ export const walletHandlers: HttpHandler[] = [
     'get',
     'userIntegral',
     (c) => {
+      settleOrders()
       const user = me(c)
       const data = contributeOf(db.wallet, user.uid)
       return ok({

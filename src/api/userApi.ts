@@ -443,3 +443,31 @@ export const getSvipAgreement = () => http.get<{ title?: string; content?: strin
 /** Makes the order of a package and pays it with `pay_type` in one request. */
 export const paySvip = (p: { group_data_id: number; pay_type: string }) => http.post<SvipPayAnswer>('svip/pay', p)
 export const getSvipOrder = (id: unknown) => withId(id, (i) => http.get<SvipOrderState>(`svip/order/${i}`))
+
+// ---- Balance recharge: the presets and the transfer proofs ----
+
+/** One preset of the recharge screen: `data.price` in yuan. */
+export interface RechargePreset {
+  id: number
+  data: { price: string | number }
+}
+
+/** The answer of `getRechargeApi`. */
+export interface RechargeConfig {
+  recharge_quota: RechargePreset[]
+  recharge_attention?: string[]
+  /** Read by the merchant recharge screens only. */
+  user_extract_min?: string | number
+}
+
+/** The `config` of GET `proofConfig`: only the text "1" switches proof recharge on. */
+export interface ProofConfig {
+  user_proof_status?: unknown
+  proof_bank_name?: string
+  proof_bank_addr?: string
+  proof_bank_number?: string
+  store_user_min_recharge?: string | number
+  recharge_attention?: string[]
+}
+
+export const getRechargeApi = () => http.get<RechargeConfig>('user/recharge/config')

@@ -90,13 +90,16 @@ export interface BillPage {
 }
 
 
-/** One page of a record list ("userUbil" or "userGbill"); an answer without its list fails with a toast. */
-export async function billRows(key: 'userUbil' | 'userGbill', params: Params): Promise<BillRecord[]> {
+/** One page of a list by endpoint key or path; failures are toasted at the bottom, an answer without its list too. */
+export async function rowsFrom<T>(key: string, params: Params): Promise<T[]> {
   const data = await formatAjaxData(ajaxGet(key, params))
   try {
-    return rowsOf<BillRecord>(data)
+    return rowsOf<T>(data)
   } catch (bad) {
     toastFailure(bad)
     throw bad
   }
 }
+
+/** One page of a record list ("userUbil" or "userGbill"). */
+export const billRows = (key: 'userUbil' | 'userGbill', params: Params) => rowsFrom<BillRecord>(key, params)

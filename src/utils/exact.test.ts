@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { above0, dec, sum, timesYuan } from './exact'
+import { above0, dec, sum, timesYuan, typedYuan } from './exact'
 
 describe('exact reading of server values', () => {
   it.each([
@@ -27,4 +27,22 @@ describe('exact reading of server values', () => {
     expect(timesYuan('abc', 2)).toBe('0.00')
     expect([above0('0.01'), above0('0'), above0('-1'), above0('x')]).toEqual([true, false, false, false])
   })
+
+  it.each([
+    ['12.50', '12.5'],
+    [' 0.01 ', '0.01'],
+    ['5000', '5000'],
+    ['0', null],
+    ['0.00', null],
+    ['', null],
+    ['abc', null],
+    ['-5', null],
+    ['1.234', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['.5', null],
+    ['9.', null],
+    [12.5, '12.5'],
+    [NaN, null],
+  ])('typedYuan(%j) is %s', (v, want) => expect(typedYuan(v)?.toString() ?? null).toBe(want))
 })

@@ -27,3 +27,11 @@ export const timesYuan = (price: unknown, count: unknown) => dec(price).times(de
 
 /** Above zero, as an amount. */
 export const above0 = (v: unknown) => dec(v).gt(0)
+
+/** A typed amount of money: a plain decimal above 0 with at most two decimals ("-5", "1e3", "0x10", "1.234" are not); null otherwise. */
+export function typedYuan(money: unknown): Decimal | null {
+  const t = typeof money === 'string' ? money.trim() : typeof money === 'number' && Number.isFinite(money) ? String(money) : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  const d = new Decimal(t)
+  return d.gt(0) ? d : null
+}

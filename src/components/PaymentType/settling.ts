@@ -3,17 +3,23 @@
 // the server again once it has it, instead of showing the order as unpaid.
 import { ref } from 'vue'
 import { getPayOrder } from '@/api/orderApi'
+import { getOfflineOrder } from '@/api/offlineApi'
 
 /** Ask this many more times, this far apart (the status page waits as long). */
 const RECHECKS = 4
 const RECHECK_MS = 1500
 
-/** Group orders paid in a payment app whose notice the server may not have yet. */
-const awaiting = new Set<number>()
+/** Orders paid in a payment app whose notice the server may not have yet, each with its way to ask whether it is paid. */
+const awaiting = new Map<string, () => Promise<boolean>>()
 let settling: Promise<void> | null = null
 
 export function notePaid(groupOrderId: number): void {
-  awaiting.add(groupOrderId)
+  awaiting.set(`order:${groupOrderId}`, async () => Number((await getPayOrder(groupOrderId)).data?.paid) > 0)
+}
+
+/** An offline order (face to face, or paid from the offline-order list). */
+export function noteOfflinePaid(orderId: number): void {
+  awaiting.set(`offline:${orderId}`, async () => Number((await getOfflineOrder(orderId)).data?.paid) > 0)
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -21,12 +27,12 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function settleAll(): Promise<void> {
   for (let i = 0; awaiting.size && i <= RECHECKS; i++) {
     if (i) await pause(RECHECK_MS)
-    for (const id of [...awaiting]) {
+    for (const [key, paid] of [...awaiting]) {
       try {
-        if (Number((await getPayOrder(id)).data?.paid) > 0) awaiting.delete(id)
+        if (await paid()) awaiting.delete(key)
       } catch {
         // An order the server does not show is not waited for.
-        awaiting.delete(id)
+        awaiting.delete(key)
       }
     }
   }

@@ -8,7 +8,6 @@ import { db } from '~mock/db'
 import { getCurrentPages } from '@/platform'
 import { callHooks, type PageEntry } from '@/platform/shell/page'
 import type { GlobalData } from '@/store'
-import { PAGE_FAILED_TEXT } from '@/utils/openPage'
 import { downMenus, menuUrl, shortAddress } from './streetRules'
 
 // Page tests wait on real timers; the whole suite runs them side by side.
@@ -204,9 +203,7 @@ describe('filter panel and opening shops', () => {
     expect(h.text()).toContain('分类')
     await cards(h)[0].trigger('click')
     await vi.waitFor(() => expect(h.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: to }))
-    // The offline store page comes later: until then the tap says the page cannot open.
-    if (merType) await vi.waitFor(() => expect(h.toasts.at(-1)).toMatchObject({ title: PAGE_FAILED_TEXT }))
-    else await vi.waitFor(() => expect(h.stack().at(-1)).toBe(to))
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe(to))
   })
 
   it('with hide_mer_status 1 a tap on a shop does nothing', async () => {

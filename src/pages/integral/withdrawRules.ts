@@ -2,14 +2,10 @@
 // and which limit stops a withdrawal, in the order the popup checks them.
 import Decimal from 'decimal.js'
 import type { ExtractSettings } from '@/api/walletApi'
+import { typedYuan } from '@/utils/exact'
 
 /** A plain amount above 0 with at most two decimals ("-5", "1e3", "0x10", "1.234" are not). */
-export function amountOf(money: string): Decimal | null {
-  const t = money.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const d = new Decimal(t)
-  return d.gt(0) ? d : null
-}
+export const amountOf = (money: string): Decimal | null => typedYuan(money)
 
 const rateOf = (config: Partial<ExtractSettings>) => {
   const n = Number(config.user_withdraw_fee)

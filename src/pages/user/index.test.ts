@@ -185,6 +185,10 @@ describe('banners and menu entries', () => {
     h.fake.answerScans('faceToFace-12-x', 'shop-12', new Error('cancel'), new Error('scanCode:fail scanner not loaded'))
     await h.tap('[data-test="menu-扫码付款"]')
     expect(h.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/store/offline/index?id=12&isPay=1' })
+    await h.waitForTop('/pages/store/offline/index?id=12&isPay=1')
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    await h.waitForTop(USER)
     const before = [h.navigations.length, h.toasts.length]
     await h.tap('[data-test="menu-扫码付款"]')
     expect(h.toasts.at(-1)).toEqual({ title: '二维码有误，请提供商户核销二维码', icon: 'none' })
