@@ -28,6 +28,7 @@ import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
 import { seedService } from './service'
+import { seedBank } from './bank'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -93,6 +94,7 @@ function fresh() {
     siteStatus: 200,
     seq: 1,
     signIn: seedSignIn(),
+    bank: seedBank(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

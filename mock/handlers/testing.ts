@@ -10,6 +10,7 @@ import { signInState } from '../db/signIn'
 import { pointsState } from '../db/pointsMovesRules'
 import { reviewApplication } from '../db/applicationRules'
 import { serviceState } from '../db/service'
+import { bankState } from '../db/bank'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -20,6 +21,7 @@ export function mockState() {
     signIn: signInState(db.signIn, db.users.map((u) => u.uid)),
     points: pointsState(),
     service: serviceState(db.service),
+    bank: bankState(db.bank),
   }
 }
 
