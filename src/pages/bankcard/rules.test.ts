@@ -76,6 +76,8 @@ describe('the payment', () => {
     [4, true, '支付成功', 1500, { redirect: '/pages/users/offline_order/index?back=1' }],
     [4, false, '验证码不正确', 1500, { redirect: '/pages/users/offline_order/index?back=1' }],
     [5, true, '支付成功', 1500, { back: 2 }],
+    [5, false, '验证码不正确', 1500, { back: 2 }],
+    [6, true, '支付成功', 1500, { back: 2 }],
     [6, false, '验证码不正确', 1500, { back: 2 }],
     [7, true, '支付成功', 1500, { back: 2 }],
     [7, false, '验证码不正确', 1500, { back: 2 }],
