@@ -105,7 +105,7 @@ test('an address outside the delivery area is warned about and refused; a delive
   expect(errors).toEqual([])
 })
 
-test('the sheet starts on a method the browser can complete; the card is refused before the order, Alipay pays it once', async ({ page }) => {
+test('the sheet starts on a method the browser can complete; WeChat is refused before the order, Alipay pays it once', async ({ page }) => {
   const { token, errors } = await asNewShopper(page, '136', '#/pages/index/index')
   const api = page.request
   expect((await call(api, token, 'post', 'user/cart/create', { product_id: 48, product_attr_unique: '00300001', cart_num: 1, is_new: 0, product_type: 0 })).status).toBe(200)
@@ -119,9 +119,9 @@ test('the sheet starts on a method the browser can complete; the card is refused
   await expect(sheet.getByText('选择付款方式')).toBeVisible()
   // WeChat is listed first but cannot complete in a browser.
   await expect(sheet.locator('[data-method="alipay"] .mark')).toHaveClass(/chosen/)
-  await sheet.locator('[data-method="bank"]').click()
+  await sheet.locator('[data-method="yweixin"]').click()
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  await expect(page.getByText('暂不支持银行卡支付，请选择其它支付方式')).toBeVisible()
+  await expect(page.getByText('当前环境不支持微信操作!')).toBeVisible()
   expect(creates).toEqual([])
   expect((await call(api, token, 'get', 'user/cart/count')).data.count).toBe(1)
 

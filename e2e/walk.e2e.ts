@@ -50,6 +50,11 @@ const QUERY: Record<string, string> = {
   '/pages/store/offline/index': 'id=5',
   '/pages/store/offline/detail': 'id=5',
 }
+// Pages that open another over themselves at once: the one then seen.
+const OPENS_OVER: Record<string, string> = {
+  // Without a bound card the card selection opens the binding's first step.
+  '/pages/bankcard/pay/select': '/pages/bankcard/bind/index',
+}
 const BATCH = 15
 const batches: string[][] = []
 for (let i = 0; i < ROUTES.length; i += BATCH) batches.push(ROUTES.slice(i, i + BATCH))
@@ -105,12 +110,13 @@ for (const [name, { setUp, login }] of Object.entries(servers)) {
           const url = QUERY[route] ? `${route}?${QUERY[route]}` : route
           const outcome = await page.evaluate((u) => window.__lumavo.reLaunch(u).then(() => 'ok', (e: Error) => e.message), url)
           expect(outcome, route).toBe('ok')
-          await expect(page.locator(`[data-route="${route}"]`).first(), route).toBeVisible()
+          const seen = OPENS_OVER[route] ?? route
+          await expect(page.locator(`[data-route="${seen}"]`).first(), route).toBeVisible()
           // Let the page's first requests answer and their handlers run.
           await page.waitForTimeout(250)
           // Every answer is in at once: a spinner still turning waits for nothing. (Without a login,
           // pages behind the login gate wait for one.)
-          if (login) await expect(page.locator(`[data-route="${route}"] ${SPINNERS}, .van-toast--loading`).filter({ visible: true }), `${route}: a spinner that never stops`).toHaveCount(0)
+          if (login) await expect(page.locator(`[data-route="${seen}"] ${SPINNERS}, .van-toast--loading`).filter({ visible: true }), `${route}: a spinner that never stops`).toHaveCount(0)
         }
         expect(errors).toEqual([])
       })

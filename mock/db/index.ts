@@ -31,6 +31,7 @@ import { seedService } from './service'
 import { seedGrowth } from './growth'
 import { seedVip } from './vip'
 import { seedOffline } from './offline'
+import { seedBank } from './bank'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -100,6 +101,7 @@ function fresh() {
     growth: seedGrowth(signIn.records),
     vip: seedVip(),
     offline: seedOffline(),
+    bank: seedBank(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

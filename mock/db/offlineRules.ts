@@ -10,6 +10,8 @@ import { done, positive, refuse, text, type Outcome } from './rules'
 import { uploadOf } from './serviceRules'
 import { bookMovement, dateRange, heldOf, reviewMovement } from './wallet'
 import { countedPage } from './paging'
+import { startCardPayment } from './bankRules'
+import { demoLog } from '../log'
 
 const shopOf = (merId: number) => db.shops.shops.find((s) => s.mer_id === merId)
 const nameOf = (uid: number) => db.users.find((u) => u.uid === uid)?.nickname ?? ''
@@ -24,7 +26,7 @@ function payRefusal(user: MockUser, type: string, amount: Decimal): string {
 }
 
 /** Pays an unpaid order by a method that passed `payRefusal`: at once, or handed to the bank-card road or a payment app. */
-function settle(origin: string, user: MockUser, order: MockOfflineOrder, type: string): Outcome {
+function settle(origin: string, user: MockUser, order: MockOfflineOrder, type: string, body: Record<string, unknown>): Outcome {
   const id = order.order_id
   const mark = `${shopOf(order.mer_id)?.mer_name ?? ''} ${order.order_sn}`
   if (type === 'balance') {
@@ -35,7 +37,13 @@ function settle(origin: string, user: MockUser, order: MockOfflineOrder, type: s
     bookMovement(db.wallet, user, { category: 'u_integral', pm: 0, type: 'u_integral/pay_product', title: '线下积分支付', number: points, mark })
     markOfflinePaid(db.wallet, user, order, 7, points.toFixed(4))
   } else if (type === 'bank') {
-    return done({ status: 'bank', result: { order_id: id } }, '请使用银行卡完成支付')
+    const answer = { status: 'bank', result: { order_id: id } }
+    if (body.bank_id === undefined) return done(answer, '请使用银行卡完成支付')
+    // With a chosen card: the payment starts and its code goes to the card's phone.
+    const started = startCardPayment(user, body.bank_id, { type: 'offline', order_id: id }, 2, order.total_price)
+    if ('refused' in started) return refuse(started.refused)
+    demoLog(`SMS code for ${started.phone} (bank card payment): ${started.code}`)
+    return done(answer, '验证码已发送')
   } else {
     return handOff(origin, user, type as HandOffKind, order.total_price, { type: 'offline', order_id: id }, id)
   }
@@ -55,7 +63,7 @@ export function createOfflineOrder(origin: string, user: MockUser, body: Record<
   const refused = payRefusal(user, type, amount)
   if (refused) return refuse(refused)
   const order = newOfflineOrder(db.offline, { uid: user.uid, mer_id: shop.mer_id, total_price: amount, rangli: shop.offline_rangli })
-  return settle(origin, user, order, type)
+  return settle(origin, user, order, type, body)
 }
 
 /** POST "offline/order/pay/<id>" {`pay_type`}: the owner's unpaid order. */
@@ -67,7 +75,7 @@ export function payOfflineOrder(origin: string, user: MockUser, id: number | nul
   const type = text(body.pay_type)
   const refused = payRefusal(user, type, new Decimal(order.total_price))
   if (refused) return refuse(refused)
-  return settle(origin, user, order, type)
+  return settle(origin, user, order, type, body)
 }
 
 /** The filters of a record list: `status` '' (all), 0 or 1, and the `date` range. */

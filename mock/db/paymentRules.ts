@@ -150,7 +150,7 @@ function payFromBalance(user: MockUser, amount: string, mark: string): void {
 }
 
 /** The records' title of a recharge by the way it was paid. */
-const RECHARGE_TITLE: Partial<Record<PayTypeCode, string>> = { 2: '充值-微信', 4: '充值-支付宝', 6: '充值-云闪付' }
+const RECHARGE_TITLE: Partial<Record<PayTypeCode, string>> = { 2: '充值-微信', 4: '充值-支付宝', 6: '充值-云闪付', 9: '充值-银行卡' }
 
 function creditRecharge(r: Recharge, code: PayTypeCode): void {
   r.paid = 1
@@ -247,4 +247,38 @@ export function stillPayable(h: HandOff): boolean {
   const no = h.target.recharge_no
   const r = db.orders.recharges.find((x) => x.recharge_no === no)
   return !!r && !r.paid
+}
+
+// ---- bank-card payments ----
+
+/** Settles a payment the bank confirmed: the order or offline order paid by card (pay type 9), or the recharge credited. */
+export function settleByCard(target: Exclude<PayTarget, { type: 'presell' }>): Outcome {
+  settleOrders()
+  if (target.type === 'order') {
+    const id = target.group_order_id
+    const order = db.orders.groups.find((o) => o.group_order_id === id)
+    if (!order) return refuse('订单不存在')
+    if (order.is_cancel) return refuse('订单已取消')
+    if (order.paid) return refuse('订单已支付')
+    const refused = activityPayRefusal(id)
+    if (refused) return refuse(refused)
+    markPaid(order, 9)
+    return done({ status: 'success', result: { order_id: id } }, '支付成功')
+  }
+  if (target.type === 'offline') {
+    const id = target.order_id
+    const o = db.offline.orders.find((x) => x.order_id === id)
+    const user = o && db.users.find((u) => u.uid === o.uid)
+    if (!o || !user) return refuse('订单不存在')
+    if (o.paid) return refuse('订单已支付')
+    markOfflinePaid(db.wallet, user, o, 9, o.total_price)
+    return done({ status: 'success', result: { order_id: id } }, '支付成功')
+  }
+  if (target.type === 'svip') return refuse('该订单不支持银行卡支付')
+  const no = target.recharge_no
+  const r = db.orders.recharges.find((x) => x.recharge_no === no)
+  if (!r) return refuse('充值记录不存在')
+  if (r.paid) return refuse('该充值已支付')
+  creditRecharge(r, 9)
+  return done({ status: 'success', recharge_id: no }, '支付成功')
 }

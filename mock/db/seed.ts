@@ -75,6 +75,8 @@ export function seedUsers(demo: { phone: string; password: string }): MockUser[]
       invitation_code: 'LM100002',
       identity_card_front: '',
       identity_card_back: '',
+      // Holds two quick-pay cards (db/bank.ts).
+      is_bank: 1,
     },
   ]
 }

@@ -34,6 +34,7 @@ import { serviceHandlers } from './service'
 import { growthHandlers } from './growth'
 import { vipHandlers } from './vip'
 import { offlineHandlers } from './offline'
+import { bankHandlers } from './bank'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -72,4 +73,5 @@ export const handlers: HttpHandler[] = [
   ...growthHandlers,
   ...vipHandlers,
   ...offlineHandlers,
+  ...bankHandlers,
 ]

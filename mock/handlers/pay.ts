@@ -7,7 +7,26 @@ import type { HandOff, HandOffKind, Recharge, RechargeKind } from '../db/orders'
 import { activityPayRefusal } from '../db/activityOrders'
 import { presetPrice } from '../db/offline'
 import { amountOf, handOff, isPayMethod, payGroupOrder, presellOf, settleOrders, stillPayable, switchedOn } from '../db/paymentRules'
-import { answer, fail, me, ok, originOf, route, text, type ApiAnswer, type RouteContext } from './util'
+import { cardPayRefusal, startCardPayment } from '../db/bankRules'
+import type { CardPayKind, CardPayTarget } from '../db/bank'
+import type { MockUser } from '../db'
+import { answer, demoLog, fail, me, ok, originOf, route, text, type ApiAnswer, type RouteContext } from './util'
+
+// ---- bank-card payments: a pay request by card with a `bank_id` starts one and sends its code ----
+
+/** The kind a card payment of each recharge is confirmed with. */
+const CARD_KIND_OF_RECHARGE: Record<RechargeKind, CardPayKind> = { 5: 3, 6: 4, 7: 0 }
+
+const byCard = (type: string, body: Record<string, unknown>) => type === 'bank' && body.bank_id !== undefined
+
+function startByCard(user: MockUser, body: Record<string, unknown>, target: CardPayTarget, kind: CardPayKind, amount: string, data: unknown): ApiAnswer {
+  const started = startCardPayment(user, body.bank_id, target, kind, amount)
+  if ('refused' in started) return fail(started.refused)
+  demoLog(`SMS code for ${started.phone} (bank card payment): ${started.code}`)
+  return ok(data, '验证码已发送')
+}
+
+// ---- the pay requests ----
 
 async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise<ApiAnswer> {
   settleOrders()
@@ -32,6 +51,8 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
   const max = amountOf(db.globalData.store_user_max_recharge)
   if (kind === 5 && !preset && min && price.lt(min)) return fail(`充值金额不能低于${min.toFixed(2)}元`)
   if (kind === 5 && !preset && max && price.gt(max)) return fail(`单次充值不能超过${max.toFixed(2)}元`)
+  const refusedCard = byCard(type, body) ? cardPayRefusal(user, body.bank_id) : ''
+  if (refusedCard) return fail(refusedCard)
   const r: Recharge = {
     recharge_no: db.orders.seq++,
     kind,
@@ -44,7 +65,9 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
     created_ms: Date.now(),
   }
   db.orders.recharges.push(r)
-  if (type === 'bank') return ok({ status: 'bank', recharge_id: r.recharge_no, result: { order_id: r.recharge_no } }, '请使用银行卡完成支付')
+  const bankAnswer = { status: 'bank', recharge_id: r.recharge_no, result: { order_id: r.recharge_no } }
+  if (byCard(type, body)) return startByCard(user, body, { type: 'recharge', recharge_no: r.recharge_no }, CARD_KIND_OF_RECHARGE[kind], r.price, bankAnswer)
+  if (type === 'bank') return ok(bankAnswer, '请使用银行卡完成支付')
   const handed = handOff(originOf(c), user, type as HandOffKind, r.price, { type: 'recharge', recharge_no: r.recharge_no }, r.recharge_no)
   ;(handed.data as Record<string, unknown>).recharge_id = r.recharge_no
   return answer(handed)
@@ -148,7 +171,10 @@ export const payHandlers: HttpHandler[] = [
       const order = id ? db.orders.groups.find((o) => o.group_order_id === id && o.uid === user.uid) : undefined
       if (!order) return fail('订单不存在')
       const body = await c.body()
-      return answer(payGroupOrder(originOf(c), user, order, text(body.type)))
+      const type = text(body.type)
+      const paid = payGroupOrder(originOf(c), user, order, type)
+      if (paid.ok && byCard(type, body)) return startByCard(user, body, { type: 'order', group_order_id: order.group_order_id }, 1, order.pay_price, paid.data)
+      return answer(paid)
     },
     { auth: true },
   ),

@@ -11,6 +11,7 @@ import { pointsState } from '../db/pointsMovesRules'
 import { reviewApplication } from '../db/applicationRules'
 import { serviceState } from '../db/service'
 import { vipState } from '../db/vip'
+import { bankState } from '../db/bank'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -22,6 +23,7 @@ export function mockState() {
     points: pointsState(),
     service: serviceState(db.service),
     vip: vipState(db.vip, db.users),
+    bank: bankState(db.bank),
   }
 }
 

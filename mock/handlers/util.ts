@@ -68,6 +68,4 @@ export const originOf = (c: RouteContext) => new URL(c.request.url).origin
 export { text } from '../db/rules'
 
 /** The demo prints codes so a person can use them; tests read them from the state route. */
-export function demoLog(line: string): void {
-  if (!process.env.VITEST) console.log(`[demo] ${line}`)
-}
+export { demoLog } from '../log'

@@ -82,6 +82,8 @@ afterEach(() => {
 
 /** The bank-card selection as if its page were built. */
 const bankPageBuilt = () => setPageComponents({ '/pages/bankcard/pay/select': {} })
+/** No page built at all, the card selection among them. */
+const bankPageMissing = () => setPageComponents({})
 
 describe('opening', () => {
   it('reloads the user first and stays closed when that fails', async () => {
@@ -119,8 +121,9 @@ describe('opening', () => {
     ['WeChat is offered by the phone', { providers: ['weixin'] }, {}, 'yweixin'],
     ['no WeChat service: Alipay', {}, {}, 'alipay'],
     ['neither, so the balance', {}, { alipay_open: 0 }, 'balance'],
-    ['UnionPay without its app and no card page: nothing completes, the first row', {}, { pay_weixin_open: 0, alipay_open: 0, yue_pay_status: 0 }, 'ysf'],
-  ])('pre-selects the first method this phone can complete: %s', async (_n, o, global, first) => {
+    ['UnionPay without its app and no card page: nothing completes, the first row', {}, { pay_weixin_open: 0, alipay_open: 0, yue_pay_status: 0 }, 'ysf', bankPageMissing],
+  ])('pre-selects the first method this phone can complete: %s', async (_n, o, global, first, prepare?: () => void) => {
+    prepare?.()
     const { sheet } = await place(ROUTES[0], { ...o, global })
     await sheet.recharge({ payAmount: 10, postParams: { cart_id: [1] } })
     expect(sheet.payType).toBe(first)
@@ -196,6 +199,7 @@ describe('the confirm steps in order', () => {
     ['WeChat without the share service', 'yweixin', '当前环境不支持微信操作!'],
     ['a bank card while its pay page is not built', 'bank', '暂不支持银行卡支付，请选择其它支付方式'],
   ])('%s: refused before the order is created, the sheet stays for another method', async (_n, method, text) => {
+    bankPageMissing()
     const { sheet } = await place(ROUTES[0])
     await sheet.recharge({ payAmount: '128.50', postParams: { cart_id: [3, 5] } })
     await choose(sheet, method)
