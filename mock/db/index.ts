@@ -28,6 +28,7 @@ import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
 import { seedService } from './service'
+import { seedCommission, seedDistribution } from './distribution'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -93,9 +94,12 @@ function fresh() {
     siteStatus: 200,
     seq: 1,
     signIn: seedSignIn(),
+    distribution: seedDistribution(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
+  // The demo promoter's commission: on its user record, its history in the wallet's ledger.
+  seedCommission(data.wallet, data.users, data.distribution, data.promotion)
   return data
 }
 

@@ -31,6 +31,7 @@ import { pointsHandlers } from './points'
 import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
 import { applicationsHandlers } from './applications'
 import { serviceHandlers } from './service'
+import { distributionHandlers } from './distribution'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -66,4 +67,5 @@ export const handlers: HttpHandler[] = [
   ...pointsMovesHandlers,
   ...applicationsHandlers,
   ...serviceHandlers,
+  ...distributionHandlers,
 ]

@@ -2,7 +2,7 @@
 import type { HttpHandler } from 'msw'
 import { publicUser } from '../db'
 import { memberCounts } from '../db/memberRules'
-import { promoterFields } from '../db/promotionRules'
+import { promoterFields } from '../db/distributionRules'
 import { me, ok, route } from './util'
 
 export const userHandlers: HttpHandler[] = [
@@ -11,7 +11,7 @@ export const userHandlers: HttpHandler[] = [
     'user/info',
     (c) => {
       const user = me(c)
-      return ok({ ...publicUser(user), ...memberCounts(user.uid), ...promoterFields(user.uid) })
+      return ok({ ...publicUser(user), ...memberCounts(user.uid), ...promoterFields(user) })
     },
     { auth: true },
   ),

@@ -9,6 +9,7 @@ import { drawObject, kindOf, kindOfTheme, NATURAL, type Kind } from './objects'
 import { clip, hash, hex, linear, radial, shade, svgDoc, text } from './svg'
 import { MEMBER_GLYPHS, MEMBER_HUES, ORDER_GLYPHS, ORDER_HUES } from './memberGlyphs'
 import { signSuccessCard } from './signSuccess'
+import { distributionPicture } from './distribution'
 
 export type Template =
   | 'goods' | 'goods-detail' | 'shop-logo' | 'shop-banner' | 'shop-paper' | 'shop-store' | 'icon' | 'tile'
@@ -385,6 +386,8 @@ export function drawPicture(pathname: string): Drawn | null {
   // The themed tick of a filed form (the feedback's "反馈提交成功").
   if (/^\/static\/diy\/success\d*\.\w+$/.test(pathname)) return { template: 'icon', svg: icon('success', 240, undefined, { glyph: SUCCESS_GLYPH, hue: 6 }) }
   if (pathname === '/static/service/agreement-flow.png') return { template: 'banner', svg: banner('申报流程', 750, 300, pathname, '实名认证 · 设置账户 · 申报') }
+  const distribution = distributionPicture(pathname)
+  if (distribution) return { template: pathname.startsWith('/static/diy/distribution') ? 'banner' : 'icon', svg: distribution }
   return applicationPicture(pathname)
 }
 
