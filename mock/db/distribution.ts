@@ -266,7 +266,7 @@ export function seedCommission(wallet: WalletState, users: Holder[], state: Dist
   const line = (pm: 0 | 1, type: string, title: string, number: string, at: number, mark = '') =>
     bookMovement(wallet, user, { category: 'brokerage_price', pm, type, title, number, mark, at, lineOnly: true })
   for (const o of promotedOrdersIn(promotion, 1, { one: level.extension_one, two: level.extension_two }).reverse()) {
-    if (o.status === 3 && Number(o.brokerage) > 0) line(1, 'brokerage_price/order', '获得推广佣金', o.brokerage, Math.min(o.time + DAY, now - 60_000), `订单${o.order_sn}`)
+    if (o.status === 3 && Number(o.brokerage) > 0) line(1, 'brokerage_price/order', '获得推广佣金', o.brokerage, o.time + Math.min(DAY, (now - o.time) / 2), `订单${o.order_sn}`)
   }
   for (const e of state.extracts) {
     line(0, 'brokerage_price/extract', '佣金提现', e.extract_price, e.at)
