@@ -18,15 +18,15 @@ function giftBox(x: number, y: number, s: number, colour: string): string {
     `<rect x="-11" y="-44" width="22" height="114" fill="${ribbon}"/><path d="M0 -44 C-24 -84 -64 -66 -40 -44Z M0 -44 C24 -84 64 -66 40 -44Z" fill="${ribbon}"/></g>`
 }
 
-/** The header behind the user's avatar and name, 750 × 400: the theme's colour, gifts and coins in the lower right. */
+/** The header behind the user's avatar and name, 750 × 400: the theme's colour, gifts and coins to the right of the words, above the menu laid over its foot. */
 function header(colour: string): string {
   const body =
     `<rect width="750" height="400" fill="url(#bg)"/>` +
     `<circle cx="650" cy="40" r="180" fill="#fff" fill-opacity="0.08"/><circle cx="80" cy="380" r="140" fill="#fff" fill-opacity="0.07"/>` +
     `<path d="M0 330 Q190 280 375 320 T750 300 V400 H0Z" fill="#fff" fill-opacity="0.1"/>` +
     // Kept right of and below the avatar and the two lines of words beside it.
-    giftBox(668, 300, 0.85, colour) + giftBox(588, 330, 0.5, shade(colour, 0.2)) +
-    coin(706, 196, 20) + coin(616, 232, 13) + coin(540, 372, 10)
+    giftBox(668, 226, 0.85, colour) + giftBox(590, 262, 0.5, shade(colour, 0.2)) +
+    coin(712, 130, 20) + coin(612, 168, 13) + coin(592, 318, 9)
   return svgDoc(750, 400, linear('bg', shade(colour, 0.18), shade(colour, -0.12)), body)
 }
 
