@@ -32,6 +32,7 @@ import { seedGrowth } from './growth'
 import { seedVip } from './vip'
 import { seedOffline } from './offline'
 import { seedBank } from './bank'
+import { seedCommission, seedDistribution } from './distribution'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -102,9 +103,12 @@ function fresh() {
     vip: seedVip(),
     offline: seedOffline(),
     bank: seedBank(),
+    distribution: seedDistribution(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
+  // The demo promoter's commission: on its user record, its history in the wallet's ledger.
+  seedCommission(data.wallet, data.users, data.distribution, data.promotion)
   return data
 }
 

@@ -12,6 +12,7 @@ import { bookMovement } from './wallet'
 import { bookIntegral } from './points'
 import { grantSvip } from './vip'
 import { markOfflinePaid } from './offline'
+import { packageOrderPaid } from './distributionRules'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -140,6 +141,7 @@ function markPaid(order: GroupOrder, code: PayTypeCode, now = Date.now()): void 
   order.pay_ms = now
   for (const o of order.orderList) if (o.presellOrder) o.presellOrder.activeStatus = 1
   activityOrderPaid(order, now)
+  packageOrderPaid(order)
   const user = db.users.find((u) => u.uid === order.uid)
   if (user && order.give_integral > 0) bookIntegral(db.wallet, user, 'give', order.give_integral)
 }

@@ -1,6 +1,6 @@
-// Promotion and distribution: the promoters' commission figures and levels, the team a
-// promoter brought in (list records on two levels, not logins), the team's consumption
-// with the data value it shared, the poster templates and the invitation link.
+// Promotion: the team a promoter brought in (list records on two levels, not logins),
+// the team's consumption with the data value it shared, the poster templates and the
+// invitation link. The commission and the distribution levels are the distribution's.
 // Join and consumption times are relative to `now`, the moment the data set was made,
 // so today and yesterday always hold some.
 import { serverDayStart } from '../time'
@@ -8,21 +8,6 @@ import { MALL_NAME } from './seed'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
-
-export interface BrokerageLevel {
-  brokerage_level: number
-  brokerage_name: string
-  brokerage_icon: string
-}
-
-export interface PromoterFigures {
-  uid: number
-  total_brokerage_price: string
-  yesterday_brokerage: string
-  total_extract: string
-  brokerage_level: number
-  show_brokerage: boolean
-}
 
 /** Someone a promoter brought in; `spread_uid` is the inviter (a user's uid or another member's id). */
 export interface TeamMember {
@@ -57,8 +42,6 @@ export interface PosterTemplate {
 }
 
 export interface PromotionState {
-  levels: BrokerageLevel[]
-  promoters: PromoterFigures[]
   members: TeamMember[]
   consumptions: Consumption[]
   posters: PosterTemplate[]
@@ -66,10 +49,21 @@ export interface PromotionState {
   mark: string
 }
 
-export const brokerageIcon = (level: number) => `/static/promotion/brokerage-${level}.png`
 export const posterPicture = (id: number) => `/static/spread/poster-${id}.png`
 export const qrcodePicture = (uid: number) => `/static/spread/qrcode-${uid}.png`
 export const INVITATION_LOGO = '/static/invitation-logo.png'
+
+/** A list's scope: the direct shares, the second level (the shares of those), or both. */
+export type TeamScope = 'direct' | 'second' | 'all'
+
+/** The team of `uid` in `state`; the whole team newest first. */
+export function teamIn(state: PromotionState, uid: number, scope: TeamScope = 'all'): TeamMember[] {
+  const direct = state.members.filter((m) => m.spread_uid === uid)
+  if (scope === 'direct') return direct
+  const ids = new Set(direct.map((m) => m.id))
+  const second = state.members.filter((m) => ids.has(m.spread_uid))
+  return scope === 'second' ? second : [...direct, ...second].sort((a, b) => b.spread_time - a.spread_time)
+}
 
 /** The invitation link, as the app writes it: uid and code encoded. */
 export function inviteLinkOf(base: string, uid: number, code: string): string {
@@ -163,14 +157,6 @@ function seedConsumptions(members: TeamMember[], now: number): Consumption[] {
 export function seedPromotion(now = Date.now()): PromotionState {
   const members = seedMembers(now)
   return {
-    levels: [
-      { brokerage_level: 1, brokerage_name: '推广新星', brokerage_icon: brokerageIcon(1) },
-      { brokerage_level: 2, brokerage_name: '推广达人', brokerage_icon: brokerageIcon(2) },
-      { brokerage_level: 3, brokerage_name: '推广大使', brokerage_icon: brokerageIcon(3) },
-    ],
-    promoters: [
-      { uid: 1, total_brokerage_price: '1586.40', yesterday_brokerage: '36.80', total_extract: '2400.00', brokerage_level: 2, show_brokerage: true },
-    ],
     members,
     consumptions: seedConsumptions(members, now),
     posters: [

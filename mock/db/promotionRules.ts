@@ -1,15 +1,15 @@
-// What the promotion answers count over the live data set: a promoter's figures on the
-// user record, the team on its two levels, the team's consumption and its totals, the
-// fan counts by join time and by member level, and the poster record.
+// What the promotion answers count over the live data set: the team on its two levels,
+// the team's consumption and its totals, the fan counts by join time and by member
+// level, and the poster record.
 import Decimal from 'decimal.js'
 import { db, type MockUser } from './index'
-import { inviteLinkOf, qrcodePicture, type TeamMember } from './promotion'
+import { inviteLinkOf, qrcodePicture, teamIn, type TeamMember, type TeamScope } from './promotion'
 import { MALL_NAME } from './seed'
 import { serverDayStart, serverTime } from '../time'
 
-/** A list's scope: 1 the direct shares, 2 the second level, anything else both. */
-export type TeamScope = 'direct' | 'second' | 'all'
+export type { TeamScope }
 
+/** A list's scope: 1 the direct shares, 2 the second level, anything else both. */
 export function listScope(level: unknown): TeamScope {
   const n = Number(level)
   return n === 1 ? 'direct' : n === 2 ? 'second' : 'all'
@@ -18,34 +18,15 @@ export function listScope(level: unknown): TeamScope {
 /** The fan group's scope: 1 the direct shares, 2 the whole team. */
 export const fanScope = (level: unknown): TeamScope => (Number(level) === 1 ? 'direct' : 'all')
 
-export function teamOf(uid: number, scope: TeamScope = 'all'): TeamMember[] {
-  const members = db.promotion.members
-  const direct = members.filter((m) => m.spread_uid === uid)
-  if (scope === 'direct') return direct
-  const ids = new Set(direct.map((m) => m.id))
-  const second = members.filter((m) => ids.has(m.spread_uid))
-  return scope === 'second' ? second : [...direct, ...second].sort((a, b) => b.spread_time - a.spread_time)
-}
+export const teamOf = (uid: number, scope: TeamScope = 'all'): TeamMember[] => teamIn(db.promotion, uid, scope)
 
 const money = (values: Decimal.Value[]) => values.reduce<Decimal>((t, v) => t.plus(v), new Decimal(0)).toFixed(2)
 
-/** The promotion fields of a user record: a promoter's commission, level and team counts; nothing for anyone else. */
-export function promoterFields(uid: number): Record<string, unknown> {
-  const p = db.promotion.promoters.find((x) => x.uid === uid)
-  if (!p) return {}
-  const level = db.promotion.levels.find((l) => l.brokerage_level === p.brokerage_level)
+/** The team's counts a promoter's record carries: everyone, the first and the second level. */
+export function teamFields(uid: number) {
   const one = teamOf(uid, 'direct').length
   const two = teamOf(uid, 'second').length
-  return {
-    total_brokerage_price: p.total_brokerage_price,
-    yesterday_brokerage: p.yesterday_brokerage,
-    total_extract: p.total_extract,
-    ...(level ? { brokerage: { ...level } } : {}),
-    show_brokerage: p.show_brokerage,
-    spread_total: one + two,
-    one_level_count: one,
-    two_level_count: two,
-  }
+  return { spread_total: one + two, one_level_count: one, two_level_count: two }
 }
 
 /** Friends invited and the whole team, as the wallet's "好友" and "粉丝" count them. */

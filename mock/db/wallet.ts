@@ -8,15 +8,18 @@ import type { BillRecord, ExtractSettings, ExtractType, WithdrawAccount } from '
 import { serverDayStart, serverMs, serverTime } from '../time'
 import { done, refuse, text, type Outcome } from './rules'
 
-/** What a movement moves: the balance in yuan, the points, data value, or the checkout points (`integral`, whole points). */
-export type WalletCategory = 'now_money' | 'u_integral' | 'contribute' | 'integral'
+/**
+ * What a movement moves: the balance in yuan, the points, data value, the checkout points
+ * (`integral`, whole points) or a promoter's withdrawable commission (`brokerage_price`, yuan).
+ */
+export type WalletCategory = 'now_money' | 'u_integral' | 'contribute' | 'integral' | 'brokerage_price'
 
 /** The kinds of data value, as the data-value records send them ("dec_product " keeps its blank). */
 export const CONTRIBUTE_TYPES = ['pay_product', 'tuijian', 'mer_product', 'dec_product '] as const
 export type ContributeType = (typeof CONTRIBUTE_TYPES)[number]
 
 /** Decimals each category is held and written with. */
-export const PLACES: Record<WalletCategory, number> = { now_money: 2, u_integral: 4, contribute: 6, integral: 0 }
+export const PLACES: Record<WalletCategory, number> = { now_money: 2, u_integral: 4, contribute: 6, integral: 0, brokerage_price: 2 }
 
 export interface WalletMovement extends BillRecord {
   bill_id: number
@@ -30,12 +33,9 @@ export interface WalletMovement extends BillRecord {
   at: number
 }
 
-/** A holder the user record does not carry: data value, counted from the ledger. */
+/** What the user record does not carry; friends and fans are counted from the promotion's team. */
 export interface WalletAccount {
   uid: number
-  /** Friends invited and fans, as the statistics show them. */
-  spread_count: number
-  spread_team_count: number
   level_contribute: string
   extract: ExtractSettings
   /** At most one account of each kind. */
@@ -70,6 +70,7 @@ export interface Holder {
   now_money: string
   u_integral: string
   integral?: number
+  brokerage_price?: string
 }
 
 export interface MovementInput {
@@ -213,7 +214,7 @@ const WITHDRAW_INFO = '1. 每笔提现收取2%的税费，由平台代扣代缴�
 export function accountOf(wallet: WalletState, uid: number): WalletAccount {
   let a = wallet.accounts.find((x) => x.uid === uid)
   if (!a) {
-    a = { uid, spread_count: 0, spread_team_count: 0, level_contribute: '0.000000', extract: closedSettings(), accounts: [] }
+    a = { uid, level_contribute: '0.000000', extract: closedSettings(), accounts: [] }
     wallet.accounts.push(a)
   }
   return a
@@ -424,8 +425,6 @@ export function seedWallet(): WalletState {
     accounts: [
       {
         uid: 1,
-        spread_count: 12,
-        spread_team_count: 86,
         level_contribute: '1520.000000',
         extract: { ...closedSettings(), user_withdraw_status: '1' },
         accounts: [
@@ -433,7 +432,7 @@ export function seedWallet(): WalletState {
           { extract_type: 3, truename: '陈明', account: 'chenming@lumavo.example', img: '/static/wallet/alipay-qr.png' },
         ],
       },
-      { uid: 2, spread_count: 0, spread_team_count: 0, level_contribute: '0.000000', extract: closedSettings(), accounts: [] },
+      { uid: 2, level_contribute: '0.000000', extract: closedSettings(), accounts: [] },
     ],
     extracts: [],
     platform: { allcontribute: '8650321.482150', alldeccontribute: '1203456.000000', u_integral: '5236000.0000', burn: '862340.5000' },

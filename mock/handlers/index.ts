@@ -35,6 +35,7 @@ import { growthHandlers } from './growth'
 import { vipHandlers } from './vip'
 import { offlineHandlers } from './offline'
 import { bankHandlers } from './bank'
+import { distributionHandlers } from './distribution'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -74,4 +75,5 @@ export const handlers: HttpHandler[] = [
   ...vipHandlers,
   ...offlineHandlers,
   ...bankHandlers,
+  ...distributionHandlers,
 ]

@@ -2,7 +2,7 @@
 import type { HttpHandler } from 'msw'
 import { publicUser } from '../db'
 import { memberCounts } from '../db/memberRules'
-import { promoterFields } from '../db/promotionRules'
+import { promoterFields } from '../db/distributionRules'
 import { settleOrders } from '../db/paymentRules'
 import { me, ok, route } from './util'
 
@@ -14,7 +14,7 @@ export const userHandlers: HttpHandler[] = [
       // A payment app's notice that has come in meanwhile shows in the balance.
       settleOrders()
       const user = me(c)
-      return ok({ ...publicUser(user), ...memberCounts(user.uid), ...promoterFields(user.uid) })
+      return ok({ ...publicUser(user), ...memberCounts(user.uid), ...promoterFields(user) })
     },
     { auth: true },
   ),

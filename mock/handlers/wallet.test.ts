@@ -81,7 +81,11 @@ describe('the wallet screen', () => {
   it('answers the overview, the statistics and the withdrawal settings of the user', async () => {
     expect((await get('userIntegral')).data).toMatchObject({ now_money: '1288.50', u_integral: '356.2500', level_contribute: '1520.000000', burn_price: '0.10' })
     const stats = (await get('userContribute')).data
-    expect(stats).toMatchObject({ spread_count: 12, spread_team_count: 86 })
+    // "好友" and "粉丝" are the promotion's team: the direct shares and everyone the promoter brought in.
+    const info = (await get('user/info')).data
+    expect([stats.spread_count, stats.spread_team_count]).toEqual([info.one_level_count, info.spread_total])
+    expect(stats.spread_team_count).toBe((await get('user/spread_title')).data.total)
+    expect((await get('userContribute', {}, 2)).data).toMatchObject({ spread_count: 0, spread_team_count: 0 })
     const sum = Number(stats.trade_contribute) + Number(stats.reward_contribute) + Number(stats.mer_contribute)
     expect(Number(stats.contribute)).toBeCloseTo(sum, 6)
     expect(Number((await get('userIntegral')).data.user_contribute)).toBeCloseTo(sum - Number(stats.dec_contribute), 6)

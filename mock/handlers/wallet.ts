@@ -3,6 +3,7 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { pageOf } from '../db/paging'
+import { teamCounts } from '../db/promotionRules'
 import {
   accountFlags,
   accountOf,
@@ -55,9 +56,8 @@ export const walletHandlers: HttpHandler[] = [
     'userContribute',
     (c) => {
       const user = me(c)
-      const a = accountOf(db.wallet, user.uid)
       const { user_contribute: _left, ...data } = contributeOf(db.wallet, user.uid)
-      return ok({ spread_count: a.spread_count, spread_team_count: a.spread_team_count, ...platformOf(db.wallet), ...data })
+      return ok({ ...teamCounts(user.uid), ...platformOf(db.wallet), ...data })
     },
     { auth: true },
   ),

@@ -10,6 +10,7 @@ import { clip, hash, hex, linear, radial, shade, svgDoc, text } from './svg'
 import { MEMBER_GLYPHS, MEMBER_HUES, ORDER_GLYPHS, ORDER_HUES } from './memberGlyphs'
 import { signSuccessCard } from './signSuccess'
 import { membershipPicture } from './membership'
+import { distributionPicture } from './distribution'
 
 export type Template =
   | 'goods' | 'goods-detail' | 'shop-logo' | 'shop-banner' | 'shop-paper' | 'shop-store' | 'icon' | 'tile'
@@ -386,6 +387,8 @@ export function drawPicture(pathname: string): Drawn | null {
   // The themed tick of a filed form (the feedback's "反馈提交成功").
   if (/^\/static\/diy\/success\d*\.\w+$/.test(pathname)) return { template: 'icon', svg: icon('success', 240, undefined, { glyph: SUCCESS_GLYPH, hue: 6 }) }
   if (pathname === '/static/service/agreement-flow.png') return { template: 'banner', svg: banner('申报流程', 750, 300, pathname, '实名认证 · 设置账户 · 申报') }
+  const distribution = distributionPicture(pathname)
+  if (distribution) return { template: pathname.startsWith('/static/diy/distribution') ? 'banner' : 'icon', svg: distribution }
   return membershipPicture(pathname) ?? applicationPicture(pathname)
 }
 

@@ -50,9 +50,9 @@ function poster(id: number): string | null {
 
 /** A distribution level's badge: a shield with the level's number. */
 function badge(level: number): string | null {
-  const l = db.promotion.levels.find((x) => x.brokerage_level === level)
+  const l = db.distribution.levels.find((x) => x.brokerage_level === level)
   if (!l) return null
-  const colour = ['#c98d4b', '#9aa6b5', '#e0a92b'][(level - 1) % 3]!
+  const colour = ['#c98d4b', '#9aa6b5', '#e0a92b', '#5b8def', '#b25de0'][(level - 1) % 5]!
   return svgDoc(
     96,
     96,

@@ -41,6 +41,10 @@ export interface UserRecord {
   deductionIntegral?: number
   lockIntegral?: number
   clear?: { status: number; nextClearIntegral: number; nextClearDay: string }
+  /** A promoter's commission: withdrawable now and frozen (yuan), and the days each stays frozen. */
+  brokerage_price?: string
+  lock_brokerage?: string
+  broken_day?: number
   [field: string]: unknown
 }
 

@@ -62,6 +62,19 @@ export interface SpecGoods {
   plusStep?: number
 }
 
+/** What the picker takes of a goods record as the goods details answer it. */
+export function specGoodsOf(d: { store_name: string; image: string; productAttr?: SpecGoods['productAttr'] | null; productValue?: Record<string, SkuRecord> | null; once_min_count?: number; once_max_count?: number; plusStep?: number }): SpecGoods {
+  return {
+    store_name: d.store_name,
+    image: d.image,
+    productAttr: d.productAttr ?? [],
+    productValue: d.productValue ?? {},
+    once_min_count: d.once_min_count,
+    once_max_count: d.once_max_count,
+    plusStep: d.plusStep,
+  }
+}
+
 /** Payload of `attrVal`: the group's and the value's positions. */
 export interface AttrTap {
   indexw: number

@@ -94,7 +94,7 @@ describe('the 我的 tab logged in', () => {
     expect(texts(h, '[data-test="counters"] .label')).toEqual(['我的收藏', '浏览记录', '优惠券'])
     await h.tap('[data-test="menu-我的推广"]')
     expect(h.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/users/distributor/index' })
-    expect(h.toasts.at(-1)?.title).toBe(PAGE_FAILED_TEXT)
+    await h.waitForTop('/pages/users/distributor/index')
   })
 
   it('drops a user answer that arrives after a logout', async () => {

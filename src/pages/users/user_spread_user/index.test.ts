@@ -60,8 +60,13 @@ describe('the promotion home', () => {
     await h.tap('.explain-close')
     expect(part(h, 'explain-panel').exists()).toBe(false)
 
-    for (const name of ['推广人统计', '佣金明细', '推广人订单', '推广人排行', '佣金排行', '立即提现', '推广达人']) await h.tap(name)
-    await h.tap('[data-test="withdrawn"]')
+    // Each entry's page opens over the home; back on the home the next one is tapped.
+    for (const name of ['推广人统计', '佣金明细', '推广人订单', '推广人排行', '佣金排行', '立即提现', '推广达人', '[data-test="withdrawn"]']) {
+      await h.tap(name)
+      await vi.waitFor(() => expect(h.stack().length).toBe(2))
+      await navigateBack()
+      await h.waitForTop(HOME)
+    }
     expect(h.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual([
       '/pages/users/promoter-list/index',
       '/pages/users/user_spread_money/index?type=2',
