@@ -1,5 +1,5 @@
-// One observer for every goods card picture: a picture is fetched once its card comes
-// within a screen's margin, so a long list fetches only what a shopper scrolls by.
+// One observer for every card picture of the long lists: a picture is fetched once its card comes
+// within 400 px of the screen, so a long list fetches only what a shopper scrolls by.
 type Show = () => void
 
 const waiting = new Map<Element, Show>()
