@@ -21,6 +21,7 @@ import { seedPackages } from './packages'
 import { seedDeliveryAreas } from './deliveryAreas'
 import { seedPointsGoods } from './pointsGoods'
 import { seedMember } from './member'
+import { seedCommunity } from './community'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -73,6 +74,7 @@ function fresh() {
     deliveryAreas: seedDeliveryAreas(),
     pointsGoods: seedPointsGoods(),
     member: seedMember(),
+    community: seedCommunity(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

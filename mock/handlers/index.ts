@@ -24,6 +24,7 @@ import { favouritesHandlers } from './favourites'
 import { checkoutHandlers, checkoutTestHandlers } from './checkout'
 import { packagesHandlers } from './packages'
 import { memberHandlers } from './member'
+import { communityHandlers } from './community'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -52,4 +53,5 @@ export const handlers: HttpHandler[] = [
   ...invoicesHandlers,
   ...favouritesHandlers,
   ...memberHandlers,
+  ...communityHandlers,
 ]

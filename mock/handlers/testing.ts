@@ -4,6 +4,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
+import { fillCategory } from '../db/communityRules'
 import { serverTime } from '../time'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
@@ -65,6 +66,14 @@ export const testingHandlers: HttpHandler[] = [
     }))
     db.cart.lines = [...db.cart.lines.filter((l) => l.uid !== uid || l.is_new === 1), ...lines]
     return HttpResponse.json({ count: lines.length, cart_ids: lines.map((l) => l.cart_id) })
+  }),
+  // {"count": 2000, "category_id": 1} adds that many shown posts to a community category (a long waterfall).
+  http.post('*/__mock/community/fill', async ({ request }) => {
+    const body = await jsonRecord(request)
+    const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count) || 0)))
+    const category = Number(body.category_id ?? db.community.categories[0].category_id)
+    if (!db.community.categories.some((c) => c.category_id === category)) return HttpResponse.json({ ok: false, message: 'no such category' }, { status: 404 })
+    return HttpResponse.json({ ok: true, count: fillCategory(category, count), category_id: category })
   }),
 ]
 
