@@ -201,3 +201,13 @@ test('every window shares the accent and the app-wide button rules', async ({ pa
   })
   expect(look).toEqual({ accent: '#E54D40', disabled: 'rgb(153, 153, 153)', pressed: ['rgb(232, 98, 86)'] })
 })
+
+test('the share service tells whether the browser has a share sheet', async ({ page }) => {
+  await start(page)
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(await page.evaluate(() => typeof navigator.share === 'function'))
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: () => Promise.resolve(), configurable: true }))
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(true)
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }))
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(false)
+  await expect(page.evaluate(() => window.__lumavo.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: location.href, title: 't' }))).rejects.toThrow(/no share sheet/)
+})

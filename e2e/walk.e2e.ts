@@ -42,6 +42,7 @@ const QUERY: Record<string, string> = {
   '/pages/activity/combination_status/index': 'id=1',
   '/pages/activity/assist_detail/index': 'id=1',
   '/pages/activity/topic_detail/index': 'id=1',
+  '/pages/plantGrass/plant_detail/index': 'id=1',
 }
 const BATCH = 15
 const batches: string[][] = []

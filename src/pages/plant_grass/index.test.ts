@@ -1,6 +1,8 @@
 // The community home against the fake server: the header by switch and login, the two tabs,
 // the follow cards' rules, the category pages, likes, the comment pop-up and the footer bar.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~tests/server'
 import { $off, $on } from '@/platform'
 import { openPage, type PageHarness } from '~tests/harness'
 import { db } from '~mock/db'
@@ -144,6 +146,14 @@ describe('the discover tab', () => {
     const h = await openPage(HOME)
     await h.tap(`[data-test="cate-${id}"]`)
     await vi.waitFor(() => expect(h.page().find(`[data-test="cate-page-${id}"] [data-test="cate-empty"]`).text()).toBe(words))
+  })
+
+  it('offers to ask again when the categories come in a broken answer', async () => {
+    server.use(http.get('*/api/community/category/lst', () => HttpResponse.json({ status: 200, message: 'ok', data: {} }), { once: true }))
+    const h = await openPage(HOME)
+    expect(h.toasts.at(-1)?.title).toBe('系统错误')
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="strip"] .strip-item').length).toBe(db.community.categories.length))
   })
 
   it('likes the post the waterfall names by its column and index', async () => {

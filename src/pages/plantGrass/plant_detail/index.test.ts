@@ -1,7 +1,9 @@
 // The post detail against the fake server: what each viewer sees of a post in each state,
 // following, liking, comments and replies with their refusals, sharing, managing one's own post.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { openPage, type PageHarness } from '~tests/harness'
+import { server } from '~tests/server'
 import { db } from '~mock/db'
 import { OWN_POSTS } from '~mock/db/community'
 
@@ -103,6 +105,26 @@ describe('a post that is not there', () => {
     await h.tap('返回首页')
     await h.waitForTop(HOME)
     expect(h.stack()).toHaveLength(2)
+  })
+})
+
+describe('answers the page cannot take', () => {
+  it.each([
+    ['a post not shown, said to be for someone else', { status: 200, message: 'ok', data: { community_id: 1, status: 0, is_author: 0, content: '审核中' } }, 'not-found'],
+    ['an answer of the wrong shape', { status: 200, message: 'ok', data: 7 }, 'load-failed'],
+  ])('%s', async (_n, body, screen) => {
+    server.use(http.get('*/api/community/show/:id', () => HttpResponse.json(body)))
+    const h = await open(1)
+    expect(find(h, screen).exists()).toBe(true)
+    expect(h.text()).not.toContain('审核中')
+  })
+
+  it('asks again after a failed load', async () => {
+    server.use(http.get('*/api/community/show/:id', () => HttpResponse.error(), { once: true }))
+    const h = await open(1)
+    expect(h.toasts.at(-1)?.title).toBe('请求失败')
+    await h.tap('[data-test="retry"]')
+    await vi.waitFor(() => expect(find(h, 'content').exists()).toBe(true))
   })
 })
 
