@@ -245,7 +245,8 @@ export function fillCategory(categoryId: number, count: number): number {
       is_type: i % 7 === 3 ? 2 : 1,
       title: i % 3 ? `测评笔记 ${i + 1}` : `好物分享 ${i + 1}：用了一个月的真实感受，写得长一点看看两行`,
       content: `第 ${i + 1} 篇测评笔记。`,
-      image: [`/static/plant/${id}-1.jpg`],
+      // Plain generated pictures, as the goods of the long goods list have: the list is measured, not the drawing of photos.
+      image: [`/static/bench/plant-${id}.png`],
       topic_id: 0,
       product_ids: [],
       count_start: (i * 37) % 500,

@@ -8,8 +8,10 @@ import { nextTick, shallowRef, watch, type ShallowRef } from 'vue'
 export interface Placed<T> {
   key: string
   item: T
-  /** The item's place within its own column. */
+  /** The item's place within its own column… */
   index: number
+  /** …and the column: the right one, or the left. */
+  right: boolean
 }
 
 export interface ColumnBatch<T> {
@@ -24,6 +26,11 @@ export interface WaterfallOptions<T> {
   estimate: (item: T, width: number) => number
   /** A column's width in px. */
   width: () => number
+  /**
+   * Deal by the columns' drawn heights where they are laid out (cards whose height the
+   * estimate cannot know); false deals by the estimates alone and never asks for a layout.
+   */
+  measured?: boolean
 }
 
 /**
@@ -62,7 +69,7 @@ export function useWaterfallColumns<T>(list: () => readonly T[], o: WaterfallOpt
     placed = next
     if (!fresh.length) return
     await nextTick()
-    const drawn: [number, number] = [els[0]?.offsetHeight ?? 0, els[1]?.offsetHeight ?? 0]
+    const drawn: [number, number] = o.measured === false ? [0, 0] : [els[0]?.offsetHeight ?? 0, els[1]?.offsetHeight ?? 0]
     const start = drawn[0] + drawn[1] > 0 ? drawn : estimated
     const w = o.width()
     const height = (c: T) => o.estimate(c, w)
@@ -71,7 +78,7 @@ export function useWaterfallColumns<T>(list: () => readonly T[], o: WaterfallOpt
     const added: [Placed<T>[], Placed<T>[]] = [[], []]
     fresh.forEach((item, i) => {
       const side = dealt[i]
-      added[side].push({ key: `${String(o.id(item))}-${++seq}`, item, index: sides[side].length })
+      added[side].push({ key: `${String(o.id(item))}-${++seq}`, item, index: sides[side].length, right: side === 1 })
       sides[side].push(item)
       grown[side] += height(item)
     })

@@ -67,6 +67,24 @@ describe('dealing posts to the columns', () => {
     expect(column(w, 'left').length + column(w, 'right').length).toBe(12)
   })
 
+  it('draws no dealt card or batch again when a page is appended', async () => {
+    const updated: string[] = []
+    const list = posts(30)
+    const w = mount(PlantWaterfallsFlow, {
+      props: { wfList: list },
+      global: {
+        provide: { [appContextKey as symbol]: getMainContext() },
+        mixins: [{ updated(this: { $options: { __name?: string; name?: string } }) { updated.push(this.$options.name ?? this.$options.__name ?? '') } }],
+      },
+    })
+    await flushPromises()
+    await w.setProps({ wfList: [...list, ...posts(10, 31)] })
+    await flushPromises()
+    expect(column(w, 'left').length + column(w, 'right').length).toBe(40)
+    expect(updated.filter((n) => n === 'WaterfallsBatch' || n === 'PlantWaterfallsFlowItem')).toEqual([])
+    expect(updated).toContain('PlantWaterfallsFlow')
+  })
+
   it('reports a like with the column, the index within that column and the post', async () => {
     loggedIn()
     const list = posts(8)

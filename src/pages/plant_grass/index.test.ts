@@ -20,6 +20,16 @@ async function followTab(over: Record<string, unknown> = {}) {
   await vi.waitFor(() => expect(cards(h).length).toBeGreaterThan(0))
   return h
 }
+/** Opens the first card's comment sheet (it lies on the body) and sends `text`; answers the input. */
+async function sendInSheet(h: PageHarness, text: string) {
+  await h.tap('[data-test="follow-comment"]')
+  await vi.waitFor(() => expect(document.querySelector('[data-test="comment-sheet"]')).not.toBeNull())
+  const input = document.querySelector<HTMLInputElement>('[data-test="comment-input"]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  ;(document.querySelector('[data-test="comment-send"]') as HTMLElement).click()
+  return input
+}
 /** The newest post of the authors the demo user follows: the first follow card. */
 const firstFollowed = () => db.community.posts.find((p) => p.community_id === followedPosts(1)[0].community_id)!
 
@@ -110,16 +120,20 @@ describe('the follow tab', () => {
     expect(like().text()).toBe(String(p.count_start))
     expect(like().find('.icon-shoucang1').exists()).toBe(true)
 
-    await h.tap('[data-test="follow-comment"]')
-    await vi.waitFor(() => expect(document.querySelector('[data-test="comment-sheet"]')).not.toBeNull())
-    const input = document.querySelector<HTMLInputElement>('[data-test="comment-input"]')!
-    input.value = '好看'
-    input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('[data-test="comment-send"]') as HTMLElement).click()
+    await sendInSheet(h, '好看')
     await h.settle()
     const count = db.community.replies.filter((r) => r.community_id === p.community_id).length
     expect(cards(h)[0].find('[data-test="follow-comment"]').text()).toBe(String(count))
     expect(document.querySelector('[data-test="comment-sheet"] [data-test="comment-text"]')!.textContent).toBe('好看')
+  })
+
+  it('lays the phone binding over the comment sheet when the server wants a bound phone', async () => {
+    db.community.follows.push({ uid: 4, author_uid: 101 })
+    const h = await openPage(HOME, { login: 4 })
+    await vi.waitFor(() => expect(cards(h).length).toBeGreaterThan(0))
+    const input = await sendInSheet(h, '想问问')
+    await vi.waitFor(() => expect(document.querySelector('.bind-layer')?.textContent).toContain('绑定手机号'))
+    expect(input.value).toBe('想问问')
   })
 })
 
