@@ -221,3 +221,13 @@ test('a downloaded picture is a local address a canvas can draw and export; a mi
   })
   expect(result).toEqual({ local: true, size: [600, 1000], exported: true, refused: ['downloadFile:fail', 'downloadFile:fail', 'downloadFile:fail'], gone: 'gone' })
 })
+
+test('the share service tells whether the browser has a share sheet', async ({ page }) => {
+  await start(page)
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(await page.evaluate(() => typeof navigator.share === 'function'))
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: () => Promise.resolve(), configurable: true }))
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(true)
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }))
+  expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(false)
+  await expect(page.evaluate(() => window.__lumavo.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: location.href, title: 't' }))).rejects.toThrow(/no share sheet/)
+})

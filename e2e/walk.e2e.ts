@@ -49,6 +49,7 @@ const QUERY: Record<string, string> = {
   '/pages/users/feedback/detail': 'id=1',
   '/pages/store/offline/index': 'id=5',
   '/pages/store/offline/detail': 'id=5',
+  '/pages/plantGrass/plant_detail/index': 'id=1',
 }
 // Pages that open another over themselves at once: the one then seen.
 const OPENS_OVER: Record<string, string> = {

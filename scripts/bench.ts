@@ -3,10 +3,11 @@
 // the home tab, the login page, a goods page opened directly, the cart with 50
 // lines and the order confirmation (both logged in), then the time from a tap to
 // the opened page's root under 4x CPU throttling, ten times, the home tab's first
-// render with its data under 4x CPU throttling, and a goods waterfall of 2000 goods
-// scrolled to the end. Prints each run and the medians.
+// render with its data under 4x CPU throttling, and a goods waterfall of 2000 goods and a
+// community category of 2000 posts scrolled to the end. Prints each run and the medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
 // BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs that case alone,
+// BENCH_ONLY=community the community's,
 // BENCH_ONLY=home Lighthouse on the home tab and its first render, BENCH_ONLY=pages Lighthouse alone;
 // BENCH_PAGES=goods,cart limits the pages (home, login, goods, cart, confirm);
 // BENCH_H2=1 measures each page over HTTP/1.1 and over HTTP/2 side by side)
@@ -15,7 +16,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { chromium, type Locator, type Page } from '@playwright/test'
 import { demoLogin, startDemo } from './demoServer'
 import { selfSignedCertificate, startH2Front, type H2Front } from './h2Proxy'
 import { lighthouseRun, median, medianRun, runLine, type Run } from './lighthouseRun'
@@ -174,11 +175,27 @@ function homeLines(runs: HomeRun[]): string[] {
   ]
 }
 
-// A waterfall of 2000 goods scrolled to the end under 4x CPU throttling: the time from a
+// A waterfall of 2000 cards scrolled to the end under 4x CPU throttling: the time from a
 // page's answer to its cards drawn, the longest task while scrolling, and the pictures
-// fetched against the cards that came on screen.
+// fetched against the cards that came on screen or within 400 px of it.
 const WATERFALL_GOODS = 2000
 const WATERFALL_PAGE = '/pages/columnGoods/goods_list/index'
+const COMMUNITY_PAGE = '/pages/plant_grass/index'
+// The community's category without posts of its own, filled for the case.
+const COMMUNITY_CATEGORY = 8
+
+interface WaterfallCase {
+  /** What is measured, for the printed lines. */
+  name: string
+  /** The list request whose answers bring cards. */
+  listPath: string
+  /** Addresses of the card pictures counted. */
+  picture: string
+  /** Selector of one card. */
+  card: string
+  /** Opens the page with its list on screen; answers the area the cards scroll in. */
+  open(page: Page): Promise<Locator>
+}
 
 interface WaterfallRun {
   appends: number[]
@@ -187,18 +204,16 @@ interface WaterfallRun {
   pictures: number
   seen: number
   cards: number
-  /** Pictures fetched and cards drawn when half the goods were drawn. */
-  half: { pictures: number; cards: number; passed: number }
+  /** Pictures fetched and cards drawn when half the cards were drawn. */
+  half: { pictures: number; cards: number; passed: number; near: number }
 }
 
-async function waterfall(): Promise<WaterfallRun> {
-  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-    let pictures = 0
-    page.on('request', (r) => {
-      if (r.url().includes('/static/bench/')) pictures++
-    })
+const goodsCase: WaterfallCase = {
+  name: `waterfall of ${WATERFALL_GOODS} goods`,
+  listPath: 'store/product/lst',
+  picture: '/static/bench/',
+  card: '[data-test="wf-card"]',
+  async open(page) {
     await page.route('**/api/store/product/lst**', (r) => {
       const q = new URL(r.request().url()).searchParams
       const limit = Number(q.get('limit')) || 10
@@ -221,44 +236,76 @@ async function waterfall(): Promise<WaterfallRun> {
       })
       return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, message: 'ok', data: { list, count: WATERFALL_GOODS } }) })
     })
-    // In the page: when each list answer arrived, when cards were added, the long tasks, and the cards seen.
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>
-      const answered: number[] = []
-      const appends: number[] = []
-      const tasks: number[] = []
-      const seen = new Set<Element>()
-      Object.assign(w, { __wf: { answered, appends, tasks, seen } })
-      const fetch0 = window.fetch.bind(window)
-      window.fetch = async (...args) => {
-        const res = await fetch0(...args)
-        if (String(args[0]).includes('store/product/lst')) answered.push(performance.now())
-        return res
-      }
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
-      const io = new IntersectionObserver((es) => es.forEach((e) => e.isIntersecting && seen.add(e.target)))
-      let count = 0
-      new MutationObserver(() => {
-        const cards = document.querySelectorAll('[data-test="wf-card"]')
-        if (cards.length <= count) return
-        for (let i = count; i < cards.length; i++) io.observe(cards[i])
-        count = cards.length
-        const t = answered.at(-1)
-        if (t !== undefined) requestAnimationFrame(() => setTimeout(() => appends.push(performance.now() - t)))
-      }).observe(document, { childList: true, subtree: true })
-    })
     await page.goto(`${base}/#${WATERFALL_PAGE}?id=1`)
     const root = page.locator(`[data-route="${WATERFALL_PAGE}"]`)
     await root.locator('[data-test="goods-row"]').first().waitFor()
     await root.locator('[data-test="layout"]').click()
     await root.locator('[data-test="wf-card"]').first().waitFor()
+    return root
+  },
+}
+
+// The demo server's own answers: the category is filled with posts before the page opens.
+const communityCase: WaterfallCase = {
+  name: `community category of ${WATERFALL_GOODS} posts`,
+  listPath: 'community/lst',
+  picture: '/static/bench/plant-',
+  card: '[data-test="plant-card"]',
+  async open(page) {
+    await page.goto(`${base}/#${COMMUNITY_PAGE}`)
+    const root = page.locator(`[data-route="${COMMUNITY_PAGE}"]`)
+    await root.locator(`[data-test="cate-${COMMUNITY_CATEGORY}"]`).click()
+    const area = root.locator(`[data-test="cate-page-${COMMUNITY_CATEGORY}"]`)
+    await area.locator('[data-test="plant-card"]').first().waitFor()
+    return area
+  },
+}
+
+async function waterfall(c: WaterfallCase): Promise<WaterfallRun> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    let pictures = 0
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith(c.picture)) pictures++
+    })
+    // In the page: when each list answer arrived, when cards were added, the long tasks, and the cards seen.
+    await page.addInitScript(
+      ([listPath, card]) => {
+        const w = window as unknown as Record<string, unknown>
+        const answered: number[] = []
+        const appends: number[] = []
+        const tasks: number[] = []
+        const seen = new Set<Element>()
+        Object.assign(w, { __wf: { answered, appends, tasks, seen } })
+        const fetch0 = window.fetch.bind(window)
+        window.fetch = async (...args) => {
+          const res = await fetch0(...args)
+          if (String(args[0]).includes(listPath)) answered.push(performance.now())
+          return res
+        }
+        new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+        const io = new IntersectionObserver((es) => es.forEach((e) => e.isIntersecting && seen.add(e.target)))
+        let count = 0
+        new MutationObserver(() => {
+          const cards = document.querySelectorAll(card)
+          if (cards.length <= count) return
+          for (let i = count; i < cards.length; i++) io.observe(cards[i])
+          count = cards.length
+          const t = answered.at(-1)
+          if (t !== undefined) requestAnimationFrame(() => setTimeout(() => appends.push(performance.now() - t)))
+        }).observe(document, { childList: true, subtree: true })
+      },
+      [c.listPath, c.card] as const,
+    )
+    const root = await c.open(page)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.mouse.move(195, 500)
-    const cards = () => root.locator('[data-test="wf-card"]').count()
+    const cards = () => root.locator(c.card).count()
     let last = -1
     let still = 0
-    let half = { pictures: 0, cards: 0, passed: 0 }
+    let half = { pictures: 0, cards: 0, passed: 0, near: 0 }
     while (still < 12) {
       // About a screen per step, as a shopper flicks through.
       await page.mouse.wheel(0, 900)
@@ -267,9 +314,11 @@ async function waterfall(): Promise<WaterfallRun> {
       still = n === last ? still + 1 : 0
       last = n
       if (!half.cards && n >= WATERFALL_GOODS / 2) {
-        // Cards whose top lies above the bottom of the screen: those scrolled by or on screen.
-        const passed = await root.locator('[data-test="wf-card"]').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().top < innerHeight).length)
-        half = { pictures, cards: n, passed }
+        // Cards whose top lies above the bottom of the screen: those scrolled by or on screen; and within 400 px below it.
+        const [passed, near] = await root
+          .locator(c.card)
+          .evaluateAll((els) => [0, 400].map((m) => els.filter((e) => e.getBoundingClientRect().top < innerHeight + m).length))
+        half = { pictures, cards: n, passed, near }
       }
     }
     const r = await page.evaluate(() => {
@@ -290,14 +339,21 @@ async function waterfall(): Promise<WaterfallRun> {
   }
 }
 
-function waterfallLines(w: WaterfallRun): string[] {
+function waterfallLines(c: WaterfallCase, w: WaterfallRun): string[] {
   return [
-    `waterfall of ${WATERFALL_GOODS} goods scrolled to the end, 4x CPU throttling: ${w.cards} cards drawn`,
+    `${c.name} scrolled to the end, 4x CPU throttling: ${w.cards} cards drawn`,
     `  answer to cards drawn per appended page: median ${Math.round(median(w.appends))} ms, slowest ${Math.round(Math.max(...w.appends))} ms (${w.appends.length} pages)`,
     `  longest task ${Math.round(w.longest)} ms, blocking time over the whole scroll ${Math.round(w.blocking)} ms`,
     `  pictures fetched ${w.pictures} for ${w.seen} cards the observer saw on screen (every card is scrolled by)`,
-    `  at half way: ${w.half.pictures} pictures fetched, ${w.half.passed} cards scrolled by or on screen, ${w.half.cards} cards drawn`,
+    `  at half way: ${w.half.pictures} pictures fetched, ${w.half.passed} cards scrolled by or on screen, ${w.half.near} within 400 px of it, ${w.half.cards} cards drawn`,
   ]
+}
+
+/** The community case: its category filled on the demo server first. */
+async function communityWaterfall(): Promise<string[]> {
+  const res = await fetch(`${base}/__mock/community/fill`, { method: 'POST', body: JSON.stringify({ count: WATERFALL_GOODS, category_id: COMMUNITY_CATEGORY }) })
+  if (!res.ok) throw new Error(`community fill answered ${res.status}`)
+  return waterfallLines(communityCase, await waterfall(communityCase))
 }
 
 if (!existsSync(chromePath)) {
@@ -313,9 +369,9 @@ const server: ChildProcess = await startDemo(port).catch((e: Error) => {
 // The server compresses each file once; let that happen before anything is timed.
 for (const name of readdirSync(join(root, 'dist/assets'))) await (await fetch(`${base}/assets/${name}`)).arrayBuffer()
 const homeOnly = process.env.BENCH_ONLY === 'home'
-if (process.env.BENCH_ONLY === 'waterfall') {
+if (process.env.BENCH_ONLY === 'waterfall' || process.env.BENCH_ONLY === 'community') {
   try {
-    const lines = waterfallLines(await waterfall())
+    const lines = process.env.BENCH_ONLY === 'community' ? await communityWaterfall() : waterfallLines(goodsCase, await waterfall(goodsCase))
     process.stdout.write(lines.join('\n') + '\n')
   } finally {
     server.kill()
@@ -359,7 +415,8 @@ try {
       `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
       `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
       ...homeLines(await homeFirstRender()),
-      ...waterfallLines(await waterfall()),
+      ...waterfallLines(goodsCase, await waterfall(goodsCase)),
+      ...(await communityWaterfall()),
     )
   }
   process.stdout.write(out.join('\n') + '\n')

@@ -122,7 +122,8 @@ export interface CatalogueState {
 
 // ---- deterministic helpers ----
 
-function rand(seed: number): () => number {
+/** A deterministic stream of numbers in [0, 1) from a seed. */
+export function rand(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

@@ -22,33 +22,6 @@ export interface ShopPageRecord extends DiyPageRecord {
   mer_id: number
 }
 
-export interface PlantPostRecord {
-  community_id: number
-  title: string
-  image: string
-  author: { uid: number; nickname: string; avatar: string }
-  count_start: number
-}
-
-const POSTS: Array<[string, string, number]> = [
-  ['通勤穿搭｜一件针织开衫搞定一周', '小满', 3260],
-  ['空气炸锅零失败菜谱，十分钟出锅', '阿梨', 12840],
-  ['租房改造｜500元打造温馨小窝', '木子', 8710],
-  ['夏日防晒好物清单，亲测不踩雷', '一颗柚子', 5420],
-  ['周末露营装备全攻略', '山野', 2190],
-  ['宝宝辅食工具推荐，新手妈妈必看', '糖糖妈', 960],
-]
-
-function seedPosts(): PlantPostRecord[] {
-  return POSTS.map(([title, nickname, likes], i) => ({
-    community_id: i + 1,
-    title,
-    image: `/static/plant/post-${i + 1}.jpg`,
-    author: { uid: 100 + i, nickname, avatar: `/static/avatar/plant-${i + 1}.png` },
-    count_start: likes,
-  }))
-}
-
 const colour = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
 const num = (val: number) => ({ val })
 const choice = (type: number) => ({ type })
@@ -479,7 +452,6 @@ export function seedDiy(shops: MockShop[] = seedShops().shops, catalogue: Catalo
     pages: [home, sale, newcomer, brand],
     /** Every shop's front page (`store/merchant/diy/<mer_id>`). */
     shopPages: shops.map((shop) => shopPage(shop, catalogue)),
-    posts: seedPosts(),
   }
 }
 

@@ -33,6 +33,7 @@ import { seedVip } from './vip'
 import { seedOffline } from './offline'
 import { seedBank } from './bank'
 import { seedCommission, seedDistribution } from './distribution'
+import { seedCommunity } from './community'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -93,6 +94,7 @@ function fresh() {
     points: seedPoints(),
     applications: seedApplications(),
     service: seedService(),
+    community: seedCommunity(),
     sessions: new Map<string, Session>(),
     uploads: new Map<string, Upload>(),
     /** Set to make every answer carry this status (e.g. 501 for a closed site). */

@@ -109,6 +109,10 @@ export function seedGlobalData(): Record<string, unknown> {
     balance_func_status: 1,
     sys_intention_agree: intentionAgreement(),
     navigation: footerBar(0),
+    // The community: publishing and the viewer's avatar, comments, the kinds of post allowed (1 pictures, 2 videos).
+    community_status: 1,
+    community_reply_status: 1,
+    community_app_switch: [1, 2],
   }
 }
 

@@ -4,6 +4,7 @@ import { db } from '../db'
 import { categoryAndBelow, categoryById, goodsById, goodsCard } from '../db/lookup'
 import { runningSeckill, seckillEntry } from '../db/activityRules'
 import { ACTIVITY_GOODS } from '../db/catalogue'
+import { blockPosts } from '../db/communityRules'
 import type { MockGoods } from '../db/catalogue'
 import { fail, ok, route, text, type RouteContext } from './util'
 
@@ -76,7 +77,8 @@ export const diyHandlers = [
     return ok({ category })
   }),
   route('get', 'diy/product/lst', blockGoods),
-  route('get', 'diy/plant/lst', ({ query }) => ok({ list: structuredClone(db.diy.posts.slice(0, intIn(query.limit, 4, 20))) })),
+  // The community's own posts, so a tap opens a real detail.
+  route('get', 'diy/plant/lst', ({ query }) => ok({ list: blockPosts(intIn(query.limit, 4, 20)) })),
 
   // until activities lands: presell goods and the hot ranking from the catalogue
   route('get', 'presell/lst', ({ query }) => {

@@ -36,6 +36,7 @@ import { vipHandlers } from './vip'
 import { offlineHandlers } from './offline'
 import { bankHandlers } from './bank'
 import { distributionHandlers } from './distribution'
+import { communityHandlers } from './community'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -76,4 +77,5 @@ export const handlers: HttpHandler[] = [
   ...offlineHandlers,
   ...bankHandlers,
   ...distributionHandlers,
+  ...communityHandlers,
 ]

@@ -4,6 +4,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db, DEMO_ACCOUNT, resetDb } from '../db'
 import { authState } from '../db/authRules'
 import { defaultSku } from '../db/lookup'
+import { fillCategory } from '../db/communityRules'
 import { serverTime } from '../time'
 import { accountOf, walletState } from '../db/wallet'
 import { signInState } from '../db/signIn'
@@ -86,12 +87,20 @@ export const testingHandlers: HttpHandler[] = [
     const settings = accountOf(db.wallet, Number(uid)).extract
     Object.assign(settings, Object.fromEntries(Object.entries(fields).filter(([k]) => k in settings)))
     return HttpResponse.json({ ok: true, extract: settings })
-    }),
+  }),
   // {"kind": "intention" | "provider", "id", "status": 1 | 2, "fail_msg"?}: the platform's review of an application.
   http.post('*/__mock/applications/review', async ({ request }) => {
     const b = await jsonRecord(request)
     const out = reviewApplication(b.kind, b.id, b.status, b.fail_msg)
     return HttpResponse.json(out.ok ? { ok: true, ...(out.data as object) } : { ok: false, message: out.message }, { status: out.ok ? 200 : 400 })
+  }),
+  // {"count": 2000, "category_id": 1} adds that many shown posts to a community category (a long waterfall).
+  http.post('*/__mock/community/fill', async ({ request }) => {
+    const body = await jsonRecord(request)
+    const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count) || 0)))
+    const category = Number(body.category_id ?? db.community.categories[0].category_id)
+    if (!db.community.categories.some((c) => c.category_id === category)) return HttpResponse.json({ ok: false, message: 'no such category' }, { status: 404 })
+    return HttpResponse.json({ ok: true, count: fillCategory(category, count), category_id: category })
   }),
 ]
 

@@ -292,6 +292,16 @@ function titleOf(address: string, node: unknown = [db.diy, db.activities, db.new
 }
 
 const goodsOf = (id: number) => db.catalogue.goods.find((g) => g.product_id === id)
+
+// A community picture shows a goods item the post mentions, else what its category is about.
+function postKind(pathname: string): Kind {
+  const post = db.community.posts.find((p) => p.image.includes(pathname))
+  if (!post) return kindOfTheme(titleOf(pathname, db.community.topics) ?? '')
+  const n = Number(/-(\d+)\.\w+$/.exec(pathname)?.[1] ?? 1)
+  const g = post.product_ids.length ? goodsOf(post.product_ids[(n - 1) % post.product_ids.length]) : undefined
+  if (g) return goodsKind(g)
+  return kindOfTheme(db.community.categories.find((c) => c.category_id === post.category_id)?.cate_name ?? post.title)
+}
 const shopOf = (id: number) => db.shops.shops.find((s) => s.mer_id === id)
 
 /** The drawn picture for an address under /static/, or null when none fits. */
@@ -362,7 +372,7 @@ export function drawPicture(pathname: string): Drawn | null {
     return { template: 'photo', svg: homePhoto(kind, goodsColour(g, kind, 1 + (hash(pathname) % 3)), pathname) }
   }
   if (/^\/static\/plant\/[\w-]+\.\w+$/.test(pathname)) {
-    const kind = kindOfTheme(titleOf(pathname) ?? '')
+    const kind = postKind(pathname)
     return { template: 'photo', svg: homePhoto(kind === 'gift' ? 'bowl' : kind, hex(hash(pathname) % 360, 0.5, 0.6), pathname, 600, 800) }
   }
   m = /^\/static\/(topic|live|news)\/[\w-]+\.\w+$/.exec(pathname)

@@ -87,6 +87,7 @@ export type { ImageInfoService, ImageSize } from './imageInfo'
 export const getImageInfo = (src: string) => platform.imageInfo.getImageInfo(src)
 export type { ShareOptions, ShareService } from './share'
 export const share = (o: import('./share').ShareOptions) => platform.share.share(o)
+export const canShare = () => platform.share.canShare()
 
 export type { AlbumService, SavedTo } from './album'
 export const saveImageToPhotosAlbum = (src: string, fileName?: string) => platform.album.saveImage(src, fileName)

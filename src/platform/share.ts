@@ -15,12 +15,17 @@ export interface ShareOptions {
 export interface ShareService {
   /** Resolves once shared; rejects when the share failed or was cancelled. */
   share(o: ShareOptions): Promise<void>
+  /** Whether there is a share sheet to hand a link to (else a caller offers the link another way). */
+  canShare(): boolean
 }
+
+const sheet = () => (typeof navigator !== 'undefined' && typeof navigator.share === 'function' ? navigator : null)
 
 export const browserShare: ShareService = {
   async share(o) {
-    const nav = typeof navigator === 'undefined' ? undefined : navigator
-    if (!nav || typeof nav.share !== 'function') throw new Error('share:fail no share sheet')
+    const nav = sheet()
+    if (!nav) throw new Error('share:fail no share sheet')
     await nav.share({ title: o.title, text: o.summary ?? o.title, url: o.href })
   },
+  canShare: () => sheet() !== null,
 }

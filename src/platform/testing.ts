@@ -15,7 +15,8 @@
  *                      a navigateTo given an animation carries its animationType too)
  *   fake.pages()       the fake stack's routes with query text, bottom first
  *   fake.opened        addresses given to openURL
- *   fake.shares        every share options record; fake.answerShares(false) makes the next share fail (unscripted: succeed)
+ *   fake.shares        every share options record; fake.answerShares(false) makes the next share fail (unscripted: succeed);
+ *                      fake.shareSheet false: the device has no share sheet
  *   fake.saved         pictures given to saveImageToPhotosAlbum
  *   fake.previews      previewImage calls
  *   fake.titles        setNavigationBarTitle titles; fake.tabBarHidden the tab bar state (with the real
@@ -107,6 +108,7 @@ export interface FakePlatform {
   navigations: Navigation[]
   opened: string[]
   shares: ShareOptions[]
+  shareSheet: boolean
   saved: string[]
   previews: Array<{ urls: string[]; current?: number | string }>
   titles: string[]
@@ -301,6 +303,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     navigations: [],
     opened: [],
     shares: [],
+    shareSheet: true,
     saved: [],
     previews: [],
     titles: [],
@@ -463,6 +466,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
         const yes = shareAnswers.length ? shareAnswers.shift()! : true
         return yes ? Promise.resolve() : Promise.reject(new Error('share:fail'))
       },
+      canShare: () => fake.shareSheet,
     },
     album: { saveImage: (src) => (fake.saved.push(src), Promise.resolve('album' as const)) },
     scan: {

@@ -1,5 +1,5 @@
 // What every goods list draws from a goods card: the tags in their order, the
-// paid-member price, the promoter's earning, and the waterfall's column split.
+// paid-member price and the promoter's earning.
 import type { GoodsCard } from '@/api/storeApi'
 
 export const ACTIVITY_LABELS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
@@ -32,17 +32,4 @@ export function svipPrice(card: GoodsCard): string {
 export function earns(card: GoodsCard): boolean {
   const type = Number(card.product_type ?? 0)
   return Number(card.max_extension) > 0 && (type === 0 || type === 2)
-}
-
-/**
- * Places cards one by one in the shorter column. `heights` are the columns' measured
- * heights so far; `estimate` gives a card's height before it is drawn.
- */
-export function splitColumns<T>(cards: T[], heights: [number, number], estimate: (card: T) => number): Array<0 | 1> {
-  const h: [number, number] = [heights[0], heights[1]]
-  return cards.map((c) => {
-    const side: 0 | 1 = h[0] <= h[1] ? 0 : 1
-    h[side] += estimate(c)
-    return side
-  })
 }

@@ -4,7 +4,8 @@ import { installFakePlatform } from '@/platform/testing'
 import { appContextKey, getMainContext } from '@/utils/context'
 import type { GoodsCard } from '@/api/storeApi'
 import WaterfallsFlow from './index.vue'
-import { cardTags, earns, splitColumns, svipPrice } from './cards'
+import { cardTags, earns, svipPrice } from './cards'
+import { splitColumns } from '@/mixins/useWaterfallColumns'
 
 beforeEach(() => void installFakePlatform())
 

@@ -19,16 +19,18 @@ export function footerOn(config: unknown): boolean {
 let owner: number | null = null
 
 /**
- * The page's footer configuration and whether the custom bar is drawn. While the
+ * The page's footer configuration and whether the custom bar is drawn. While a tab
  * page is shown the system tab bar is hidden exactly when the custom bar is drawn,
  * also when the configuration arrives after the page opened (it mostly does on the
  * first tab). A switch to a tab that draws no footer bar of its own gives the system
  * bar back, so no tab is left without either.
  */
-export function useFooterBar() {
+export function useFooterBar(o: { tabBar?: boolean } = {}) {
   const { navigation } = configMap({ navigation: {} })
   const newData = computed(() => (navigation.value && typeof navigation.value === 'object' ? navigation.value : {}) as NavigationConfig)
   const footerBar = computed(() => footerOn(newData.value))
+  // A page that is no tab has no system tab bar to hide or give back.
+  if (o.tabBar === false) return { newData, footerBar }
   const me = usePage()?.id ?? null
   let shown = false
   const apply = () => {

@@ -1,5 +1,7 @@
-// One observer for every goods card picture: a picture is fetched once its card comes
-// within a screen's margin, so a long list fetches only what a shopper scrolls by.
+// One observer for every card picture of the long lists: a picture is fetched once its card comes
+// within 400 px of the screen, so a long list fetches only what a shopper scrolls by.
+import { onBeforeUnmount, onMounted, ref, useTemplateRef } from 'vue'
+
 type Show = () => void
 
 const waiting = new Map<Element, Show>()
@@ -35,4 +37,16 @@ export function whenNear(el: Element, show: Show): () => void {
     waiting.delete(el)
     io.unobserve(el)
   }
+}
+
+/** For a component: `near` turns true once its element `ref="<key>"` comes near the screen. */
+export function useNear(key: string) {
+  const root = useTemplateRef<Element>(key)
+  const near = ref(false)
+  let stop = () => undefined as void
+  onMounted(() => {
+    if (root.value) stop = whenNear(root.value, () => (near.value = true))
+  })
+  onBeforeUnmount(() => stop())
+  return near
 }

@@ -1,0 +1,98 @@
+// The content community: categories, post lists, a post, likes, comments, follows.
+import { http, NO_LOGIN, withId } from './http'
+
+/** A mentioned goods item of a post. */
+export interface PostGoods {
+  product_id?: number
+  image?: string
+  store_name?: string
+  price?: string
+  spu?: { product_id?: number; image?: string; store_name?: string; price?: string; product_type?: number } | null
+}
+
+export interface PostAuthor {
+  avatar?: string
+  nickname?: string
+  member?: { brokerage_icon?: string; brokerage_name?: string } | null
+}
+
+/** A post as the server returns it; `show` is set on a card whose folded text was unfolded. */
+export interface CommunityPost {
+  community_id: number
+  uid?: number
+  title?: string
+  content?: string
+  author?: PostAuthor | null
+  /** 1 pictures, 2 a video (its cover first in `image`). */
+  is_type?: number
+  image?: string[]
+  topic?: { topic_id?: number; topic_name?: string } | null
+  relevance?: PostGoods[]
+  /** Set while the viewer likes the post. */
+  relevance_id?: number | null
+  count_start?: number
+  count_reply?: number
+  time?: string
+  create_time?: string
+  /** 1 shown, 0 under review, -1 refused, -2 taken down. */
+  status?: number
+  refusal?: string
+  is_author?: number
+  is_fans?: number
+  show?: boolean
+}
+
+/** A comment of a post, or a reply (which may name the user it answers). */
+export interface PostComment {
+  reply_id: number
+  pid?: number
+  uid?: number
+  author?: { avatar?: string; nickname?: string } | null
+  content?: string
+  create_time?: string
+  relevance_id?: number | null
+  count_start?: number
+  reply?: { nickname?: string } | null
+  children?: PostComment[]
+}
+
+export interface CommunityCategory {
+  category_id: number
+  cate_name: string
+}
+
+export interface PostPage {
+  list: CommunityPost[]
+  count: number
+}
+
+export interface LikeAnswer {
+  relevance_id: number
+  count_start: number
+}
+
+// Lists: the categories of "发现", a category's posts (-1 the videos), the followed authors' posts.
+export const getCategoryList = () => http.get<CommunityCategory[]>('community/category/lst', {}, NO_LOGIN)
+export const getCommunityList = (p: { category_id: number; page: number; limit: number }) => http.get<PostPage>('community/lst', p, NO_LOGIN)
+export const getFocusList = (p: { page: number; limit: number }) => http.get<PostPage>('community/focuslst', p)
+
+// One post; an unshown one only for its author.
+export const getCommunityInfo = (id: unknown) => withId(id, (s) => http.get<CommunityPost>(`community/show/${s}`, {}, NO_LOGIN))
+
+// Likes: `status` 1 likes, 0 takes the like back; the answer is the server's state.
+export const postLike = (id: unknown, status: 0 | 1) => withId(id, (s) => http.post<LikeAnswer>(`community/like/${s}`, { status }))
+export const postReplyLike = (replyId: unknown, status: 0 | 1) => withId(replyId, (s) => http.post<LikeAnswer>(`community/reply/like/${s}`, { status }))
+
+// Comments: a page of comments with their replies (`all` counts both), and a new comment or reply (`pid`: the one answered).
+export const getReplyList = (id: unknown, p: { page: number; limit: number }) =>
+  withId(id, (s) => http.get<{ list: PostComment[]; count: number; all: number }>(`community/reply/lst/${s}`, p, NO_LOGIN))
+export const postReply = (id: unknown, p: { content: string; pid: number }) =>
+  withId(id, (s) => http.post<{ reply: PostComment; all: number }>(`community/reply/create/${s}`, p))
+/** The server's refusal of a comment from a user without a bound phone. */
+export const NEED_PHONE = '请先绑定手机号'
+
+// Following an author: `status` 1 follows, 0 stops.
+export const followAuthor = (uid: unknown, status: 0 | 1) => withId(uid, (s) => http.post<{ is_fans: number }>(`user/fans/${s}`, { status }))
+
+// Deleting one's own post.
+export const deleteCommunity = (id: unknown) => withId(id, (s) => http.post<null>(`community/delete/${s}`))
