@@ -38,10 +38,13 @@ test('a promoter opens the dashboard, gets three posters carrying the invitation
   const { s, errors } = await asDemoShopper(page, `#${USER}`)
   const user = (await authedGet<{ uid: number; invitation_code: string; total_brokerage_price: string }>(page.request, s, 'user/info')).data
 
-  // 我的 → 我的推广: the dashboard of the server's figures.
+  // 我的 → 我的推广: the dashboard of the server's figures, as its own reload of the user
+  // record answered them (another test may withdraw the demo user's commission meanwhile).
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/user/info'))
   await route(page, USER).locator('[data-test="menu-我的推广"]').click()
   const home = route(page, HOME)
-  await expect(home.locator('[data-test="commission"]')).toHaveText(user.total_brokerage_price)
+  const shown = ((await (await reloaded).json()) as { data: { total_brokerage_price: string } }).data
+  await expect(home.locator('[data-test="commission"]')).toHaveText(shown.total_brokerage_price)
   await expect(home.locator('[data-test="level-badge"]')).toContainText('推广达人')
 
   // 推广名片: three posters composed in the browser, each with the QR code of the invitation link.
