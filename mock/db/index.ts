@@ -27,7 +27,10 @@ import { seedSignIn } from './signIn'
 import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
-import { seedService } from './service'
+import { seedService, seedShopQueue } from './service'
+import { seedStaff } from './staff'
+import { seedLive } from './live'
+import { seedAgency } from './agency'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -93,9 +96,14 @@ function fresh() {
     siteStatus: 200,
     seq: 1,
     signIn: seedSignIn(),
+    staff: seedStaff(),
+    live: seedLive(),
+    agency: seedAgency(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
+  // The digital shop's cycle list: other shoppers' queued orders of its goods.
+  seedShopQueue(data.service, data.catalogue)
   return data
 }
 

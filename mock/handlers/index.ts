@@ -31,6 +31,9 @@ import { pointsHandlers } from './points'
 import { pointsHandlers as pointsMovesHandlers } from './pointsMoves'
 import { applicationsHandlers } from './applications'
 import { serviceHandlers } from './service'
+import { staffHandlers } from './staff'
+import { liveHandlers } from './live'
+import { agencyHandlers } from './agency'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -66,4 +69,7 @@ export const handlers: HttpHandler[] = [
   ...pointsMovesHandlers,
   ...applicationsHandlers,
   ...serviceHandlers,
+  ...staffHandlers,
+  ...liveHandlers,
+  ...agencyHandlers,
 ]
