@@ -47,6 +47,14 @@ const QUERY: Record<string, string> = {
   '/pages/store/merchantDetails/index': 'mer_i_id=1',
   '/pages/users/promotion_service/index': 'u_integral=100.0000&burn_price=0.10',
   '/pages/users/feedback/detail': 'id=1',
+  '/pages/admin/business/index': 'is_sys=0',
+  '/pages/admin/business/flow_log': 'mer_id=3',
+  '/pages/admin/business/flow_recharge': 'mer_id=3',
+  '/pages/admin/voucher/index': 'mer_id=3',
+  '/pages/admin/scheduling/index': 'mer_id=3',
+  '/pages/admin/provider/index': 'mer_id=3',
+  '/pages/admin/agency/index': 'type=1',
+  '/pages/admin/agency/detail/index': 'earnings_type=0&type=1',
 }
 const BATCH = 15
 const batches: string[][] = []

@@ -11,7 +11,7 @@
 //   <MerchantGate :merchant="merchant"> the page </MerchantGate>
 import { reactive, ref, shallowRef } from 'vue'
 import { getStoreList, type MerchantFlag, type ServiceRecord } from '@/api/userApi'
-import { useAppStore } from '@/store'
+import { useAppStore, type AppStore } from '@/store'
 import { BAD_ANSWER, toastFailure } from '@/utils/failure'
 
 export type { MerchantFlag }
@@ -22,16 +22,16 @@ export const MERCHANT_REFUSED = '无权访问该店铺'
 /** `login`: waiting for one; `checking`: asking whose staff the user is; `failed`: that could not be learnt. */
 export type MerchantState = 'login' | 'checking' | 'granted' | 'refused' | 'failed'
 
-// The merchants' service records of one login (by its token).
-let kept: { token: string; records: ServiceRecord[] } | null = null
+// The merchants' service records of one login (of a store, by its token).
+let kept: { store: AppStore; token: string; records: ServiceRecord[] } | null = null
 
 /**
  * The hub hands over every list it loads: the merchants' own (asked with `is_sys` "0")
  * is kept for the back-office pages it opens; any other drops what was kept, so the
  * next page asks afresh.
  */
-export function keepServices(token: string, isSys: string | undefined, records: ServiceRecord[]): void {
-  kept = isSys === '0' && token ? { token, records } : null
+export function keepServices(store: AppStore, isSys: string | undefined, records: ServiceRecord[]): void {
+  kept = isSys === '0' && store.token ? { store, token: store.token, records } : null
 }
 
 /** The merchant id of a record: its merchant's, else its own. */
@@ -59,11 +59,11 @@ export function servedRecord(raw: string, records: readonly ServiceRecord[], fla
   return r && (!flag || Number(r[flag]) === 1) ? r : null
 }
 
-async function servicesOf(token: string): Promise<ServiceRecord[]> {
-  if (kept && kept.token === token) return kept.records
+async function servicesOf(store: AppStore): Promise<ServiceRecord[]> {
+  if (kept && kept.store === store && kept.token === store.token) return kept.records
   const res = await getStoreList({ is_sys: '0' })
   if (!Array.isArray(res?.data)) throw BAD_ANSWER
-  keepServices(token, '0', res.data)
+  keepServices(store, '0', res.data)
   return res.data
 }
 
@@ -103,7 +103,7 @@ export function useMerchantContext(o: MerchantOptions) {
     state.value = 'checking'
     let records: ServiceRecord[]
     try {
-      records = await servicesOf(store.token)
+      records = await servicesOf(store)
     } catch (reason) {
       if (mine !== asked) return
       toastFailure(reason)
