@@ -152,6 +152,14 @@ describe('the hub', () => {
     expect(getStorageSync('serMerId')).toBe('3')
     await h.tap('[data-test="store-pill"]')
     expect(h.page().find('[data-test="shop-3"]').attributes('aria-checked')).toBe('true')
+    // The marked row is not the store shown: a tap picks it.
+    await h.tap('[data-test="shop-3"]')
+    expect(pill(h).text()).toBe('钱塘数码专营店')
+    // The store shown: a tap only closes the sheet.
+    await h.tap('[data-test="store-pill"]')
+    const asked = sentTo('live/merchant/getInfo').length
+    await h.tap('[data-test="shop-3"]')
+    expect([h.page().find('[data-test="shop-sheet"]').isVisible(), sentTo('live/merchant/getInfo').length]).toEqual([false, asked])
   })
 
   it('with an empty list shows no pill, no entries, no live panel and no message', async () => {
