@@ -50,6 +50,14 @@ const QUERY: Record<string, string> = {
   '/pages/store/offline/index': 'id=5',
   '/pages/store/offline/detail': 'id=5',
   '/pages/plantGrass/plant_detail/index': 'id=1',
+  '/pages/admin/business/index': 'is_sys=0',
+  '/pages/admin/business/flow_log': 'mer_id=3',
+  '/pages/admin/business/flow_recharge': 'mer_id=3',
+  '/pages/admin/voucher/index': 'mer_id=3',
+  '/pages/admin/scheduling/index': 'mer_id=3',
+  '/pages/admin/provider/index': 'mer_id=3',
+  '/pages/admin/agency/index': 'type=1',
+  '/pages/admin/agency/detail/index': 'earnings_type=0&type=1',
 }
 // Pages that open another over themselves at once: the one then seen.
 const OPENS_OVER: Record<string, string> = {

@@ -10,6 +10,7 @@ import { checkSmsCode, smsCodeMessage } from './authRules'
 import { makeAgreementPdf, type AgreementFont } from './agreementPdf'
 import { countedPage } from './paging'
 import { done, isMobile, positive, refuse, text, type Outcome } from './rules'
+import { servedMerchant } from './staffRules'
 import { serverTime } from '../time'
 
 /** The SMS-code kind of both applications. */
@@ -290,7 +291,7 @@ export function providerRecords(uid: number, q: Record<string, string>): Outcome
   if (q.mer_id !== undefined && q.mer_id !== '') {
     const merId = positive(q.mer_id)
     if (text(q.type) !== '2') return refuse('参数错误')
-    if (!db.orders.wallets.some((w) => w.mer_id === merId && w.staff.includes(uid))) return refuse('没有权限')
+    if (servedMerchant(uid, merId) === null) return refuse('没有权限')
     const serving = db.applications.providers.filter((p) => p.status === 1 && p.mer_id === merId)
     const { count, list } = countedPage(newestFirst(serving), q)
     return done({ count, list: list.map((p) => ({ ...providerRow(p), mer_id: p.mer_id, type: 2 })) })

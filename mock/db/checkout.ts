@@ -5,6 +5,8 @@ import { serverTime } from '../time'
 export interface MockVoucher {
   id: number
   uid: number
+  /** The merchant of the order it came with, who writes it off. */
+  mer_id: number
   coupon_no: string
   /** Yuan as text. */
   amount: string
@@ -18,6 +20,9 @@ export interface MockVoucher {
 /** What each voucher state reads in the lists. */
 export const VOUCHER_STATUS_TEXT: Record<MockVoucher['status'], string> = { 1: '可使用', 2: '已使用', 3: '已转赠', 4: '已过期' }
 
+/** The merchant's numbering of the states in its back office: 1 usable, 2 used, 0 given away, 3 expired. */
+export const MERCHANT_VOUCHER_STATUS: Record<MockVoucher['status'], 0 | 1 | 2 | 3> = { 1: 1, 2: 2, 3: 0, 4: 3 }
+
 /** The voucher as the voucher lists send it. */
 export const voucherAnswer = (v: MockVoucher) => ({
   id: v.id,
@@ -28,6 +33,9 @@ export const voucherAnswer = (v: MockVoucher) => ({
   status: v.status,
   status_text: VOUCHER_STATUS_TEXT[v.status],
 })
+
+/** The voucher as its merchant's list sends it. */
+export const merchantVoucherAnswer = (v: MockVoucher) => ({ ...voucherAnswer(v), status: MERCHANT_VOUCHER_STATUS[v.status] })
 
 export interface CheckoutState {
   /** Yuan one checkout point deducts, and the share of the goods amount points may cover. */
@@ -49,11 +57,19 @@ const OLDER: Array<[amount: string, status: MockVoucher['status']]> = [
   ['2.50', 4], ['13.30', 2], ['22.00', 3], ['6.00', 2], ['10.50', 4], ['19.90', 2], ['1.00', 4],
 ]
 
+// Other shoppers' vouchers of the digital shop's orders, newer than the demo user's, most still usable.
+const OTHERS: Array<[uid: number, amount: string, status: MockVoucher['status']]> = [
+  [3, '15.00', 1], [4, '8.80', 1], [3, '30.00', 1], [4, '12.50', 2], [3, '6.60', 1], [4, '20.00', 1], [3, '9.90', 4],
+  [4, '18.00', 1], [3, '5.00', 1], [4, '26.00', 2], [3, '11.10', 1], [4, '7.50', 1], [3, '16.80', 4], [4, '40.00', 1],
+  [3, '3.30', 2], [4, '13.00', 1], [3, '22.20', 1], [4, '10.00', 4], [3, '4.40', 2], [4, '28.00', 1],
+]
+
 export function seedCheckout(now = Date.now()): CheckoutState {
   const at = (d: number) => serverTime(now - d * 24 * 3600_000)
-  const v = (id: number, amount: string, order: number, days: number, status: MockVoucher['status'] = 1): MockVoucher => ({
+  const v = (id: number, amount: string, order: number, days: number, status: MockVoucher['status'] = 1, uid = 1): MockVoucher => ({
     id,
-    uid: 1,
+    uid,
+    mer_id: 3,
     coupon_no: `DH${String(20261200 + id * 37)}`,
     amount,
     order_sn: `wx${String(2026122000000000 + order * 7)}`,
@@ -64,7 +80,14 @@ export function seedCheckout(now = Date.now()): CheckoutState {
     integral: { rate: '0.10', maxShare: '0.3' },
     freight: { postage: '8.00', freeFrom: '99.00' },
     // The first four are what the checkout's tests spend; the older ones fill the voucher list's pages.
-    vouchers: [v(1, '10.00', 88, 3), v(2, '5.50', 91, 6), v(3, '20.00', 95, 12), v(4, '8.00', 72, 30, 2), ...OLDER.map(([amount, status], i) => v(5 + i, amount, 60 - i * 2, 35 + i * 9, status))],
+    vouchers: [
+      v(1, '10.00', 88, 3),
+      v(2, '5.50', 91, 6),
+      v(3, '20.00', 95, 12),
+      v(4, '8.00', 72, 30, 2),
+      ...OLDER.map(([amount, status], i) => v(5 + i, amount, 60 - i * 2, 35 + i * 9, status)),
+      ...OTHERS.map(([uid, amount, status], i) => v(26 + i, amount, 120 + i * 3, 0.1 + i * 0.14, status, uid)),
+    ],
     extendForms: {
       100: [
         { key: 'text', title: '刻字内容', require: true },

@@ -27,13 +27,16 @@ import { seedSignIn } from './signIn'
 import { seedPointsHistory } from './points'
 import { seedPoints } from './pointsMoves'
 import { seedApplications } from './applications'
-import { seedService } from './service'
+import { seedService, seedShopQueue } from './service'
 import { seedGrowth } from './growth'
 import { seedVip } from './vip'
 import { seedOffline } from './offline'
 import { seedBank } from './bank'
 import { seedCommission, seedDistribution } from './distribution'
 import { seedCommunity } from './community'
+import { seedStaff } from './staff'
+import { seedLive } from './live'
+import { seedAgency } from './agency'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -106,11 +109,16 @@ function fresh() {
     offline: seedOffline(),
     bank: seedBank(),
     distribution: seedDistribution(),
+    staff: seedStaff(),
+    live: seedLive(),
+    agency: seedAgency(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
   // The demo promoter's commission: on its user record, its history in the wallet's ledger.
   seedCommission(data.wallet, data.users, data.distribution, data.promotion)
+  // The digital shop's cycle list: other shoppers' queued orders of its goods.
+  seedShopQueue(data.service, data.catalogue)
   return data
 }
 

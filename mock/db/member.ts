@@ -1,5 +1,5 @@
-// The member centre's own data: the "我的" tab's menu and banners, the
-// platform's customer-service record and the shoppers' write-off codes.
+// The member centre's own data: the "我的" tab's menu and banners and the
+// shoppers' write-off codes.
 
 export interface MockMenuItem {
   name: string
@@ -17,8 +17,6 @@ export interface MockBanner {
 export interface MemberState {
   menu: MockMenuItem[]
   banner: MockBanner[]
-  /** The shop whose customer service is the platform's own. */
-  platformMerId: number
 }
 
 // [name, url, picture key]: the wallet and member screens, the write-off code, the
@@ -53,7 +51,6 @@ export function seedMember(): MemberState {
       { url: '/pages/activity/goods_seckill/index', pic: '/static/member/banner-2.jpg', title: '整点秒杀 每日10点开抢' },
       { url: 'https://www.lumavo.example/brand', pic: '/static/member/banner-3.jpg', title: '品牌故事 了解鲁马沃' },
     ],
-    platformMerId: 1,
   }
 }
 

@@ -12,6 +12,7 @@ import { bookMovement, dateRange, heldOf, reviewMovement } from './wallet'
 import { countedPage } from './paging'
 import { startCardPayment } from './bankRules'
 import { demoLog } from '../log'
+import { servedMerchant, STAFF_ONLY } from './staffRules'
 
 const shopOf = (merId: number) => db.shops.shops.find((s) => s.mer_id === merId)
 const nameOf = (uid: number) => db.users.find((u) => u.uid === uid)?.nickname ?? ''
@@ -119,7 +120,7 @@ export function offlineOrderDetail(uid: number, id: number | null): Outcome {
  * The user's proof is a "凭证充值" line under review that moves nothing yet.
  */
 export function createProof(user: MockUser, body: Record<string, unknown>, merId = 0): Outcome {
-  if (merId && !db.orders.wallets.find((w) => w.mer_id === merId)?.staff.includes(user.uid)) return refuse('无权操作该商户')
+  if (merId && (servedMerchant(user.uid, merId) === null || !db.orders.wallets.some((w) => w.mer_id === merId))) return refuse(STAFF_ONLY)
   const img = uploadOf(body.img)
   if (!img) return refuse('请上传凭证')
   const amount = amountOf(body.total_price)

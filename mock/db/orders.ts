@@ -210,14 +210,26 @@ export interface Recharge {
   created_ms: number
 }
 
+/** A merchant's split account: its figures (yuan) and the bank account it pays out to. */
+export interface SplitAccount {
+  alt_total_balance: string
+  alt_receipts_balance: string
+  alt_unsettle_amount: string
+  alt_settle_amount: string
+  alt_mch_name: string
+  bank_account_no: string
+  bank_account_name: string
+  bank_account_address: string
+}
+
+/** A merchant's money; who may use it is the merchant's staff (`db.staff`). */
 export interface MerchantWallet {
   mer_id: number
-  /** Users who may recharge for the merchant. */
-  staff: number[]
   balance: string
   live_traffic: string
   /** The merchant's available points, 4 decimals (none: 0). */
   mer_integral?: string
+  split?: SplitAccount
 }
 
 export interface OrdersState {
@@ -567,8 +579,24 @@ export function seedOrders(now = Date.now()): OrdersState {
     handOffs: [],
     recharges: [],
     wallets: [
-      { mer_id: 1, staff: [1], balance: '3560.00', live_traffic: '120.00', mer_integral: '5280.5000' },
-      { mer_id: 3, staff: [1], balance: '860.50', live_traffic: '0.00', mer_integral: '640.0000' },
+      { mer_id: 1, balance: '3560.00', live_traffic: '120.00', mer_integral: '5280.5000' },
+      {
+        mer_id: 3,
+        balance: '860.50',
+        live_traffic: '0.00',
+        mer_integral: '640.0000',
+        split: {
+          alt_total_balance: '2316.80',
+          alt_receipts_balance: '418.60',
+          alt_unsettle_amount: '698.20',
+          alt_settle_amount: '1200.00',
+          alt_mch_name: '杭州钱塘数码科技有限公司',
+          bank_account_no: '6222021202041234567',
+          bank_account_name: '杭州钱塘数码科技有限公司',
+          bank_account_address: '中国工商银行杭州滨江支行',
+        },
+      },
+      { mer_id: 5, balance: '1288.00', live_traffic: '0.00', mer_integral: '96.5000' },
     ],
     refunds,
     refundReasons: [...REFUND_REASONS],

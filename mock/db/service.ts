@@ -3,6 +3,7 @@
 // that work on them with the rest of the data set are in `serviceRules.ts`.
 import type { FeedbackCategory, FeedbackDraft, ServiceAgreement, ServiceBankAccount, ServiceFeeConfig } from '@/api/serviceApi'
 import { serverMs, serverTime } from '../time'
+import type { CatalogueState } from './catalogue'
 
 export interface StoredBank extends ServiceBankAccount {
   id: number
@@ -119,6 +120,44 @@ function sortingOf(uid: number, count: number, salt: number): SortingRecord[] {
       created_at: serverTime(at),
       claimed_at: '',
     }
+  })
+}
+
+/**
+ * Tops a merchant's part of the queue up with other shoppers' orders of its goods (users 3
+ * and 4) until each state holds `each`: the back office's cycle list. Run after the seeds,
+ * as the merchant of an order is its goods'.
+ */
+export function seedShopQueue(s: ServiceState, catalogue: CatalogueState, merId = 3, each = 25): void {
+  const goods = catalogue.goods.filter((g) => g.mer_id === merId && g.product_type === 0).map((g) => g.product_id)
+  const mine = new Set(goods)
+  const held = [0, 1, 2, 3].map((st) => s.sorting.filter((r) => r.status === st && mine.has(r.product_id)).length)
+  // The states take turns, so every stretch of the list holds each of them.
+  const need = held.map((h) => Math.max(0, each - h))
+  const order: number[] = []
+  while (need.some((n) => n > 0)) {
+    for (let st = 0; st < 4; st++) {
+      if (need[st]! <= 0) continue
+      order.push(st)
+      need[st]!--
+    }
+  }
+  const newest = serverMs('2025-12-27 18:10:00')
+  order.forEach((status, i) => {
+    const uid = 3 + (i % 2)
+    const at = newest - i * 7 * 3600_000 - ((i * 23) % 40) * 60_000
+    const total = 150 + ((i * 11) % 60)
+    s.sorting.push({
+      order_sn: `SO${serverTime(at, 'YYYYMMDDHHmmss')}${String(uid).padStart(2, '0')}${String(i % 100).padStart(2, '0')}`,
+      uid,
+      product_id: goods[(i * 5) % goods.length]!,
+      sort_num: 1 + ((i * 19) % total),
+      total_num: total,
+      price: `${39 + ((i * 41) % 900)}.${String((i * 17) % 100).padStart(2, '0')}`,
+      status,
+      created_at: serverTime(at),
+      claimed_at: '',
+    })
   })
 }
 

@@ -9,6 +9,7 @@ import { checkSmsCode, consumeProof, issueSmsCode, smsCodeMessage } from './auth
 import { paging } from './paging'
 import { done, isEmail, isMobile, positive, refuse, text, type Outcome } from './rules'
 import type { ServiceState, SortingRecord, StoredBank, StoredFeedback } from './service'
+import { servedMerchant, STAFF_ONLY } from './staffRules'
 import { bookMovement } from './wallet'
 
 /** The kind of SMS code that confirms the settlement account. */
@@ -130,7 +131,7 @@ export function declareServiceFee(user: MockUser, body: Record<string, unknown>,
   if (merId !== undefined) {
     const id = positive(merId)
     wallet = id === null ? undefined : db.orders.wallets.find((w) => w.mer_id === id)
-    if (!wallet || !wallet.staff.includes(user.uid)) return refuse('无权操作该商户')
+    if (!wallet || servedMerchant(user.uid, id) === null) return refuse(STAFF_ONLY)
   }
   if (!isAuthenticated(user)) return refuse('请先完成实名认证')
   const bank = bankOf(user.uid)
@@ -183,6 +184,14 @@ export function sortingPage(uid: number, query: Record<string, string>) {
     .sort((a, b) => serverMs(b.created_at) - serverMs(a.created_at))
   const { page, limit } = paging(query, 20, 50)
   return { list: all.slice((page - 1) * limit, page * limit).map(sortingView), count: all.length }
+}
+
+/** A merchant's queued orders (those of its goods), newest first, all at once: the back office's cycle list. */
+export function merchantSorting(merId: number) {
+  const all = s()
+    .sorting.filter((r) => db.catalogue.goods.find((g) => g.product_id === r.product_id)?.mer_id === merId)
+    .sort((a, b) => serverMs(b.created_at) - serverMs(a.created_at))
+  return { list: all.map(sortingView), count: all.length }
 }
 
 const NOT_CLAIMABLE: Record<number, string> = { 0: '订单尚在循环中，暂不可领取', 2: '该订单已领取补贴', 3: '商品已下架，无法领取补贴' }

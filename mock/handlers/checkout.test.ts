@@ -172,7 +172,7 @@ describe('order creation', () => {
 describe('the shop orders of a checkout add up to the charge', () => {
   const user = () => db.users.find((u) => u.uid === 1)!
   const sum = (xs: Array<string | number>) => xs.reduce<number>((t, x) => Math.round((t + Number(x)) * 100) / 100, 0)
-  const vouchers = () => db.checkout.vouchers.filter((v) => v.status === 1).map((v) => v.coupon_no)
+  const vouchers = () => db.checkout.vouchers.filter((v) => v.uid === user().uid && v.status === 1).map((v) => v.coupon_no)
   const shopCoupon = async (cart: number[], merId: number) => (await checked({ cart_id: cart })).order.find((g) => g.mer_id === merId)!.coupon[0]!.coupon_user_id
   /** A deposit presell of goods 106 as an immediate line. */
   const presellLine = async () => {

@@ -37,6 +37,9 @@ import { offlineHandlers } from './offline'
 import { bankHandlers } from './bank'
 import { distributionHandlers } from './distribution'
 import { communityHandlers } from './community'
+import { staffHandlers } from './staff'
+import { liveHandlers } from './live'
+import { agencyHandlers } from './agency'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -78,4 +81,7 @@ export const handlers: HttpHandler[] = [
   ...bankHandlers,
   ...distributionHandlers,
   ...communityHandlers,
+  ...staffHandlers,
+  ...liveHandlers,
+  ...agencyHandlers,
 ]

@@ -23,13 +23,12 @@ describe('the member centre', () => {
     expect(await count()).toEqual([3, 3, 9, 6])
   })
 
-  it('answers the menu and banners without a login, and the platform record to its staff alone', async () => {
+  it('answers the menu and banners without a login, and the platform’s own service record (mer_id 0) to its staff alone', async () => {
     const { data } = await getMenuList()
     expect(data!.menu.map((m) => m.url)).toContain('faceToFace')
     expect(data!.banner.map((b) => Object.keys(b))).toEqual([['url', 'pic'], ['url', 'pic'], ['url', 'pic']])
     login()
-    expect((await getStoreList({ is_sys: '1' })).data!.map((r) => r.mer_id)).toEqual([1])
-    expect((await getStoreList({ is_sys: '0' })).data).toEqual([])
+    expect((await getStoreList({ is_sys: '1' })).data!.map((r) => r.mer_id)).toEqual([0])
     login(2)
     expect((await getStoreList({ is_sys: '1' })).data).toEqual([])
   })

@@ -6,6 +6,7 @@ import { db } from '../db'
 import type { HandOff, HandOffKind, Recharge, RechargeKind } from '../db/orders'
 import { activityPayRefusal } from '../db/activityOrders'
 import { presetPrice } from '../db/offline'
+import { servedMerchant, STAFF_ONLY } from '../db/staffRules'
 import { amountOf, handOff, isPayMethod, payGroupOrder, presellOf, settleOrders, stillPayable, switchedOn } from '../db/paymentRules'
 import { cardPayRefusal, startCardPayment } from '../db/bankRules'
 import type { CardPayKind, CardPayTarget } from '../db/bank'
@@ -35,7 +36,7 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
   const type = text(body.type)
   if (kind !== 5) {
     const w = db.orders.wallets.find((x) => x.mer_id === merId)
-    if (!w || !w.staff.includes(user.uid)) return fail('无权操作该商户')
+    if (!w || servedMerchant(user.uid, merId) === null) return fail(STAFF_ONLY)
   }
   if (type === 'balance' || type === 'u_integral') return fail('充值不支持该支付方式')
   if (!isPayMethod(type)) return fail('请选择支付方式')

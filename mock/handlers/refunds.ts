@@ -10,6 +10,7 @@ import { ownMerchantOrder } from '../db/orderRules'
 import { paging } from '../db/paging'
 import { settleOrders } from '../db/paymentRules'
 import { isMobile } from '../db/rules'
+import { servedMerchant, STAFF_ONLY } from '../db/staffRules'
 import { bookMovement } from '../db/wallet'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTimeOf as at } from '../time'
@@ -398,8 +399,7 @@ export const refundsHandlers: HttpHandler[] = [
       const mer = text(c.params.mer)
       const id = text(c.params.id)
       if (!/^\d+$/.test(mer) || !/^\d+$/.test(id)) return fail('退款单不存在')
-      const w = db.orders.wallets.find((x) => x.mer_id === Number(mer))
-      if (!w || !w.staff.includes(user.uid)) return fail('无权操作该商户')
+      if (servedMerchant(user.uid, mer) === null) return fail(STAFF_ONLY)
       const r = db.orders.refunds.find((x) => x.refund_order_id === Number(id) && x.mer_id === Number(mer))
       if (!r) return fail('退款单不存在')
       if (!r.delivery_id) return fail('暂无退货物流信息')

@@ -1,15 +1,31 @@
 // Exchange vouchers, the subsidy queue, service providers, presell, topics and the hot ranking.
-import { http, withId, seg, NO_LOGIN, type Params } from './http'
+import { http, merchantPath, NO_LOGIN, seg, withId, type Params } from './http'
+import type { SortingOrder } from './serviceApi'
+import type { ProviderRecord, RecordPage } from './storeApi'
+
+/** An exchange voucher, the user's or a merchant's: `status` 1 usable, the others named by `status_text`. */
+export interface ExchangeCoupon {
+  id: number
+  coupon_no: string
+  amount: string
+  order?: { order_sn?: string }
+  created_at: string
+  status: number
+  status_text?: string
+}
 
 /** A call under a shop's path: `mer_id` must be a shop id, and goes in the body too. */
-const mer = <T>(p: Params, call: (base: string) => Promise<T>) => withId(p?.mer_id, (id) => call(`server/${id}`))
+const mer = <T>(p: Params, rest: string, call: (path: string) => Promise<T>) => merchantPath(p?.mer_id, rest, call)
 
 export const couponList = (params: Params = {}) => http.get('user/exchange/coupon/list', params)
 /** `mer_id` goes both in the path and in the body. */
-export const handleCoupon = (params: Params) => mer(params, (base) => http.post(`${base}/exchange/coupon/handle`, params))
-export const merCouponList = (params: Params) => mer(params, (base) => http.get(`${base}/exchange/coupon/list`, params))
-export const merSortingList = (params: Params) => mer(params, (base) => http.get(`${base}/order/sorting/list`, params))
-export const providerList = (params: Params = {}) => http.get('provider/lst', params)
+export const handleCoupon = (params: Params) => mer(params, 'exchange/coupon/handle', (path) => http.post(path, params))
+/** A page of the merchant's vouchers (`status` 1 usable) and the count of all of them. */
+export const merCouponList = (params: Params) => mer(params, 'exchange/coupon/list', (path) => http.get<{ list: ExchangeCoupon[]; count: number }>(path, params))
+/** The merchant's orders in the subsidy queue, all in one answer. */
+export const merSortingList = (params: Params) => mer(params, 'order/sorting/list', (path) => http.get<{ list: SortingOrder[] }>(path, params))
+/** The user's provider applications; with `mer_id` and `type` 2 the providers serving that merchant. */
+export const providerList = (params: Params = {}) => http.get<RecordPage<ProviderRecord>>('provider/lst', params)
 export const shareCoupon = (params: Params) => http.post('user/exchange/coupon/share', params)
 export const sortingList = (params: Params = {}) => http.get('user/order/sorting/list', params)
 export const sortingWithdraw = (params: { order_sn: string }) => http.get('user/order/sorting/withdraw', { order_sn: params.order_sn })

@@ -21,3 +21,10 @@ export function withId<T>(v: unknown, call: (id: string) => Promise<T>): Promise
   if (!Number.isSafeInteger(n) || n <= 0) return Promise.reject(new Error('无效的编号'))
   return call(seg(n))
 }
+
+/**
+ * Calls a merchant's back-office path, "server/" + the merchant id + "/" + `rest`; an id
+ * that is no positive whole number never reaches the server.
+ */
+export const merchantPath = <T>(merId: unknown, rest: string, call: (path: string) => Promise<T>): Promise<T> =>
+  withId(merId, (id) => call(`server/${id}/${rest}`))

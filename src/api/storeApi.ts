@@ -341,6 +341,9 @@ export interface ProviderRecord extends ApplicationState {
   real_name: string
   ser_phone: string
   mark: string
+  /** On a merchant's list of the providers serving it: the merchant, and `type` 2. */
+  mer_id?: number
+  type?: number
 }
 export interface RecordPage<T> {
   count: number

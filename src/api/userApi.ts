@@ -259,19 +259,32 @@ export interface MenuList {
   banner: MenuBanner[]
 }
 
-/** A customer-service record of the user; `mer_id` is the shop it serves. */
-export interface ServiceRecord {
-  service_id: number
-  mer_id: number
+/** The flags of a service record that open the merchant hub's entries beyond those every record shows. */
+export type MerchantFlag = 'is_verify' | 'customer' | 'is_wallet' | 'is_offline_order' | 'is_writeoff' | 'is_store' | 'is_ewm'
+
+/** The merchant a service record serves; `mer_id` 0 or empty in the platform's own record. */
+export interface ServiceMerchant {
+  mer_id?: number | string
   mer_name?: string
+  mer_avatar?: string
+  /** 1: the merchant streams live. */
+  live_status?: number
+}
+
+/** One merchant service of the user (`ServiceRecord`): the merchant and the back-office flags (0/1) it grants. */
+export type ServiceRecord = {
+  service_id?: number
+  /** 0 or empty in the platform's own record. */
+  mer_id?: number | string
+  merchant?: ServiceMerchant | null
   nickname?: string
   avatar?: string
   [field: string]: unknown
-}
+} & Partial<Record<MerchantFlag, number | string>>
 
 export const getMenuList = () => http.get<MenuList>('menus', {}, NO_LOGIN)
-/** `is_sys` "1": the records of the platform's own customer service. */
-export const getStoreList = (params: { is_sys: string }) => http.get<ServiceRecord[]>('user/service/lst', params)
+/** The user's service records in the server's order: `is_sys` "0" the merchants', "1" the platform's own, "" every one. */
+export const getStoreList = (params: { is_sys?: string }) => http.get<ServiceRecord[]>('user/service/lst', params)
 
 // ---- Promotion: the invitation posters ----
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCount, formatPoints, formatYuan, splitYuan, toDecimal } from './money'
+import { formatCount, formatPoints, formatYuan, splitYuan, toDecimal, toFixedText } from './money'
 
 describe('money from text, exactly', () => {
   it.each([
@@ -48,4 +48,19 @@ describe('money from text, exactly', () => {
     expect(toDecimal('0.1').plus(toDecimal('0.2')).toString()).toBe('0.3')
     expect(toDecimal('19.99').times(3).toFixed(2)).toBe('59.97')
   })
+})
+
+describe('the fixed-decimal rule', () => {
+  it.each([
+    [0.125, 2, '0.13'],
+    [1.2345, 2, '1.23'],
+    [1.005, 2, '1.00'],
+    ['1.005', 2, '1.00'],
+    ['2.5', 0, '3'],
+    [12.3456785, 6, '12.345678'],
+    ['-0.125', 2, '-0.13'],
+    [3, 4, '3.0000'],
+  ])('toFixedText(%j, %i) is %s', (v, digits, want) => expect(toFixedText(v, digits)).toBe(want))
+
+  it.each(['', 'abc', NaN, Infinity, null, undefined, {}])('writes nothing for %j', (v) => expect(toFixedText(v, 2)).toBe(''))
 })

@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { drawUserPoster, type PosterCanvas } from './userPoster'
+import { recordingCanvas } from '~tests/canvas'
+import { drawUserPoster } from './userPoster'
 import { userPosterCanvas } from './util'
-
-/** A canvas whose context records what is drawn; text is 10 px a character. */
-function recordingCanvas() {
-  const calls: Array<[string, ...unknown[]]> = []
-  const ctx = new Proxy({} as Record<string, unknown>, {
-    get(target, key: string) {
-      if (key in target) return target[key]
-      if (key === 'measureText') return (t: string) => ({ width: Array.from(t).length * 10 })
-      return (...args: unknown[]) => void calls.push([key, ...args])
-    },
-    set(target, key: string, value) {
-      target[key] = value
-      return true
-    },
-  })
-  const canvas: PosterCanvas = { width: 0, height: 0, getContext: () => ctx as unknown as CanvasRenderingContext2D, toDataURL: (type) => `data:${type};base64,AAAA` }
-  return { canvas, calls }
-}
 
 const pictures = { 'temp:qr': { width: 290, height: 290 }, 'temp:poster': { width: 600, height: 1000 } } as Record<string, { width: number; height: number }>
 const load = (src: string) => (pictures[src] ? Promise.resolve({ ...pictures[src]!, src } as unknown as HTMLImageElement) : Promise.reject(new Error('not loaded')))

@@ -1,7 +1,7 @@
 // The invitation poster: the template picture over the whole canvas and, on its lower
 // part, a card with the user's name, the poster's line and the QR code of the invitation.
 // Drawn from local pictures (downloaded first), so the canvas stays exportable.
-import { wrapText } from './canvasText'
+import { roundRect, wrapText } from './canvasText'
 
 /** What the drawing needs of a canvas: an HTMLCanvasElement, or a stand-in in tests. */
 export interface PosterCanvas {
@@ -24,16 +24,6 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
 
 /** Draws at least twice the layout size, so the QR code stays readable on a photo of the screen. */
 const pixelRatio = () => Math.max(2, Math.min(3, globalThis.devicePixelRatio || 1))
-
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
-}
 
 /**
  * Draws one poster `w` × `h` layout pixels on `canvas` from the pictures [QR code,

@@ -3,6 +3,8 @@ import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showTo
 import { getActiveContext } from './context'
 import type { ApiResponse } from './request'
 import { toastFailure } from './failure'
+import { HTTP_REQUEST_URL } from './serverSettings'
+import { pageOrigin } from '@/platform/origin'
 
 export interface TipsOptions {
   title?: string
@@ -161,6 +163,18 @@ export async function userPosterCanvas(
   return path
 }
 
-export const util = { Tips, uploadImageOne, uploadImgs, stringIntercept, userPosterCanvas }
+/**
+ * Draws a merchant's receipt poster from [background picture, QR picture] and the
+ * merchant's name on the canvas "myCanvas" (looked for in `scope`, the page, else the whole
+ * document) and resolves with the finished picture's address; rejects when it cannot.
+ */
+export async function getMerPaymentPoster(arr2: readonly [string, string], merName: string, scope?: ParentNode | null): Promise<string> {
+  const { drawMerPoster } = await import('./merPoster')
+  const canvas = (scope ?? document).querySelector('#myCanvas')
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no poster canvas')
+  return drawMerPoster(canvas, arr2, merName ?? '', { apiBase: HTTP_REQUEST_URL, page: pageOrigin() })
+}
+
+export const util = { Tips, uploadImageOne, uploadImgs, stringIntercept, userPosterCanvas, getMerPaymentPoster }
 export type Util = typeof util
 export default util

@@ -20,3 +20,10 @@ export function dateParam(r: DateRange | null | undefined): string {
 
 /** A day as the range keeps it. */
 export const dayText = (d: Date) => dayjs(d).format('YYYY-MM-DD')
+
+/** The range a request's `date` names ("2024/05/01-2024/05/31"), or none. */
+export function rangeOfDate(date: string | null | undefined): DateRange {
+  const m = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/.exec(date ?? '')
+  const range = m ? [`${m[1]}-${m[2]}-${m[3]}`, `${m[4]}-${m[5]}-${m[6]}`] : []
+  return isRange(range) ? range : []
+}

@@ -117,14 +117,29 @@ describe('PagedList', () => {
   })
 
   it.each([
-    [3, ''],
-    [4, '没有更多了'],
-  ])('with finishedFrom 4, a complete list of %s rows shows the no-more line: %j', async (total, line) => {
-    const w = place(server(total).loader, 10, { finishedFrom: 4 })
+    [3, 2, ''],
+    [3, 3, '没有更多了'],
+    [4, 3, ''],
+    [4, 4, '没有更多了'],
+    [8, 7, ''],
+    [8, 9, '没有更多了'],
+  ])('with endLineFrom %i, a complete list of %i rows shows the end line: %j', async (from, total, line) => {
+    const w = place(server(total).loader, 10, { endLineFrom: from })
     await flushPromises()
     expect(ids(w)).toHaveLength(total)
     const shown = w.find('.van-list__finished-text')
     expect(shown.exists() ? shown.text() : '').toBe(line)
+  })
+
+  it("shows the host's empty slot in place of the shared look, and nothing of it once rows came", async () => {
+    const host = (total: number) =>
+      mount(() => h(PagedList as never, { loader: server(total).loader, pageSize: 3 }, { default: () => h('div', { class: 'row' }), empty: () => h('p', { class: 'mine' }, '还没有收益') }))
+    const none = host(0)
+    await flushPromises()
+    expect([none.find('.mine').text(), none.find('.no-data').exists()]).toEqual(['还没有收益', false])
+    const some = host(2)
+    await flushPromises()
+    expect(some.find('.mine').exists()).toBe(false)
   })
 
   it('shows its own empty tip and button in place of the shared look, and tells the host of a tap', async () => {

@@ -48,7 +48,8 @@ export function posterPicture(src: unknown, apiBase: string, page: string): stri
   return origins.includes(url.origin) ? url.href : null
 }
 
-function loadPicture(src: string, page: string): Promise<HTMLImageElement | null> {
+/** Loads a picture the canvas may draw (see `posterPicture`); null when it does not load within 8 s. */
+export function loadPicture(src: string, page: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const img = new Image()
     if (!src.startsWith('data:') && new URL(src).origin !== new URL(page).origin) img.crossOrigin = 'anonymous'

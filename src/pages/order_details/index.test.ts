@@ -154,7 +154,7 @@ describe('tracking', () => {
 
   it("with refundId and merId shows the merchant the customer's return parcel", async () => {
     const r = db.orders.refunds.find((x) => x.status === 2)!
-    db.orders.wallets.push({ mer_id: r.mer_id, staff: [1], balance: '0.00', live_traffic: '0.00' })
+    if (!db.staff.services.some((x) => x.uid === 1 && x.mer_id === r.mer_id)) db.staff.services.push({ ...db.staff.services[0]!, service_id: 99, mer_id: r.mer_id })
     const h = await openPage(`/pages/users/goods_logistics/index?refundId=${r.refund_order_id}&merId=${r.mer_id}`, { login: true })
     await waitFor(() => expect(h.text()).toContain(`快递单号：${r.delivery_id}`))
     expect(sentTo(`server/${r.mer_id}/refund/express/${r.refund_order_id}`)).toHaveLength(1)

@@ -1,0 +1,23 @@
+// The back office's merchant side: the user's service records (which merchants it works
+// for, with their permission flags), the merchant's exchange vouchers and its cycle list.
+// A "server/<mer_id>/…" route answers the merchant's staff only.
+import type { HttpHandler } from 'msw'
+import { merchantVouchers, writeOffVoucher } from '../db/backOfficeRules'
+import { merchantSorting } from '../db/serviceRules'
+import { servedMerchant, serviceList, STAFF_ONLY } from '../db/staffRules'
+import { answer, fail, me, ok, route, type ApiAnswer, type RouteContext } from './util'
+
+const AUTH = { auth: true }
+
+/** Runs `fn` for the merchant of the path when the user serves it. */
+const asStaff = (c: RouteContext, fn: (merId: number) => ApiAnswer | Promise<ApiAnswer>) => {
+  const merId = servedMerchant(me(c).uid, c.params.mer)
+  return merId === null ? fail(STAFF_ONLY) : fn(merId)
+}
+
+export const staffHandlers: HttpHandler[] = [
+  route('get', 'user/service/lst', (c) => ok(serviceList(me(c), c.query.is_sys)), AUTH),
+  route('get', 'server/:mer/exchange/coupon/list', (c) => asStaff(c, (merId) => ok(merchantVouchers(merId, c.query))), AUTH),
+  route('post', 'server/:mer/exchange/coupon/handle', (c) => asStaff(c, async (merId) => answer(writeOffVoucher(merId, (await c.body()).coupon_no))), AUTH),
+  route('get', 'server/:mer/order/sorting/list', (c) => asStaff(c, (merId) => ok(merchantSorting(merId))), AUTH),
+]
