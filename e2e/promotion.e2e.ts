@@ -38,13 +38,17 @@ test('a promoter opens the dashboard, gets three posters carrying the invitation
   const { s, errors } = await asDemoShopper(page, `#${USER}`)
   const user = (await authedGet<{ uid: number; invitation_code: string; total_brokerage_price: string }>(page.request, s, 'user/info')).data
 
-  // 我的 → 我的推广: the dashboard of the server's figures, as its own reload of the user
+  // 我的 → 我的推广: the dashboard of the server's figures, as the newest reload of the user
   // record answered them (another test may withdraw the demo user's commission meanwhile).
-  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/user/info'))
+  const answered: string[] = []
+  page.on('response', async (r) => {
+    if (!new URL(r.url()).pathname.endsWith('/api/user/info')) return
+    const body = (await r.json().catch(() => null)) as { data?: { total_brokerage_price?: string } } | null
+    if (body?.data?.total_brokerage_price) answered.push(body.data.total_brokerage_price)
+  })
   await route(page, USER).locator('[data-test="menu-我的推广"]').click()
   const home = route(page, HOME)
-  const shown = ((await (await reloaded).json()) as { data: { total_brokerage_price: string } }).data
-  await expect(home.locator('[data-test="commission"]')).toHaveText(shown.total_brokerage_price)
+  await expect.poll(async () => (await home.locator('[data-test="commission"]').textContent()) === answered.at(-1)).toBe(true)
   await expect(home.locator('[data-test="level-badge"]')).toContainText('推广达人')
 
   // 推广名片: three posters composed in the browser, each with the QR code of the invitation link.
