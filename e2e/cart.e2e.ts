@@ -63,16 +63,19 @@ test('the cart shown again lays out nothing that did not change', async ({ page,
     (await (await api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` }, data })).json()) as { data: Record<string, unknown> }
   // A dozen lines, each goods in its first combination in stock.
   const { list } = (await call('get', 'store/product/lst?page=1&limit=12')).data as { list: { product_id: number }[] }
+  let added = 0
   for (const { product_id } of list) {
     const skus = Object.values((await call('get', `store/product/detail/${product_id}`)).data.productValue as Record<string, { unique: string; stock: number }>)
     const sku = skus.find((k) => k.stock > 0)
     if (sku) await call('post', 'user/cart/create', { product_id, product_attr_unique: sku.unique, cart_num: 1, is_new: 0, product_type: 0 })
+    if (sku) added++
   }
   const cart = route(page, CART)
   const tab = (path: string) => page.locator(`.lv-tabbar [data-tab="${path}"]`).click()
   await tab(CART)
   await expect(cart.locator('[data-test="line"]')).not.toHaveCount(0)
-  await expect.poll(() => cart.locator('[data-test="line"]').count()).toBeGreaterThanOrEqual(8)
+  // Every line drawn before the cart is left: lines still coming in later frames would be laid out on its return.
+  await expect(cart.locator('[data-test="line"]')).toHaveCount(added)
   await tab('/pages/index/index')
   await expect(cart).toBeHidden()
   const reopened = page.waitForResponse((r) => r.url().includes('/api/user/cart/lst'))
