@@ -11,3 +11,7 @@ export async function call(method: 'GET' | 'POST', path: string, body?: unknown,
   const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await res.json()) as Answer
 }
+
+/** A GET with its query read from `q`. */
+export const get = (path: string, q: Record<string, string | number> = {}, uid = 1) =>
+  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, undefined, uid)

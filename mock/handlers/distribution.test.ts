@@ -7,17 +7,9 @@ import { db, issueToken } from '../db'
 import { BASE_RATE, promotedOrdersIn } from '../db/distribution'
 import { PROMOTER_SORTS, promotedOrders, promoterOf } from '../db/distributionRules'
 import { teamOf } from '../db/promotionRules'
+import { call, get, type Answer } from '~tests/apiCall'
 
 const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const headers = { 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' }
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
-const get = (path: string, q: Record<string, string | number> = {}, uid = 1) =>
-  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, undefined, uid)
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!
 
 /** A picture uploaded by `uid`, as the upload route answers it. */

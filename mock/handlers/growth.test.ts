@@ -2,16 +2,11 @@
 // privileges it unlocks, a sign-in adding the sign-in task's value (and the level it
 // reaches, reported once), and the records by month.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { db } from '../db'
 import { growthOf } from '../db/growth'
+import { call, type Answer } from '~tests/apiCall'
 
 const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, uid = 1): Promise<Answer> {
-  const res = await fetch(BASE + path, { method, headers: { 'x-token': `Bearer ${issueToken(uid).token}` } })
-  return (await res.json()) as Answer
-}
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!
 
 describe('the level page’s record', () => {
@@ -31,7 +26,7 @@ describe('the level page’s record', () => {
   })
 
   it('has the second user below the first level, with level 1 next', async () => {
-    const { data } = await call('GET', 'user/grade/info', 2)
+    const { data } = await call('GET', 'user/grade/info', undefined, 2)
     expect(data).toMatchObject({ level: null, next_level: { brokerage_level: 1 }, member_value: 50 })
     expect(data.privileges.every((p: { status: number }) => p.status === 0)).toBe(true)
   })

@@ -1,16 +1,10 @@
 // The fake server's bill (the balance lines of the ledger by tab) and the checkout
 // points' lines, which add up to the points and totals on the user record.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { db } from '../db'
 import { bookIntegral } from '../db/points'
+import { get } from '~tests/apiCall'
 
-const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function get(path: string, q: Record<string, string | number> = {}, uid = 1): Promise<Answer> {
-  const res = await fetch(`${BASE}${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, { headers: { 'x-token': `Bearer ${issueToken(uid).token}` } })
-  return (await res.json()) as Answer
-}
 /** Every page of a list, 20 a page. */
 async function all(path: string, q: Record<string, string | number> = {}) {
   const rows: Array<Record<string, unknown>> = []

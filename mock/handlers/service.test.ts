@@ -1,21 +1,12 @@
 // The fake server's user services: the settlement account behind its code,
 // real-name authentication, service-fee declarations, subsidy claims and feedback.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { db } from '../db'
 import { checkPuzzle, createPuzzle, peekPuzzleAnswer, peekSmsCode } from '../db/authRules'
 import { windowOpen } from '../db/serviceRules'
 import { serverMs } from '../time'
+import { call, get } from '~tests/apiCall'
 
-const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const headers = { 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' }
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
-const get = (path: string, q: Record<string, string | number> = {}, uid = 1) =>
-  call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, undefined, uid)
 const post = (path: string, body: unknown, uid = 1) => call('POST', path, body, uid)
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!
 

@@ -1,17 +1,12 @@
 // The fake server's daily sign-in: today's state by the server's date, the reward of
 // each day of the cycle, one sign-in a day, and the sign-ins by month.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { db } from '../db'
 import { signIn, signStateOf } from '../db/signIn'
 import { serverDayStart } from '../time'
+import { call, type Answer } from '~tests/apiCall'
 
 const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, uid = 1): Promise<Answer> {
-  const res = await fetch(BASE + path, { method, headers: { 'x-token': `Bearer ${issueToken(uid).token}` } })
-  return (await res.json()) as Answer
-}
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!
 const DAY = 24 * 3600_000
 /** Noon of the server's day `days` from today. */

@@ -2,21 +2,11 @@
 // line) or through the Alipay stand-in, the end extended from the later of now and the
 // current end, a lifetime member, the refusals that make no order, and member coupons.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { db } from '../db'
 import { serverMs, serverTime } from '../time'
+import { call } from '~tests/apiCall'
 
-const BASE = 'http://127.0.0.1/api/'
 const DAY = 24 * 3600_000
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const res = await fetch(BASE + path, {
-    method,
-    headers: { 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!
 const MONTH = 11
 const LIFE = 14

@@ -1,9 +1,11 @@
 // 成为分销 on the real page stack against the fake server.
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { setPageComponents } from '@/platform/shell'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
+import { server } from '~tests/server'
 import { db } from '~mock/db'
 import DistributorPage from './index.vue'
 
@@ -33,6 +35,15 @@ describe('成为分销', () => {
     expect(part(h, 'explain-panel').text()).toContain('购买任意分销礼包即可成为推广员')
     await h.tap('.explain-mask')
     expect(part(h, 'explain-panel').exists()).toBe(false)
+  })
+
+  it('writes the packages’ prices as money whatever form the server sends them in', async () => {
+    const card = { image: '', store_name: '礼包', merchant: null }
+    const list = [{ ...card, product_id: 1, price: 99 }, { ...card, product_id: 2, price: '12.5' }, { ...card, product_id: 3, price: null }]
+    server.use(http.get('*/api/distribution/goods', () => HttpResponse.json({ status: 200, message: 'ok', data: { count: 3, list } })))
+    const h = await openPage(PAGE, { login: 2 })
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="package"]')).toHaveLength(3))
+    expect(h.page().findAll('[data-test="package"] .price').map((p) => p.text())).toEqual(['￥99.00', '￥12.50', ''])
   })
 
   it('while the activity is closed shows only the header with the user', async () => {

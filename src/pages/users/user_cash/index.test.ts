@@ -40,6 +40,7 @@ describe('the withdrawal form', () => {
   it.each([
     ['Alipay without freezing days: no freeze note', 2, { broken_day: 0 }, ['当前可提现金额:￥1286.40,冻结佣金：￥300.00']],
     ['a bank card without freezing days: both notes', 0, { broken_day: 0 }, ['当前可提现金额:￥1286.40,冻结佣金：￥300.00', '说明: 每笔佣金的冻结期为0天，到期后可提现']],
+    ['amounts as bare numbers, days as a word: written as money and 0', 0, { brokerage_price: 12.5, lock_brokerage: 0, broken_day: 'x' }, ['当前可提现金额:￥12.50,冻结佣金：￥0.00', '说明: 每笔佣金的冻结期为0天，到期后可提现']],
   ])('%s', async (_case, method, fields, notes) => {
     Object.assign(db.users.find((u) => u.uid === 1)!, fields)
     const h = await openPage(CASH, { login: true })
