@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCount, formatPoints, formatYuan, splitYuan, toDecimal, toFixedText } from './money'
+import { formatCount, formatPoints, fixedYuan, formatYuan, splitYuan, toDecimal } from './money'
 
 describe('money from text, exactly', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('the fixed-decimal rule', () => {
     [12.3456785, 6, '12.345678'],
     ['-0.125', 2, '-0.13'],
     [3, 4, '3.0000'],
-  ])('toFixedText(%j, %i) is %s', (v, digits, want) => expect(toFixedText(v, digits)).toBe(want))
+  ])('fixedYuan(%j, %i) is %s', (v, digits, want) => expect(fixedYuan(v, digits)).toBe(want))
 
-  it.each(['', 'abc', NaN, Infinity, null, undefined, {}])('writes nothing for %j', (v) => expect(toFixedText(v, 2)).toBe(''))
+  it.each(['', 'abc', NaN, Infinity, null, undefined, {}])('writes nothing for %j', (v) => expect(fixedYuan(v, 2)).toBe(''))
 })

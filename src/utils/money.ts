@@ -53,18 +53,16 @@ export function yuanText(v: unknown, { sign = YUAN_SIGN, negative = false, digit
 export const yuanFigure = (v: unknown) => yuanText(v, { sign: '' })
 
 /**
- * The fixed-decimal rule: the number's double-precision value to `digits` decimals, the
- * nearer candidate and on an exact tie the larger (what `Number.prototype.toFixed` does:
- * 0.125 gives "0.13", 1.2345 and 1.005, held just below themselves, "1.23" and "1.00").
- * `formatYuan` and `formatCount` round the decimal text instead. '' for a value that is no number.
+ * The fixed-decimal rule of screens that write an amount as a number with 2 decimals: the
+ * number's double-precision value to `digits` decimals, the nearer candidate and on an exact
+ * tie the larger (what `Number.prototype.toFixed` does: 0.125 gives "0.13", 1.2345 and 1.005,
+ * held just below themselves, "1.23" and "1.00"). `formatYuan` and `formatCount` round the
+ * decimal text instead. '' for a value that is no number.
  */
-export function toFixedText(x: unknown, digits: number): string {
-  const text = amountText(x)
+export function fixedYuan(v: unknown, digits = 2): string {
+  const text = amountText(v)
   return text && Number(text).toFixed(digits)
 }
-
-/** Screens that write an amount as a number with 2 decimals, by the fixed-decimal rule; '' for a value that is no amount. */
-export const fixedYuan = (v: unknown, digits = 2) => toFixedText(v, digits)
 
 /** Wallet screens: "12.50 CNY"; '' for a value that is no amount. */
 export function cnyText(v: unknown): string {

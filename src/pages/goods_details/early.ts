@@ -6,7 +6,7 @@
 import { getProductDetail, getProductPackages } from '@/api/storeApi'
 import { getProductCoupons } from '@/api/activityApi'
 import type { AppContext } from '@/utils/context'
-import { preloadPicture } from '@/utils/preloadPicture'
+import { launchAnswer, preloadFrom } from '@/utils/launchAnswer'
 import type { RoutePath } from '@/config/pages'
 
 export const GOODS_PATH = '/pages/goods_details/index' satisfies RoutePath
@@ -18,7 +18,7 @@ export interface GoodsStart {
   packages: ReturnType<typeof getProductPackages>
 }
 
-let early: { id: number; start: GoodsStart } | null = null
+const early = launchAnswer<GoodsStart, number>()
 
 /** Asks for the goods' record, coupons and packages at once. */
 export function askGoods(id: number): GoodsStart {
@@ -33,16 +33,12 @@ export function startGoodsRecord(ctx: AppContext, id: string | undefined): void 
   const goods = /^\d+$/.test(id ?? '') ? Number(id) : 0
   if (!goods) return
   const start = ctx.run(() => askGoods(goods))
-  early = { id: goods, start }
-  start.record.then((res) => preloadPicture(firstPicture(res.data)), () => undefined)
+  early.hold(start, goods)
+  preloadFrom(start.record, firstPicture)
 }
 
 /** The answers asked for at start-up for these goods, once; null when there are none. */
-export function takeGoodsRecord(id: number): GoodsStart | null {
-  const hit = early
-  early = null
-  return hit && hit.id === id ? hit.start : null
-}
+export const takeGoodsRecord = (id: number): GoodsStart | null => early.take(id)
 
 /** The picture the carousel shows first: the first slide, else the goods picture. */
 export function firstPicture(data: unknown): string {

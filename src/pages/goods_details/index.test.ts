@@ -71,9 +71,12 @@ describe('the goods page', () => {
     expect(warn.mock.calls.join(' ')).not.toContain('Maximum recursive updates')
   })
 
-  it('wrong-shaped coupon and recommend answers leave the goods shown, without a coupon row', async () => {
+  it.each([
+    ['a record', { coupon_id: 1 }],
+    ['a text', 'oops'],
+  ])('wrong-shaped coupon (%s) and recommend answers leave the goods shown, without a coupon row', async (_n, coupons) => {
     server.use(
-      http.get('*/api/coupon/product', () => HttpResponse.json({ status: 200, message: 'ok', data: { coupon_id: 1 } })),
+      http.get('*/api/coupon/product', () => HttpResponse.json({ status: 200, message: 'ok', data: coupons })),
       http.get('*/api/store/product/recommend', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: 'oops' } })),
     )
     const h = await openPage(`${PAGE}?id=20`)

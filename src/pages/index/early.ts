@@ -6,25 +6,21 @@ import { getPageDiy } from '@/api/publicApi'
 import { listOf } from '@/components/blocks/settings'
 import type { DiyEntry, PageDiy } from '@/components/blocks/types'
 import type { AppContext } from '@/utils/context'
-import { preloadPicture } from '@/utils/preloadPicture'
+import { launchAnswer, preloadFrom } from '@/utils/launchAnswer'
 
 type Answer = ReturnType<typeof getPageDiy>
 
-let early: Answer | null = null
+const early = launchAnswer<Answer>()
 
 /** Sends the home record's request through `ctx`'s request layer. */
 export function startHomeRecord(ctx: AppContext): void {
   const answer = ctx.run(() => getPageDiy({}))
-  early = answer
-  answer.then((res) => preloadPicture(firstBanner(res.data)), () => undefined)
+  early.hold(answer)
+  preloadFrom(answer, firstBanner)
 }
 
 /** The answer asked for at start-up, once; null when there is none (any later load). */
-export function takeHomeRecord(): Answer | null {
-  const answer = early
-  early = null
-  return answer
-}
+export const takeHomeRecord = (): Answer | null => early.take()
 
 /** The header's first banner picture, as the header shows it first. */
 export function firstBanner(data: unknown): string {

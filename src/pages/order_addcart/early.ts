@@ -4,14 +4,14 @@
 // picture. The cart takes that answer once; every later show asks again.
 import { getCartList, type CartGroup, type CartLine } from '@/api/orderApi'
 import type { AppContext } from '@/utils/context'
-import { preloadPicture } from '@/utils/preloadPicture'
+import { launchAnswer, preloadFrom } from '@/utils/launchAnswer'
 import type { RoutePath } from '@/config/pages'
 
 export const CART_PATH = '/pages/order_addcart/order_addcart' satisfies RoutePath
 
 type Answer = ReturnType<typeof getCartList>
 
-let early: Answer | null = null
+const early = launchAnswer<Answer>()
 
 /** A line's picture: its combination's, else the goods'. */
 export const linePicture = (line: CartLine) => line.productAttr?.image || line.product?.image || ''
@@ -20,16 +20,12 @@ export const linePicture = (line: CartLine) => line.productAttr?.image || line.p
 export function startCartList(ctx: AppContext): void {
   if (!ctx.store.isLogin) return
   const answer = ctx.run(() => getCartList())
-  early = answer
-  answer.then((res) => preloadPicture(firstPicture(res.data)), () => undefined)
+  early.hold(answer)
+  preloadFrom(answer, firstPicture)
 }
 
 /** The answer asked for at start-up, once; null when there is none. */
-export function takeCartList(): Answer | null {
-  const answer = early
-  early = null
-  return answer
-}
+export const takeCartList = (): Answer | null => early.take()
 
 /** The picture of the cart's first valid line. */
 export function firstPicture(data: unknown): string {

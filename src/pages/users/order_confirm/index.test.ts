@@ -178,6 +178,18 @@ describe('order confirmation', () => {
     expect(h.page().find('[data-test="add-pic"]').exists()).toBe(true)
   })
 
+  it('an upload answer without the picture’s address is told as a failed upload and adds no picture', async () => {
+    const g = db.catalogue.goods.find((x) => x.product_id === 100)!
+    db.cart.lines.push({ cart_id: 90, uid: 1, product_id: 100, product_attr_unique: g.skus[0].unique, cart_num: 1, is_new: 1, product_type: g.product_type, create_time: '' })
+    const h = await openPage(`${CONFIRM}?cartId=90&new=1`, { login: true })
+    server.use(http.post('*/api/upload/image', () => HttpResponse.json({ status: 200, message: 'ok', data: {} })))
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' })
+    h.fake.answerImages([{ path: 'blob:p', file, size: file.size }])
+    await h.tap('[data-test="add-pic"]')
+    await vi.waitFor(() => expect(h.toasts.at(-1)?.title).toBe('上传失败'))
+    expect(h.page().findAll('.pic-box')).toHaveLength(0)
+  })
+
   it('a deposit presell shows both steps and asks for the agreement, shown sanitised, before paying', async () => {
     const g = db.catalogue.goods.find((x) => x.product_id === 106)!
     db.cart.lines.push({ cart_id: 91, uid: 1, product_id: 106, product_attr_unique: g.skus[0].unique, cart_num: 2, is_new: 1, product_type: 2, create_time: '' })

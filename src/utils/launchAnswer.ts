@@ -1,0 +1,30 @@
+// What a launch page asks for at start-up, while its code is still downloading: the
+// answer is held for that page to take on its first load (any later load asks again),
+// and the first screen's largest picture is fetched as soon as the answer names it.
+import { preloadPicture } from './preloadPicture'
+
+export interface LaunchAnswer<T, K> {
+  /** Holds `answer` for the page of `key`, in place of one held before. */
+  hold(answer: T, key: K): void
+  /** The answer held for `key`, once; null when there is none or it is another key's. */
+  take(key: K): T | null
+}
+
+export function launchAnswer<T, K = void>(): LaunchAnswer<T, K> {
+  let held: { answer: T; key: K } | null = null
+  return {
+    hold(answer, key) {
+      held = { answer, key }
+    },
+    take(key) {
+      const hit = held
+      held = null
+      return hit && hit.key === key ? hit.answer : null
+    },
+  }
+}
+
+/** Preloads the picture `pick` reads in the answer's data once it is in; a failed answer preloads nothing. */
+export function preloadFrom(answer: Promise<{ data?: unknown }>, pick: (data: unknown) => string): void {
+  answer.then((res) => preloadPicture(pick(res.data)), () => undefined)
+}
