@@ -52,6 +52,11 @@ afterEach(() => {
   server.resetHandlers()
 })
 
-afterAll(() => {
+// The kit's bars with a safe-area placeholder measure themselves again 100, 200
+// and 300 ms after mounting and never cancel it; a file that ends sooner would
+// have those timers fire once its DOM is gone.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
   server.close()
 })
