@@ -1,17 +1,11 @@
 // The fake server moving points and vouchers: the phone look-up, the inward transfer,
 // the partner-platform binding and transfer, the voucher pages and gifts, the estimate's figures.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { call, type Answer } from '~tests/apiCall'
+import { db } from '../db'
 import { issueSmsCode } from '../db/authRules'
 
 const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const headers = { 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' }
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
 const user = (uid: number) => db.users.find((u) => u.uid === uid)!
 // A fresh code each time, past the server's one-a-minute rule.
 const codeFor = (uid: number, kind: string) => {
