@@ -84,11 +84,6 @@ export interface BillRecord {
   [key: string]: unknown
 }
 
-export interface BillPage {
-  list: BillRecord[]
-  count: number
-}
-
 const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
