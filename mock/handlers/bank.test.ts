@@ -1,22 +1,12 @@
 // The fake server's bank cards: signing and binding with a code, card payments of
 // every kind started by the pay requests and confirmed once, unbinding by the owner.
 import { describe, expect, it } from 'vitest'
-import { db, issueToken } from '../db'
+import { call } from '~tests/apiCall'
+import { db } from '../db'
 import { peekSmsCode } from '../db/authRules'
 import { expiryOf } from '../db/bankRules'
 import { serverMs } from '../time'
 
-const BASE = 'http://127.0.0.1/api/'
-interface Answer {
-  status: number
-  message: string
-  data: Record<string, unknown> & { list?: Array<Record<string, unknown>>; result?: { order_id?: number } }
-}
-const auth = (uid: number) => ({ 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' })
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1) {
-  const res = await fetch(BASE + path, { method, headers: auth(uid), body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
 const user = (uid: number) => db.users.find((u) => u.uid === uid)!
 const CARD_PHONE = '13700001234'
 const DEBIT = { type: 1, bank_name: '招商银行', bank_card_no: '6225880137249876', payer_name: '陈明', id_no: '33010619900101123X', mobile_no: CARD_PHONE }
@@ -35,7 +25,7 @@ async function bind(card: Record<string, unknown> = DEBIT, uid = 1): Promise<num
 describe('signing and binding a card', () => {
   it('lists no card for the demo user, two masked ones for the second user, and the supported banks', async () => {
     expect((await call('GET', 'bank/list')).data.list).toEqual([])
-    const list = (await call('GET', 'bank/list', undefined, 2)).data.list!
+    const list = (await call('GET', 'bank/list', undefined, 2)).data.list as Array<Record<string, unknown>>
     expect(list.map((c) => [c.bank_name, String(c.bank_card_no).slice(-4)])).toEqual([
       ['招商银行', '5512'],
       ['中国建设银行', '6182'],

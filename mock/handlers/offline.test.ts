@@ -2,16 +2,9 @@
 // refuses, and that every payment and review moves the balance exactly.
 import { describe, expect, it, vi } from 'vitest'
 import Decimal from 'decimal.js'
-import { db, issueToken } from '../db'
+import { call } from '~tests/apiCall'
+import { db } from '../db'
 
-const BASE = 'http://127.0.0.1/api/'
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const headers = { 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' }
-  const res = await fetch(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
 const get = (path: string, q: Record<string, string | number> = {}, uid = 1) =>
   call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, undefined, uid)
 const post = (path: string, body: unknown, uid = 1) => call('POST', path, body, uid)

@@ -1,17 +1,10 @@
 // The fake server's wallet: the ledger other domains write through, withdrawals,
 // withdrawal accounts, and the filtered, paged record lists.
 import { describe, expect, it, vi } from 'vitest'
-import { db, issueToken } from '../db'
+import { call } from '~tests/apiCall'
+import { db } from '../db'
 import { bookMovement, reviewMovement, type WalletMovement } from '../db/wallet'
 
-const BASE = 'http://127.0.0.1/api/'
-const auth = (uid = 1) => ({ 'x-token': `Bearer ${issueToken(uid).token}`, 'content-type': 'application/json' })
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { status: number; message: string; data: any }
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, uid = 1): Promise<Answer> {
-  const res = await fetch(BASE + path, { method, headers: auth(uid), body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Answer
-}
 const get = (path: string, q: Record<string, string | number> = {}, uid = 1) =>
   call('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, undefined, uid)
 const user = (uid = 1) => db.users.find((u) => u.uid === uid)!

@@ -84,17 +84,16 @@ export interface BillRecord {
   [key: string]: unknown
 }
 
-export interface BillPage {
-  list: BillRecord[]
-  count: number
-}
+const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
 
-
-/** One page of a list by endpoint key or path; failures are toasted at the bottom, an answer without its list too. */
+/**
+ * One page of a list by endpoint key or path; failures are toasted at the bottom, an answer
+ * without its list too. Rows that are no record are passed over: a line cannot draw them.
+ */
 export async function rowsFrom<T>(key: string, params: Params): Promise<T[]> {
   const data = await formatAjaxData(ajaxGet(key, params))
   try {
-    return rowsOf<T>(data)
+    return rowsOf<T>(data).filter(isRecord)
   } catch (bad) {
     toastFailure(bad)
     throw bad

@@ -109,4 +109,12 @@ describe('the history records', () => {
     await vi.waitFor(() => expect(h.toasts.some((t) => t.title === '记录服务繁忙' && t.position === 'bottom')).toBe(true))
     expect(h.text()).toContain('加载失败，点击重新加载')
   })
+
+  it('draws the records of a page and passes over rows that are no record', async () => {
+    const row = { title: '签到奖励', number: '2.1000', pm: 1, mark: '', is_show: 0, status: 1, create_time: '2025-12-07 08:05:37' }
+    server.use(http.get('*/api/user/ubill', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: [null, 5, 'x', row], count: 4 } })))
+    const h = await openPage(RECORDS, { login: true })
+    await vi.waitFor(() => expect(h.page().findAll('.van-tab__panel')[0]!.findAll('[data-test="record"]')).toHaveLength(1))
+    expect(h.page().find('[data-test="record"] .title').text()).toBe('签到奖励')
+  })
 })

@@ -1,7 +1,10 @@
 // The offline store on the real page stack against the fake server: its tabs and
 // pictures, the login gate of the payment tab, a failed load, and paying face to face.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { loginAs, openPage, type PageHarness } from '~tests/harness'
+import { server } from '~tests/server'
+import type { RouteUrl } from '@/platform'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import StorePic from '@/components/StorePic/index.vue'
@@ -58,6 +61,22 @@ describe('the offline store', () => {
     expect(h.toasts.at(-1)).toMatchObject({ title, icon: 'none' })
     expect(sentTo('store/merchant/detail/5')).toHaveLength(0)
     expect(h.stack()).toHaveLength(2)
+    await h.waitForTop('/pages/users/user_setting/index')
+  })
+
+  it.each([
+    ['the store', STORE, {}],
+    ['the store', STORE, 'oops'],
+    ['its details', '/pages/store/offline/detail', {}],
+    ['its details', '/pages/store/offline/detail', []],
+    ['its details', '/pages/store/offline/detail', { mer_name: '无号店' }],
+  ])('%s answered with %j instead of a store: told as failed, then back a second later', async (_n, route, data) => {
+    server.use(http.get('*/api/store/merchant/detail/5', () => HttpResponse.json({ status: 200, message: 'ok', data })))
+    const h = await openPage('/pages/users/user_setting/index', { login: true })
+    const { navigateTo } = await import('@/platform')
+    await navigateTo(`${route}?id=5` as RouteUrl)
+    await vi.waitFor(() => expect(h.toasts.at(-1)).toMatchObject({ title: '系统错误', icon: 'none' }))
+    expect(h.text()).toContain('系统错误')
     await h.waitForTop('/pages/users/user_setting/index')
   })
 })
