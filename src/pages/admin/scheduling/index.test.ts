@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
+import { manualFrames } from '~tests/frames'
 import { cycleLine, cycleTagText } from './cycle'
 
 describe('a queued order’s texts', () => {
@@ -49,6 +50,18 @@ describe('循环列表', () => {
     await h.settle()
     expect([cards(h).length, h.toasts.length, h.page().find('.no-data').exists()]).toEqual([0, 0, false])
     warn.mockRestore()
+  })
+
+  it('a merchant with hundreds in the queue: the first screen at once, the rest a batch a frame', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => ({ order_sn: `SO${i}`, sort_num: i + 1, total_num: 400, price: '1.00', status: 0, created_at: '' }))
+    server.use(http.get('*/api/server/3/order/sorting/list', () => HttpResponse.json({ status: 200, message: 'ok', data: { list } })))
+    const frames = manualFrames()
+    const h = await openPage('/pages/admin/scheduling/index?mer_id=3', { login: true })
+    await vi.waitFor(() => expect(cards(h).length).toBeGreaterThan(0))
+    expect(cards(h).length).toBeLessThan(50)
+    await frames.drain()
+    expect(cards(h)).toHaveLength(400)
+    expect(cards(h).at(-1)!.find('.card-title').text()).toBe('SO399')
   })
 
   it('draws a state outside 0 to 3 as a tag without text', async () => {
