@@ -11,7 +11,10 @@ describe('a queued order’s texts', () => {
   it.each([
     [{ sort_num: 3, total_num: 10, price: '99.00' }, '单号: 3 / 总单: 10 / 金额: ¥99.00'],
     [{ sort_num: 1, total_num: 1, price: '0.50' }, '单号: 1 / 总单: 1 / 金额: ¥0.50'],
-  ])('%j reads %s', (r, line) => expect(cycleLine(r)).toBe(line))
+    [{ sort_num: 2, total_num: 5, price: '8' }, '单号: 2 / 总单: 5 / 金额: ¥8.00'],
+    [{ sort_num: 2, total_num: 5, price: undefined }, '单号: 2 / 总单: 5 / 金额: '],
+    [{ sort_num: 2, total_num: 5, price: 'abc' }, '单号: 2 / 总单: 5 / 金额: '],
+  ])('%j reads %s', (r, line) => expect(cycleLine(r as Parameters<typeof cycleLine>[0])).toBe(line))
 
   it.each([
     [0, '循环中'],
