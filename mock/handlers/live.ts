@@ -1,26 +1,12 @@
 // Live streaming's merchant figures and traffic records, for the merchant's staff.
 import type { HttpHandler } from 'msw'
 import { flowRecords, merchantLiveFigures } from '../db/backOfficeRules'
-import { servedMerchant, STAFF_ONLY } from '../db/staffRules'
-import { answer, fail, me, ok, route } from './util'
+import { asStaff } from './staff'
+import { answer, ok, route } from './util'
+
+const AUTH = { auth: true }
 
 export const liveHandlers: HttpHandler[] = [
-  route(
-    'get',
-    'live/merchant/getInfo',
-    (c) => {
-      const merId = servedMerchant(me(c).uid, c.query.id)
-      return merId === null ? fail(STAFF_ONLY) : ok(merchantLiveFigures(merId))
-    },
-    { auth: true },
-  ),
-  route(
-    'get',
-    'live/flow/getDetail',
-    (c) => {
-      const merId = servedMerchant(me(c).uid, c.query.id)
-      return merId === null ? fail(STAFF_ONLY) : answer(flowRecords(merId, c.query))
-    },
-    { auth: true },
-  ),
+  route('get', 'live/merchant/getInfo', (c) => asStaff(c, (merId) => ok(merchantLiveFigures(merId)), c.query.id), AUTH),
+  route('get', 'live/flow/getDetail', (c) => asStaff(c, (merId) => answer(flowRecords(merId, c.query)), c.query.id), AUTH),
 ]

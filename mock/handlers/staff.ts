@@ -9,9 +9,9 @@ import { answer, fail, me, ok, route, type ApiAnswer, type RouteContext } from '
 
 const AUTH = { auth: true }
 
-/** Runs `fn` for the merchant of the path when the user serves it. */
-const asStaff = (c: RouteContext, fn: (merId: number) => ApiAnswer | Promise<ApiAnswer>) => {
-  const merId = servedMerchant(me(c).uid, c.params.mer)
+/** Runs `fn` for the merchant `raw` names (the path's `mer` when not given) when the user serves it. */
+export const asStaff = (c: RouteContext, fn: (merId: number) => ApiAnswer | Promise<ApiAnswer>, raw: unknown = c.params.mer) => {
+  const merId = servedMerchant(me(c).uid, raw)
   return merId === null ? fail(STAFF_ONLY) : fn(merId)
 }
 

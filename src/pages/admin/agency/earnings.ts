@@ -33,6 +33,9 @@ export interface EarningsRecord {
 
 export const EARNINGS_PAGE = 20
 
+/** A kind from the query (`type` 1 agency, else operation centre; `earnings_type` 1 data value, else balance): 1 or 0, never NaN. */
+export const kindOf = (v: string | undefined): 0 | 1 => (Number(v) === 1 ? 1 : 0)
+
 export const unitOf = (tab: number) => (tab === 1 ? '数据值' : 'CNY')
 
 /** "(" province city district ")" run together, a missing level skipped; '' without a province. */

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
+import type { RouteUrl } from '@/platform'
 import { db } from '~mock/db'
 import { detailTitle, earningsHeader, regionText, tabFigures, unitOf } from './earnings'
 
@@ -110,6 +111,27 @@ describe('代理中心', () => {
     const h = await openPage('/pages/admin/agency/index?type=1', { login: true })
     await vi.waitFor(() => expect(h.text()).toContain('加载失败，点击重新加载'))
     expect(h.toasts.some((t) => t.title === '服务繁忙')).toBe(true)
+  })
+})
+
+describe('a link without its kinds', () => {
+  it.each([
+    ['/pages/admin/agency/index', 'user/get_mer_list', { page: '1', limit: '20', type: '0', earnings_type: '0' }, '运营中心'],
+    ['/pages/admin/agency/index?type=abc', 'user/get_earnings', { type: '0' }, '运营中心'],
+    ['/pages/admin/agency/detail/index', 'user/get_earnings_list', { page: '1', limit: '20', type: '0', earnings_type: '0' }, '余额收益明细'],
+    ['/pages/admin/agency/detail/index?type=1&earnings_type=', 'user/get_earnings_list', { page: '1', limit: '20', type: '1', earnings_type: '0' }, '余额收益明细'],
+  ] satisfies Array<[RouteUrl, string, Record<string, string>, string]>)('%s asks %s with %j under the title %s', async (url, path, query, title) => {
+    const h = await openPage(url, { login: true })
+    await vi.waitFor(() => expect(sentTo(path).length).toBeGreaterThan(0))
+    expect(sentTo(path)[0]!.query).toEqual(query)
+    expect(h.page().find('.van-nav-bar__title').text()).toBe(title)
+  })
+
+  it('opens 明细 with the kinds it asked with', async () => {
+    const h = await openPage('/pages/admin/agency/index', { login: true })
+    await vi.waitFor(() => expect(sentTo('user/get_mer_list').length).toBeGreaterThan(0))
+    await h.tap('[data-test="detail"]')
+    expect(h.navigations.at(-1)).toMatchObject({ url: '/pages/admin/agency/detail/index?earnings_type=0&type=0' })
   })
 })
 

@@ -4,13 +4,17 @@ import { http, HttpResponse } from 'msw'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
+import { manualFrames } from '~tests/frames'
 import { cycleLine, cycleTagText } from './cycle'
 
 describe('a queued order’s texts', () => {
   it.each([
     [{ sort_num: 3, total_num: 10, price: '99.00' }, '单号: 3 / 总单: 10 / 金额: ¥99.00'],
     [{ sort_num: 1, total_num: 1, price: '0.50' }, '单号: 1 / 总单: 1 / 金额: ¥0.50'],
-  ])('%j reads %s', (r, line) => expect(cycleLine(r)).toBe(line))
+    [{ sort_num: 2, total_num: 5, price: '8' }, '单号: 2 / 总单: 5 / 金额: ¥8.00'],
+    [{ sort_num: 2, total_num: 5, price: undefined }, '单号: 2 / 总单: 5 / 金额: '],
+    [{ sort_num: 2, total_num: 5, price: 'abc' }, '单号: 2 / 总单: 5 / 金额: '],
+  ])('%j reads %s', (r, line) => expect(cycleLine(r as Parameters<typeof cycleLine>[0])).toBe(line))
 
   it.each([
     [0, '循环中'],
@@ -49,6 +53,18 @@ describe('循环列表', () => {
     await h.settle()
     expect([cards(h).length, h.toasts.length, h.page().find('.no-data').exists()]).toEqual([0, 0, false])
     warn.mockRestore()
+  })
+
+  it('a merchant with hundreds in the queue: the first screen at once, the rest a batch a frame', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => ({ order_sn: `SO${i}`, sort_num: i + 1, total_num: 400, price: '1.00', status: 0, created_at: '' }))
+    server.use(http.get('*/api/server/3/order/sorting/list', () => HttpResponse.json({ status: 200, message: 'ok', data: { list } })))
+    const frames = manualFrames()
+    const h = await openPage('/pages/admin/scheduling/index?mer_id=3', { login: true })
+    await vi.waitFor(() => expect(cards(h).length).toBeGreaterThan(0))
+    expect(cards(h).length).toBeLessThan(50)
+    await frames.drain()
+    expect(cards(h)).toHaveLength(400)
+    expect(cards(h).at(-1)!.find('.card-title').text()).toBe('SO399')
   })
 
   it('draws a state outside 0 to 3 as a tag without text', async () => {

@@ -73,6 +73,13 @@ describe('兑换券管理', () => {
     expect(used.classes()).not.toContain('selected')
   })
 
+  it('writes each amount as yuan with two decimals, and no sign for one the server left out or garbled', async () => {
+    const list = [{ ...v(1), amount: '12.5' }, { ...v(2), amount: null }, { ...v(3), amount: 'abc' }, { ...v(4), amount: undefined }]
+    server.use(http.get('*/api/server/3/exchange/coupon/list', () => HttpResponse.json({ status: 200, message: 'ok', data: { list, count: 4 } })))
+    const h = await open()
+    expect(rows(h).map((r) => r.find('.amount').text())).toEqual(['¥ 12.50', '', '', ''])
+  })
+
   it('lists a voucher the server repeats on a later page once', async () => {
     const page1 = Array.from({ length: 20 }, (_, i) => v(i + 1))
     server.use(
