@@ -1,8 +1,7 @@
 // Live streaming's merchant figures and traffic records, for the merchant's staff.
 import type { HttpHandler } from 'msw'
 import { flowRecords, merchantLiveFigures } from '../db/backOfficeRules'
-import { asStaff } from './staff'
-import { answer, ok, route } from './util'
+import { answer, asStaff, ok, route } from './util'
 
 const AUTH = { auth: true }
 

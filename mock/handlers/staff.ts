@@ -4,16 +4,10 @@
 import type { HttpHandler } from 'msw'
 import { merchantVouchers, writeOffVoucher } from '../db/backOfficeRules'
 import { merchantSorting } from '../db/serviceRules'
-import { servedMerchant, serviceList, STAFF_ONLY } from '../db/staffRules'
-import { answer, fail, me, ok, route, type ApiAnswer, type RouteContext } from './util'
+import { serviceList } from '../db/staffRules'
+import { answer, asStaff, me, ok, route } from './util'
 
 const AUTH = { auth: true }
-
-/** Runs `fn` for the merchant `raw` names (the path's `mer` when not given) when the user serves it. */
-export const asStaff = (c: RouteContext, fn: (merId: number) => ApiAnswer | Promise<ApiAnswer>, raw: unknown = c.params.mer) => {
-  const merId = servedMerchant(me(c).uid, raw)
-  return merId === null ? fail(STAFF_ONLY) : fn(merId)
-}
 
 export const staffHandlers: HttpHandler[] = [
   route('get', 'user/service/lst', (c) => ok(serviceList(me(c), c.query.is_sys)), AUTH),

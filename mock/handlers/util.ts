@@ -4,6 +4,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { ApiResponse } from '@/utils/request'
 import { db, userByToken, type MockUser } from '../db'
 import type { Outcome } from '../db/rules'
+import { servedMerchant, STAFF_ONLY } from '../db/staffRules'
 
 /** The answer record, as the app's request layer reads it, always with a message. */
 export type ApiAnswer = ApiResponse & { message: string }
@@ -69,3 +70,10 @@ export { text } from '../db/rules'
 
 /** The demo prints codes so a person can use them; tests read them from the state route. */
 export { demoLog } from '../log'
+
+// A keyed back-office route answers only the staff of the merchant in its path.
+/** Runs `fn` for the merchant `raw` names (the path's `mer` when not given) when the user serves it. */
+export const asStaff = (c: RouteContext, fn: (merId: number) => ApiAnswer | Promise<ApiAnswer>, raw: unknown = c.params.mer) => {
+  const merId = servedMerchant(me(c).uid, raw)
+  return merId === null ? fail(STAFF_ONLY) : fn(merId)
+}
