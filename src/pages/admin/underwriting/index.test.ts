@@ -24,7 +24,7 @@ async function open(query: string): Promise<H> {
 
 async function pickRate(h: H, label: string) {
   await h.tap('[data-test="rate"]')
-  const row = [...document.querySelectorAll<HTMLElement>('[data-test="rate-row"]')].find((r) => r.textContent?.includes(label))!
+  const row = [...document.querySelectorAll<HTMLElement>('[data-test="ratio-row"]')].find((r) => r.textContent?.includes(label))!
   row.click()
   await h.settle()
 }

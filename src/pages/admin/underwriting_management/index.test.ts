@@ -86,7 +86,7 @@ describe('核销管理', () => {
     await vi.waitFor(() => expect(h.page().find('[data-test="found"]').text()).toBe('林小满'), { timeout: 3000 })
     await h.type('[data-test="amount"]', '30')
     await h.tap('[data-test="rate"]')
-    document.querySelector<HTMLElement>('[data-test="rate-row"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="ratio-row"]')!.click()
     h.fake.answerModals(true)
     await h.tap('[data-test="confirm"]')
     await h.waitForTop(/underwriting_management/)
