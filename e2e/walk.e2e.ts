@@ -58,6 +58,11 @@ const QUERY: Record<string, string> = {
   '/pages/admin/provider/index': 'mer_id=3',
   '/pages/admin/agency/index': 'type=1',
   '/pages/admin/agency/detail/index': 'earnings_type=0&type=1',
+  '/pages/admin/offline_store/index': 'mer_id=5',
+  '/pages/admin/underwriting_management/index': 'mer_id=5',
+  '/pages/admin/underwriting/index': 'merId=5&input=true',
+  '/pages/admin/offline_order/index': 'mer_id=5',
+  '/pages/admin/offline_order/orderList': 'mer_id=5',
 }
 // Pages that open another over themselves at once: the one then seen.
 const OPENS_OVER: Record<string, string> = {

@@ -54,7 +54,7 @@ export function seedMember(): MemberState {
   }
 }
 
-/** A shopper's write-off code: twelve digits that stay the same for one user. */
+/** A shopper's write-off code: "verify" and twelve digits that stay the same for one user. */
 export function writeOffCode(uid: number): string {
   let h = (uid * 2654435761) >>> 0
   let out = ''
@@ -62,7 +62,7 @@ export function writeOffCode(uid: number): string {
     h = (h * 1103515245 + 12345) >>> 0
     out += String((h >>> 16) % 10)
   }
-  return out
+  return `verify${out}`
 }
 
 /** The text of an offline shop's receipt QR code. */

@@ -53,7 +53,31 @@ export interface MockProof {
   created_ms: number
 }
 
+/** One concession ratio a merchant may grant, in percent of the spending (texts as the list sends them). */
+export interface MockRate {
+  value: number
+  rate: string
+  /** Percent of the spending that makes the merchant's data value. */
+  rl_rate: string
+  /** Percent of the spending that makes the customer's data value. */
+  xf_rate: string
+}
+
+/** A line of a merchant wallet's balance moved by a write-off (the fees it paid). */
+export interface MockMerchantBill {
+  bill_id: number
+  mer_id: number
+  pm: 0 | 1
+  title: string
+  number: string
+  balance: string
+  mark: string
+  created_ms: number
+}
+
 export interface OfflineState {
+  rates: MockRate[]
+  merchantBills: MockMerchantBill[]
   recharge: RechargeConfig
   proof: ProofConfig
   orders: MockOfflineOrder[]
@@ -168,11 +192,29 @@ const WRITE_OFFS: WriteOffRow[] = [
   [5, '199.00', 15, true, 12 * 24],
 ]
 
+/** A seeded write-off: written off at `pay_ms`, pending without one; the merchant's data value is twice the customer's. */
+function seedWriteOff(state: OfflineState, w: { uid: number; mer_id: number; total: string; rangli: number; at: number; pay_ms: number | null }): void {
+  state.writeOffs.push({
+    order_id: state.seq++,
+    uid: w.uid,
+    mer_id: w.mer_id,
+    status: w.pay_ms === null ? 0 : 1,
+    total_price: w.total,
+    rangli: w.rangli,
+    trade_contribute: contributeFor(w.total, w.rangli),
+    mer_contribute: contributeFor(w.total, w.rangli * 2),
+    created_ms: w.at,
+    pay_ms: w.pay_ms,
+  })
+}
+
 /** Yuan per point the seeded points payments were made at. */
 const SEED_JPRICE = '0.50'
 
 export function seedOffline(now = Date.now()): OfflineState {
   const state: OfflineState = {
+    rates: ['5.00', '10.00', '15.00', '20.00'].map((rate, i) => ({ value: i + 1, rate, rl_rate: (Number(rate) * 2).toFixed(2), xf_rate: rate })),
+    merchantBills: [],
     recharge: {
       recharge_quota: [50, 100, 200, 500].map((price, i) => ({ id: i + 1, data: { price: `${price}.00` } })),
       recharge_attention: ['充值金额实时到账，可用于商城消费与线下付款', '充值后不支持退款，请按需充值', '单次在线充值10元起，最高5000元，更大金额请选择凭证充值'],
@@ -201,18 +243,50 @@ export function seedOffline(now = Date.now()): OfflineState {
   }
   for (const [mer_id, total, rangli, done, hours] of WRITE_OFFS) {
     const at = now - hours * HOUR
-    state.writeOffs.push({
-      order_id: state.seq++,
-      uid: 1,
-      mer_id,
-      status: done ? 1 : 0,
-      total_price: total,
-      rangli,
-      trade_contribute: contributeFor(total, rangli),
-      mer_contribute: contributeFor(total, rangli * 2),
-      created_ms: at,
-      pay_ms: done ? at + 0.2 * DAY : null,
-    })
+    seedWriteOff(state, { uid: 1, mer_id, total, rangli, at, pay_ms: done ? at + 0.2 * DAY : null })
   }
+  seedStoreHistory(state, now)
   return state
+}
+
+// The tea house's own history as its staff see it: customers' write-offs over several
+// months and face-to-face orders on each of the last 23 days, paid by every pay type.
+const STORE = 5
+const STORE_RANGLI = 10
+// [uid, spent, rangli, written off, days ago]
+const STORE_WRITE_OFFS: Array<[number, string, number, boolean, number]> = [
+  [2, '66.00', 10, false, 0],
+  [3, '128.50', 15, false, 3],
+  [2, '360.00', 10, true, 5],
+  [4, '52.00', 5, true, 18],
+  [2, '980.00', 20, true, 41],
+  [3, '245.00', 10, true, 67],
+  [4, '18.80', 15, false, 95],
+  [2, '520.00', 10, true, 126],
+]
+const PAY_CYCLE: PayTypeCode[] = [0, 3, 4, 5, 6, 7, 9]
+const SPENT = ['38.00', '128.00', '66.00', '258.00', '19.90', '88.00', '168.00', '45.50', '320.00', '72.00', '99.00']
+
+function seedStoreHistory(state: OfflineState, now: number): void {
+  for (const [uid, total, rangli, done, days] of STORE_WRITE_OFFS) {
+    const at = now - days * DAY - 3 * HOUR
+    seedWriteOff(state, { uid, mer_id: STORE, total, rangli, at, pay_ms: done ? at + 20 * 60_000 : null })
+  }
+  // One paid order on each of the last 23 days (two on every third), an unpaid one now and then.
+  let n = 0
+  for (let d = 0; d < 23; d++) {
+    const times = d % 3 === 0 ? 2 : 1
+    for (let k = 0; k < times; k++) {
+      const total = SPENT[n % SPENT.length]!
+      const code = PAY_CYCLE[n % PAY_CYCLE.length]!
+      const uid = [3, 4][n % 2]!
+      // Today's orders lie in the last hour, so they never fall on the day before.
+      const at = d === 0 ? now - (k + 1) * 15 * 60_000 : now - d * DAY - k * 2 * HOUR
+      n++
+      const o = newOfflineOrder(state, { uid, mer_id: STORE, total_price: new Decimal(total), rangli: STORE_RANGLI, at })
+      const paid = code === 7 ? new Decimal(total).div(SEED_JPRICE).toFixed(4) : o.total_price
+      Object.assign(o, { status: 1, paid: 1, pay_type: code, pay_price: paid, pay_ms: at + 30_000 })
+    }
+    if (d % 5 === 2) newOfflineOrder(state, { uid: 3, mer_id: STORE, total_price: new Decimal('56.00'), rangli: STORE_RANGLI, at: now - d * DAY - 5 * HOUR })
+  }
 }

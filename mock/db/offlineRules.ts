@@ -80,7 +80,7 @@ export function payOfflineOrder(origin: string, user: MockUser, id: number | nul
 }
 
 /** The filters of a record list: `status` '' (all), 0 or 1, and the `date` range. */
-function filtersOf(q: Record<string, string>): { status: number | null; range?: [number, number] } | string {
+export function filtersOf(q: Record<string, string>): { status: number | null; range?: [number, number] } | string {
   const s = text(q.status).trim()
   if (s !== '' && s !== '0' && s !== '1') return '状态有误'
   const range = dateRange(q.date)

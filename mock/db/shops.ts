@@ -14,6 +14,8 @@ export interface MockMerchantCategory {
   category_name: string
   /** 0 online shops, 1 offline stores. */
   type: 0 | 1
+  /** The platform's commission as a fraction of a sale ("0.05"): a store without an offline rate pays it as tax on a write-off. */
+  commission_rate: string
 }
 
 export interface MockShop {
@@ -101,17 +103,17 @@ const STORE_TYPES: MockStoreType[] = [
 ]
 
 const MERCHANT_CATEGORIES: MockMerchantCategory[] = [
-  { merchant_category_id: 1, category_name: '服饰鞋包', type: 0 },
-  { merchant_category_id: 2, category_name: '数码家电', type: 0 },
-  { merchant_category_id: 3, category_name: '食品生鲜', type: 0 },
-  { merchant_category_id: 4, category_name: '美妆个护', type: 0 },
-  { merchant_category_id: 5, category_name: '家居生活', type: 0 },
-  { merchant_category_id: 6, category_name: '运动户外', type: 0 },
-  { merchant_category_id: 7, category_name: '综合百货', type: 0 },
-  { merchant_category_id: 8, category_name: '茶饮茶庄', type: 1 },
-  { merchant_category_id: 9, category_name: '家电卖场', type: 1 },
-  { merchant_category_id: 10, category_name: '母婴门店', type: 1 },
-  { merchant_category_id: 11, category_name: '书店文具', type: 1 },
+  { merchant_category_id: 1, category_name: '服饰鞋包', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 2, category_name: '数码家电', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 3, category_name: '食品生鲜', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 4, category_name: '美妆个护', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 5, category_name: '家居生活', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 6, category_name: '运动户外', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 7, category_name: '综合百货', type: 0, commission_rate: '0.06' },
+  { merchant_category_id: 8, category_name: '茶饮茶庄', type: 1, commission_rate: '0.05' },
+  { merchant_category_id: 9, category_name: '家电卖场', type: 1, commission_rate: '0.05' },
+  { merchant_category_id: 10, category_name: '母婴门店', type: 1, commission_rate: '0.05' },
+  { merchant_category_id: 11, category_name: '书店文具', type: 1, commission_rate: '0.05' },
 ]
 
 type ShopRow = [

@@ -36,7 +36,7 @@ describe('the member centre', () => {
   it('gives each user a write-off code of its own, the same each time', async () => {
     login()
     const first = (await code()).data!.verifyCode
-    expect(first).toMatch(/^\d{12}$/)
+    expect(first).toMatch(/^verify\d{12}$/)
     expect((await code()).data!.verifyCode).toBe(first)
     login(2)
     expect((await code()).data!.verifyCode).not.toBe(first)

@@ -64,7 +64,17 @@ function streetCard(s: MockShop, uid: number | undefined, at: LngLat | null) {
 function shopRecord(s: MockShop, uid: number | undefined) {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { certificates, ...shown } = s
-  return { ...shown, care: follows(uid, s.mer_id), postage_score: Number(s.postage_score), product_score: Number(s.product_score), service_score: Number(s.service_score) }
+  const category = db.shops.merchantCategories.find((c) => c.merchant_category_id === s.category_id)
+  const categoryView = { merchant_category_id: s.category_id, category_name: s.category_name, commission_rate: category?.commission_rate ?? '0' }
+  return {
+    ...shown,
+    care: follows(uid, s.mer_id),
+    postage_score: Number(s.postage_score),
+    product_score: Number(s.product_score),
+    service_score: Number(s.service_score),
+    merchantCategory: categoryView,
+    merchantOfflineCategory: s.mer_type === 1 ? categoryView : null,
+  }
 }
 
 function paging(q: Record<string, string>, fallback = 10) {

@@ -1,6 +1,7 @@
 // The browser's code scanner: a camera view that reads frames until a QR code
 // shows, and "从相册选择" to read a chosen picture instead. Loaded with the first
-// scan; its decoder comes with it.
+// scan; its decoder comes with it. Where the browser has its own barcode detector
+// for QR codes, camera frames go to it instead.
 import jsQR from 'jsqr'
 import type { ScanOptions, ScanResult } from './scan'
 import './scanner.css'
@@ -8,7 +9,7 @@ import './scanner.css'
 /** Frames are read at most this often; decoding every frame would heat a phone for nothing. */
 const FRAME_MS = 150
 /** Longest side a camera frame is read at. */
-const FRAME_SIDE = 720
+const FRAME_SIDE = 640
 /** Longest side a chosen picture is read at; photos are often far larger. */
 const PICTURE_SIDE = 1280
 
@@ -18,8 +19,27 @@ const NO_CAMERA_TEXT = '无法使用摄像头，可从相册选择二维码图�
 
 type Source = CanvasImageSource & { width: number; height: number }
 
-/** Reads a QR code off a picture source, scaled so its longer side is at most `side`; null when none shows. */
-export function readCode(src: Source, width: number, height: number, side: number, canvas = document.createElement('canvas')): string | null {
+/** The part of the browser's own barcode detector the scanner uses. */
+interface Detector {
+  detect(src: CanvasImageSource): Promise<Array<{ rawValue?: string }>>
+}
+type DetectorClass = { new (o: { formats: string[] }): Detector; getSupportedFormats?: () => Promise<string[]> }
+
+/** The browser's QR detector, or null where it has none (Chromium on Linux). */
+async function qrDetector(): Promise<Detector | null> {
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Native) return null
+  try {
+    const formats = await Native.getSupportedFormats?.()
+    if (formats && !formats.includes('qr_code')) return null
+    return new Native({ formats: ['qr_code'] })
+  } catch {
+    return null
+  }
+}
+
+/** Draws a source scaled so its longer side is at most `side`, on white; null when it has no size. */
+function drawScaled(src: Source, width: number, height: number, side: number, canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   if (!width || !height) return null
   const k = Math.min(1, side / Math.max(width, height))
   const w = Math.max(1, Math.round(width * k))
@@ -32,8 +52,27 @@ export function readCode(src: Source, width: number, height: number, side: numbe
   ctx.fillStyle = '#fff'
   ctx.fillRect(0, 0, w, h)
   ctx.drawImage(src, 0, 0, w, h)
+  return ctx
+}
+
+/** Reads a QR code off a picture source, scaled so its longer side is at most `side`; null when none shows. */
+export function readCode(src: Source, width: number, height: number, side: number, canvas = document.createElement('canvas')): string | null {
+  const ctx = drawScaled(src, width, height, side, canvas)
+  if (!ctx) return null
+  const { width: w, height: h } = canvas
   const found = jsQR(ctx.getImageData(0, 0, w, h).data, w, h, { inversionAttempts: 'attemptBoth' })
   return found ? found.data : null
+}
+
+/** A frame through the browser's detector, scaled as jsQR would read it; null when none shows or it fails. */
+async function detectCode(detector: Detector, src: Source, width: number, height: number, canvas: HTMLCanvasElement): Promise<string | null> {
+  if (!drawScaled(src, width, height, FRAME_SIDE, canvas)) return null
+  try {
+    const [hit] = await detector.detect(canvas)
+    return typeof hit?.rawValue === 'string' ? hit.rawValue : null
+  } catch {
+    return null
+  }
 }
 
 async function pictureOf(file: Blob): Promise<{ src: Source; width: number; height: number; close(): void }> {
@@ -121,13 +160,17 @@ export function openScanner(o: ScanOptions = {}): Promise<ScanResult> {
       else resolve({ result: outcome.text, scanType: 'QR_CODE' })
     }
 
-    const readFrame = () => {
+    let detector: Detector | null = null
+    const readFrame = async () => {
       if (done) return
       if (video.readyState >= 2) {
-        const text = readCode(video, video.videoWidth, video.videoHeight, FRAME_SIDE, canvas)
+        const text = detector
+          ? await detectCode(detector, video, video.videoWidth, video.videoHeight, canvas)
+          : readCode(video, video.videoWidth, video.videoHeight, FRAME_SIDE, canvas)
+        if (done) return
         if (text !== null) return finish({ text })
       }
-      timer = window.setTimeout(readFrame, FRAME_MS)
+      timer = window.setTimeout(() => void readFrame(), FRAME_MS)
     }
 
     cancel.addEventListener('click', () => finish(new Error('cancel')))
@@ -159,11 +202,17 @@ export function openScanner(o: ScanOptions = {}): Promise<ScanResult> {
         if (done) return s.getTracks().forEach((t) => t.stop())
         stream = s
         video.srcObject = s
-        video.play().then(readFrame, (why: unknown) => {
-          s.getTracks().forEach((t) => t.stop())
-          stream = null
-          noCamera(why)
-        })
+        Promise.all([video.play(), qrDetector()]).then(
+          ([, d]) => {
+            detector = d
+            void readFrame()
+          },
+          (why: unknown) => {
+            s.getTracks().forEach((t) => t.stop())
+            stream = null
+            noCamera(why)
+          },
+        )
       },
       noCamera,
     )

@@ -257,7 +257,7 @@ describe('the write-off code', () => {
     await showAgain(h)
     await h.tap('[data-test="menu-核销码"]')
     await vi.waitFor(() => expect(sentTo('writeoff/order/code')).toHaveLength(2))
-    expect(writeOffCode(1)).toMatch(/^\d{12}$/)
+    expect(writeOffCode(1)).toMatch(/^verify\d{12}$/)
   })
 
   it('shows the server message of a failed code request and leaves the popup closed', async () => {
