@@ -12,7 +12,7 @@ export interface LineChart {
 export function lineChart(canvas: HTMLCanvasElement): LineChart {
   const chart = new Chart<'line', number[], string>(canvas, {
     type: 'line',
-    data: { labels: [], datasets: [{ data: [], borderColor: '#e93323', backgroundColor: 'rgba(233, 51, 35, 0.12)', fill: true, tension: 0.3, pointRadius: 3 }] },
+    data: { labels: [], datasets: [{ data: [], borderColor: '#e93323', backgroundColor: 'rgba(233, 51, 35, 0.12)', fill: true, cubicInterpolationMode: 'monotone', pointRadius: 3 }] },
     options: {
       responsive: true,
       maintainAspectRatio: false,
