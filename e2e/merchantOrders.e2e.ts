@@ -21,7 +21,7 @@ interface Placed {
 const place = async (page: Page, body: object): Promise<Placed> => (await page.request.post('/__mock/merchant-orders/place', { data: body })).json()
 
 /** The list on a tab, narrowed to one order number. */
-async function listed(page: Page, tab: string, mer: number, sn: string) {
+async function listed(page: Page, tab: string, sn: string) {
   const list = route(page, LIST)
   await list.locator(`[data-test="tab-${tab}"]`).click()
   await list.locator('[data-test="search"]').fill(sn)
@@ -34,7 +34,7 @@ async function listed(page: Page, tab: string, mer: number, sn: string) {
 test('待发货 → 去发货 by courier → under 待收货, and the shopper’s order shows the parcel', async ({ page }) => {
   const o = await place(page, { mer_id: 3 })
   const { errors } = await asDemoShopper(page, `#${LIST}?status=2&merId=3`)
-  const row = await listed(page, '2', 3, o.order_sn)
+  const row = await listed(page, '2', o.order_sn)
   await row.locator('[data-test="to-postage"]').click()
   const form = route(page, DELIVERY)
   await form.locator('[data-test="courier"]').selectOption({ label: '中通快递' })
@@ -44,7 +44,7 @@ test('待发货 → 去发货 by courier → under 待收货, and the shopper’
   await expect(route(page, DETAIL).locator('[data-test="title"]')).toHaveText('待收货')
   await expect(route(page, DETAIL).locator('[data-test="delivery"]')).toContainText('快递单号：ZT7788990011')
   await page.goBack()
-  await listed(page, '3', 3, o.order_sn)
+  await listed(page, '3', o.order_sn)
 
   await page.goto(`/?e2e#/pages/order_details/index?order_id=${o.order_id}`)
   await expect(page.getByText('中通快递：ZT7788990011')).toBeVisible()
@@ -54,7 +54,7 @@ test('待发货 → 去发货 by courier → under 待收货, and the shopper’
 test('一键改价 on an unpaid order: the shopper pays the new amount', async ({ page }) => {
   const o = await place(page, { mer_id: 1, unpaid: true })
   const { errors } = await asDemoShopper(page, `#${LIST}?status=1&merId=1`)
-  const row = await listed(page, '1', 1, o.order_sn)
+  const row = await listed(page, '1', o.order_sn)
   await row.locator('[data-test="change-price"]').click()
   const dialog = page.locator('[data-test="price-change"]')
   await dialog.locator('[data-test="price-input"]').fill('12.345')
@@ -105,7 +105,7 @@ test('a typed pick-up code → 立即核销 → the order under 待评价', asyn
   await expect(page.getByText('核销成功')).toBeVisible()
   await expect(result.locator('[data-test="pick-check"].grey')).toHaveCount(2)
   await page.goto(`/?e2e#${LIST}?status=4&merId=3`)
-  await listed(page, '4', 3, sn)
+  await listed(page, '4', sn)
   expect(errors).toEqual([])
 })
 

@@ -23,7 +23,7 @@ describe('tabs and counts', () => {
       const { data } = await get(`server/${mer}/order/home`)
       for (const key of ['1', 'verify', '2', '3', '4', '5', '6']) {
         expect(data.counts[key]).toBeGreaterThan(0)
-        const q = key === 'verify' ? { is_verify: 1 } : { status: key }
+        const q: Record<string, string | number> = key === 'verify' ? { is_verify: 1 } : { status: key }
         const page = (await get(`server/${mer}/order/list`, { ...q, page: 1, limit: 10 })).data
         expect(page.count).toBe(data.counts[key])
         expect(page.list.length).toBe(Math.min(10, page.count))
