@@ -67,7 +67,7 @@ describe('核销结果', () => {
     const line = o.orderProduct[1]!
     expect(sentTo(`server/1/verify/order/${o.order_id}`).map((r) => r.body)).toEqual([{ data: [{ id: line.order_product_id, num: line.product_num - 1 }] }])
     expect(h.toasts.some((t) => t.title === '核销成功')).toBe(true)
-    expect(lines(h)[1]!.find('[data-test="pick-num"]').text()).toBe('1')
+    expect(lines(h)[1]!.find('[data-test="num"]').text()).toBe('1')
     await h.page().find('[data-test="all"]').trigger('click')
     await h.page().find('[data-test="write-off"]').trigger('click')
     await h.settle()
@@ -82,7 +82,7 @@ describe('核销结果', () => {
     expect(one!.find('[data-test="add"]').classes()).toContain('grey')
     expect(three!.find('[data-test="add"]').classes()).toContain('grey')
     await three!.find('[data-test="add"]').trigger('click')
-    expect(three!.find('[data-test="pick-num"]').text()).toBe('3')
+    expect(three!.find('[data-test="num"]').text()).toBe('3')
   })
 
   it('shows only 暂无订单信息~ for a code of no order', async () => {

@@ -72,7 +72,7 @@ describe('订单发货', () => {
     const first = h.page().findAll('[data-test="split-line"]')[0]!
     await first.find('[data-test="split-check"]').trigger('click')
     await first.find('[data-test="sub"]').trigger('click')
-    expect(first.find('[data-test="split-num"]').text()).toBe('1')
+    expect(first.find('[data-test="num"]').text()).toBe('1')
     expect(first.find('[data-test="sub"]').classes()).toContain('grey')
     await submit(h)
     expect(sentTo(`server/1/order/delivery/${o.order_id}`).at(-1)!.body).toMatchObject({ is_split: 1, split: [{ id: o.orderProduct[0]!.order_product_id, num: 1 }] })
