@@ -120,5 +120,17 @@ test('the figures of the last 7 days: seven daily rows and the chart', async ({ 
   await expect(stats.locator('canvas')).toBeVisible()
   const box = (await stats.locator('canvas').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+
+  // 自定义: a range of the kit's calendar becomes the period.
+  await stats.locator('[data-test="period-date"]').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+  await days.first().click()
+  await days.nth(2).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(stats.locator('[data-test="caption"]')).toHaveText('所选时段营业额（元）')
+  await expect(stats.locator('.tab.on')).toHaveText('自定义')
+  await expect(stats.locator('[data-test="day-row"]')).toHaveCount(3)
   expect(errors).toEqual([])
 })
