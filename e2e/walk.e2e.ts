@@ -63,6 +63,15 @@ const QUERY: Record<string, string> = {
   '/pages/admin/underwriting/index': 'merId=5&input=true',
   '/pages/admin/offline_order/index': 'mer_id=5',
   '/pages/admin/offline_order/orderList': 'mer_id=5',
+  '/pages/admin/order/index': 'mer_id=1',
+  '/pages/admin/orderList/index': 'status=2&merId=1',
+  '/pages/admin/orderDetail/index': 'id=1103&merId=1',
+  '/pages/admin/orderRefund/index': 'id=323&merId=1',
+  '/pages/admin/refundDetail/index': 'id=326&merId=1',
+  '/pages/admin/delivery/index': 'id=1103&merId=1',
+  '/pages/admin/order_cancellation/index': 'mer_id=3',
+  '/pages/admin/cancellate_result/index': 'code=73920185&merId=3',
+  '/pages/admin/statistics/index': 'type=1&time=seven&mer_id=3',
 }
 // Pages that open another over themselves at once: the one then seen.
 const OPENS_OVER: Record<string, string> = {

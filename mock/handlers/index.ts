@@ -41,6 +41,7 @@ import { staffHandlers } from './staff'
 import { liveHandlers } from './live'
 import { agencyHandlers } from './agency'
 import { offlineStoreHandlers } from './offlineStore'
+import { merchantOrdersHandlers } from './merchantOrders'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -86,4 +87,5 @@ export const handlers: HttpHandler[] = [
   ...liveHandlers,
   ...agencyHandlers,
   ...offlineStoreHandlers,
+  ...merchantOrdersHandlers,
 ]

@@ -5,13 +5,13 @@ import Decimal from 'decimal.js'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { db } from '../db'
 import { presellStage, type GroupOrder, type MerchantOrder, type OrderLine, type RefundRecord } from '../db/orders'
-import { agreeRefund, completeRefund, expressTrail, lineRefundPrice, logRefund, postagePaid, refundableNum, refundsPostage, refuseRefund } from '../db/afterSales'
+import { expressTrail, lineRefundPrice, logRefund, postagePaid, refundableNum, refundsPostage } from '../db/afterSales'
+import { decideRefund } from '../db/merchantOrderRules'
 import { ownMerchantOrder } from '../db/orderRules'
 import { paging } from '../db/paging'
 import { settleOrders } from '../db/paymentRules'
 import { isMobile } from '../db/rules'
 import { servedMerchant, STAFF_ONLY } from '../db/staffRules'
-import { bookMovement } from '../db/wallet'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTimeOf as at } from '../time'
 
@@ -126,16 +126,6 @@ function expressOf(r: RefundRecord) {
     refund: { refund_order_id: r.refund_order_id, delivery_type: r.delivery_type, delivery_id: r.delivery_id, status: r.status },
     express: r.express.map((e) => ({ status: e.status, time: at(e.time_ms) })),
   }
-}
-
-/** Money back the way it was paid: to the balance or as points; payment apps return it themselves. */
-function credit(g: GroupOrder, amount: string): void {
-  const user = db.users.find((u) => u.uid === g.uid)
-  if (!user) return
-  const mark = `订单 ${g.group_order_sn}`
-  if (Number(g.pay_type) === 0) bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/refund', title: '订单退款', number: amount, mark })
-  if (Number(g.pay_type) === 7)
-    bookMovement(db.wallet, user, { category: 'u_integral', pm: 1, type: 'u_integral/refund', title: '订单退款', number: new Decimal(amount).div(db.orders.config.jprice).toDecimalPlaces(4), mark })
 }
 
 const STATE_TABS: Record<number, (r: RefundRecord) => boolean> = {
@@ -414,11 +404,8 @@ export const refundsHandlers: HttpHandler[] = [
     const r = db.orders.refunds.find((x) => x.refund_order_id === Number(params.id))
     if (!r) return HttpResponse.json({ ok: false }, { status: 404 })
     const action = String(params.action)
-    if (action === 'agree' && r.refund_type === 1 && r.status === 0) completeRefund(db.orders, db.orders.groups, r, Date.now(), credit)
-    else if (action === 'agree') agreeRefund(db.orders, db.orders.groups, r)
-    else if (action === 'refuse') refuseRefund(r, '商品不符合退款条件')
-    else if (action === 'receive' && r.status === 2) completeRefund(db.orders, db.orders.groups, r, Date.now(), credit)
-    else return HttpResponse.json({ ok: false }, { status: 400 })
+    if (action !== 'agree' && action !== 'refuse' && action !== 'receive') return HttpResponse.json({ ok: false }, { status: 400 })
+    if (!decideRefund(r, action, '商品不符合退款条件').ok) return HttpResponse.json({ ok: false }, { status: 400 })
     return HttpResponse.json({ ok: true, status: r.status })
   }),
 ]
