@@ -37,6 +37,7 @@ import { seedCommunity } from './community'
 import { seedStaff } from './staff'
 import { seedLive } from './live'
 import { seedAgency } from './agency'
+import { seedMerchantWallet } from './merchantWallet'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -112,6 +113,7 @@ function fresh() {
     staff: seedStaff(),
     live: seedLive(),
     agency: seedAgency(),
+    merchantWallet: seedMerchantWallet(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

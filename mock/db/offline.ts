@@ -48,7 +48,7 @@ export interface MockProof {
   /** 0 under review, 1 accepted, -1 refused. */
   status: 0 | 1 | -1
   reason: string
-  /** The user's "凭证充值" line; none on a merchant's proof. */
+  /** The user's "凭证充值" line, or on a merchant's proof the merchant's bill. */
   bill_id: number | null
   created_ms: number
 }
