@@ -135,7 +135,7 @@ describe('商家钱包', () => {
       await vi.waitFor(() => expect(h.stack().at(-1)).toBe(route))
       h.fake.navigations.length = 0
       await import('@/platform').then((p) => p.navigateBack(1))
-      await h.waitForTop('/pages/admin/wallet/index')
+      await h.waitForTop('/pages/admin/wallet/index?mer_id=3')
     }
   })
 
