@@ -8,11 +8,12 @@ import { passCaptcha, captchaShown } from '~tests/captcha'
 import { sentTo } from '~tests/requests'
 import { db } from '~mock/db'
 import { peekSmsCode } from '~mock/db/authRules'
+import type { MerchantWalletInfo } from '@/api/merchantWalletApi'
 import { canConfirm, figuresOf } from './transferKinds'
 
 describe('the figures', () => {
-  const info = { xprice: '0.9', jprice: '0.3', mer_integral: '100', mer_xiaofei: '50' }
-  const shown = (kind: 1 | 2 | 3, num: string, i = info) => figuresOf(i, kind, num).map((f) => `${f.label} ${f.value}`)
+  const info: MerchantWalletInfo = { xprice: '0.9', jprice: '0.3', mer_integral: '100', mer_xiaofei: '50' }
+  const shown = (kind: 1 | 2 | 3, num: string, i: MerchantWalletInfo) => figuresOf(i, kind, num).map((f) => `${f.label} ${f.value}`)
   it.each([
     ['kind 1: only what arrives, to 4 decimals', 1, '12.5', info, ['实际到账 12.5000']],
     ['kind 1, nothing typed', 1, '', info, ['实际到账 -']],
