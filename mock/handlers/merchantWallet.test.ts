@@ -46,7 +46,7 @@ describe('withdrawals', () => {
     ['above what is held', 5, { max: '0' }, '1288.01', '提现金额超出可提现金额'],
     ['three decimals', 5, {}, '20.125', '请输入正确的提现金额'],
     ['without a bank account', 1, {}, '10', '请先在商户后台设置银行账户'],
-  ])('refuses an amount %s', async (_n, merId, set, amount, message) => {
+  ] as Array<[string, number, { line?: string; max?: string; held?: string }, string, string]>)('refuses an amount %s', async (_n, merId, set, amount, message) => {
     if (set.line) rules(merId).extract_minimum_line = set.line
     if (set.max) rules(merId).extract_maxmum_num = set.max
     if (set.held) wallet(merId).balance = set.held
