@@ -75,7 +75,10 @@ describe('转入个人账户', () => {
     expect(h.page().find('[data-test="send-code"]').text()).toBe('60S')
     expect(h.page().find('.dialog-title').text()).toBe('兑换成余额')
     await h.type('[data-test="sms-code"]', peekSmsCode(phone(), 'integral_exchange')!)
-    await h.tap('[data-test="transfer"]')
+    // A second tap while the first is under way sends nothing.
+    const button = h.page().find('[data-test="transfer"]').element as HTMLButtonElement
+    button.click()
+    button.click()
     await vi.waitFor(() => expect(h.toasts.some((t) => t.title === '兑换成功')).toBe(true))
     expect(sentTo('server/1/wallet/jtransfer').map((r) => r.body)).toEqual([{ num: '10', sms_code: expect.any(String), type: 2 }])
     await h.waitForTop('/pages/transfer_record/index')
