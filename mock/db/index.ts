@@ -38,6 +38,7 @@ import { seedStaff } from './staff'
 import { seedLive } from './live'
 import { seedAgency } from './agency'
 import { fillMerchantOrders, seedMerchantOrders } from './merchantOrders'
+import { seedMerchantWallet } from './merchantWallet'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -114,6 +115,7 @@ function fresh() {
     live: seedLive(),
     agency: seedAgency(),
     merchantOrders: seedMerchantOrders(),
+    merchantWallet: seedMerchantWallet(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

@@ -48,7 +48,7 @@ export interface MockProof {
   /** 0 under review, 1 accepted, -1 refused. */
   status: 0 | 1 | -1
   reason: string
-  /** The user's "凭证充值" line; none on a merchant's proof. */
+  /** The user's "凭证充值" line, or on a merchant's proof the merchant's bill. */
   bill_id: number | null
   created_ms: number
 }
@@ -64,20 +64,8 @@ export interface MockRate {
 }
 
 /** A line of a merchant wallet's balance moved by a write-off (the fees it paid). */
-export interface MockMerchantBill {
-  bill_id: number
-  mer_id: number
-  pm: 0 | 1
-  title: string
-  number: string
-  balance: string
-  mark: string
-  created_ms: number
-}
-
 export interface OfflineState {
   rates: MockRate[]
-  merchantBills: MockMerchantBill[]
   recharge: RechargeConfig
   proof: ProofConfig
   orders: MockOfflineOrder[]
@@ -214,7 +202,6 @@ const SEED_JPRICE = '0.50'
 export function seedOffline(now = Date.now()): OfflineState {
   const state: OfflineState = {
     rates: ['5.00', '10.00', '15.00', '20.00'].map((rate, i) => ({ value: i + 1, rate, rl_rate: (Number(rate) * 2).toFixed(2), xf_rate: rate })),
-    merchantBills: [],
     recharge: {
       recharge_quota: [50, 100, 200, 500].map((price, i) => ({ id: i + 1, data: { price: `${price}.00` } })),
       recharge_attention: ['充值金额实时到账，可用于商城消费与线下付款', '充值后不支持退款，请按需充值', '单次在线充值10元起，最高5000元，更大金额请选择凭证充值'],

@@ -13,6 +13,7 @@ import { countedPage } from './paging'
 import { startCardPayment } from './bankRules'
 import { demoLog } from '../log'
 import { servedMerchant, STAFF_ONLY } from './staffRules'
+import { proofBill, reviewProofBill } from './merchantWalletRules'
 
 const shopOf = (merId: number) => db.shops.shops.find((s) => s.mer_id === merId)
 const nameOf = (uid: number) => db.users.find((u) => u.uid === uid)?.nickname ?? ''
@@ -127,6 +128,7 @@ export function createProof(user: MockUser, body: Record<string, unknown>, merId
   if (!amount) return refuse('请输入正确的充值金额')
   const min = amountOf(db.offline.proof.store_user_min_recharge)
   if (min && amount.lt(min)) return refuse(`最低充值金额${min.toString()}元`)
+  const merBill = merId ? proofBill(merId, amount) : null
   const line = merId
     ? null
     : bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/recharge', title: '凭证充值', number: amount, status: 0 })
@@ -138,7 +140,7 @@ export function createProof(user: MockUser, body: Record<string, unknown>, merId
     img,
     status: 0,
     reason: '',
-    bill_id: line?.bill_id ?? null,
+    bill_id: line?.bill_id ?? merBill,
     created_ms: Date.now(),
   }
   db.offline.proofs.push(proof)
@@ -154,6 +156,7 @@ export function reviewProof(id: number, accepted: boolean, reason = ''): Outcome
   if (proof.mer_id) {
     const w = db.orders.wallets.find((x) => x.mer_id === proof.mer_id)
     if (accepted && w) w.balance = new Decimal(w.balance).plus(proof.total_price).toFixed(2)
+    reviewProofBill(proof.bill_id, accepted, why)
   } else {
     const user = db.users.find((u) => u.uid === proof.uid)
     if (user && proof.bill_id !== null) reviewMovement(db.wallet, user, proof.bill_id, accepted, why)

@@ -8,6 +8,7 @@ import { writeOffCode } from './member'
 import { contributeFor, offlineRecord, writeOffRecord, type MockRate, type MockWriteOff } from './offline'
 import { done, positive, refuse, text, type Outcome } from './rules'
 import { bookMovement } from './wallet'
+import { bookBill } from './merchantWalletRules'
 import { filtersOf } from './offlineRules'
 import { countedPage } from './paging'
 import { settleOrders } from './paymentRules'
@@ -149,15 +150,14 @@ export function switchWriteOff(merId: number, body: Record<string, unknown>, now
   done1.pay_ms = now
   wallet.balance = balance.minus(cost).toFixed(2)
   if (cost.gt(0)) {
-    db.offline.merchantBills.push({
-      bill_id: db.offline.seq++,
-      mer_id: merId,
-      pm: 0,
+    bookBill(merId, {
+      category: 'mer_money',
+      type: 'mer_money/writeoff',
       title: '线下核销',
       number: cost.toFixed(2),
-      balance: wallet.balance,
+      pm: 0,
+      status: 1,
       mark: `核销用户${customer.nickname}消费${spent.toFixed(2)}元，让利费用${rl.toFixed(2)}元，税费${fee.toFixed(2)}元`,
-      created_ms: now,
     })
   }
   if (new Decimal(tradeContribute).gt(0)) {
@@ -167,11 +167,6 @@ export function switchWriteOff(merId: number, body: Record<string, unknown>, now
 }
 
 /** What a merchant's wallet holds, for the write-off's balance check. */
-export function storeWallet(merId: number): Outcome {
-  const w = db.orders.wallets.find((x) => x.mer_id === merId)
-  return done({ mer_money: w?.balance ?? '0.00', mer_integral: w?.mer_integral ?? '0.0000' })
-}
-
 // ---- the store's face-to-face orders ----
 
 const storeOrders = (merId: number) => db.offline.orders.filter((o) => o.mer_id === merId)

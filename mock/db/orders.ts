@@ -225,10 +225,24 @@ export interface SplitAccount {
 /** A merchant's money; who may use it is the merchant's staff (`db.staff`). */
 export interface MerchantWallet {
   mer_id: number
+  /** The withdrawable balance, yuan. */
   balance: string
-  live_traffic: string
+  /** Balance frozen until its orders settle. */
+  lock_money: string
+  /** Balance under a transfer application. */
+  extract_money: string
   /** The merchant's available points, 4 decimals (none: 0). */
   mer_integral?: string
+  mer_lock_integral: string
+  /** Consumption vouchers held, 4 decimals. */
+  mer_xiaofei: string
+  /** Yuan per point (0: points cannot be bought with vouchers) and per voucher. */
+  jprice: string
+  xprice: string
+  /** Data value burnt per yuan of a promotion service fee. */
+  burn_price: string
+  /** The bank account withdrawals go to; none set yet on some. */
+  financial_bank?: { bank: string; bank_code: string; name: string }
   split?: SplitAccount
 }
 
@@ -579,12 +593,30 @@ export function seedOrders(now = Date.now()): OrdersState {
     handOffs: [],
     recharges: [],
     wallets: [
-      { mer_id: 1, balance: '3560.00', live_traffic: '120.00', mer_integral: '5280.5000' },
+      {
+        mer_id: 1,
+        balance: '3560.00',
+        lock_money: '426.80',
+        extract_money: '0.00',
+        mer_integral: '5280.5000',
+        mer_lock_integral: '120.0000',
+        mer_xiaofei: '1200.0000',
+        jprice: '0.30',
+        xprice: '0.90',
+        burn_price: '2',
+      },
       {
         mer_id: 3,
         balance: '860.50',
-        live_traffic: '0.00',
+        lock_money: '1320.00',
+        extract_money: '500.00',
         mer_integral: '640.0000',
+        mer_lock_integral: '35.5000',
+        mer_xiaofei: '350.5000',
+        jprice: '0.50',
+        xprice: '1.00',
+        burn_price: '1.5',
+        financial_bank: { bank: '招商银行杭州分行', bank_code: '6214830571234568', name: '杭州钱塘数码科技有限公司' },
         split: {
           alt_total_balance: '2316.80',
           alt_receipts_balance: '418.60',
@@ -596,7 +628,19 @@ export function seedOrders(now = Date.now()): OrdersState {
           bank_account_address: '中国工商银行杭州滨江支行',
         },
       },
-      { mer_id: 5, balance: '1288.00', live_traffic: '0.00', mer_integral: '96.5000' },
+      {
+        mer_id: 5,
+        balance: '1288.00',
+        lock_money: '0.00',
+        extract_money: '0.00',
+        mer_integral: '96.5000',
+        mer_lock_integral: '0.0000',
+        mer_xiaofei: '80.0000',
+        jprice: '0',
+        xprice: '0.85',
+        burn_price: '2',
+        financial_bank: { bank: '中国建设银行西湖支行', bank_code: '6217001540023456789', name: '龙井茶人茶庄' },
+      },
     ],
     refunds,
     refundReasons: [...REFUND_REASONS],

@@ -13,6 +13,7 @@ import { bookIntegral } from './points'
 import { grantSvip } from './vip'
 import { markOfflinePaid } from './offline'
 import { packageOrderPaid } from './distributionRules'
+import { creditMerchantRecharge } from './merchantWalletRules'
 
 const SWITCHES: Record<string, string> = {
   yweixin: 'pay_weixin_open',
@@ -162,10 +163,7 @@ function creditRecharge(r: Recharge, code: PayTypeCode): void {
     if (user) bookMovement(db.wallet, user, { category: 'now_money', pm: 1, type: 'now_money/recharge', title: RECHARGE_TITLE[code] ?? '余额充值', number: r.price })
     return
   }
-  const w = db.orders.wallets.find((x) => x.mer_id === r.mer_id)
-  if (!w) return
-  if (r.kind === 6) w.balance = new Decimal(w.balance).plus(r.price).toFixed(2)
-  else w.live_traffic = new Decimal(w.live_traffic).plus(r.price).toFixed(2)
+  creditMerchantRecharge(r)
 }
 
 function token(): string {

@@ -11,6 +11,7 @@ import { done, isEmail, isMobile, positive, refuse, text, type Outcome } from '.
 import type { ServiceState, SortingRecord, StoredBank, StoredFeedback } from './service'
 import { servedMerchant, STAFF_ONLY } from './staffRules'
 import { bookMovement } from './wallet'
+import { serviceFeeBill } from './merchantWalletRules'
 
 /** The kind of SMS code that confirms the settlement account. */
 export const BANK_CODE = 'server_bank'
@@ -143,7 +144,10 @@ export function declareServiceFee(user: MockUser, body: Record<string, unknown>,
   const held = new Decimal((wallet ? wallet.mer_integral : user.u_integral) || 0)
   if (number.gt(held)) return refuse('超出积分权益值，不能申报服务费')
   const tail = String(bank.bank_card).slice(-4)
-  if (wallet) wallet.mer_integral = held.minus(number).toFixed(4)
+  if (wallet) {
+    wallet.mer_integral = held.minus(number).toFixed(4)
+    serviceFeeBill(wallet.mer_id, number)
+  }
   else
     bookMovement(db.wallet, user, {
       category: 'u_integral',

@@ -7,6 +7,9 @@ import { peekSmsCode } from '../db/authRules'
 import { expiryOf } from '../db/bankRules'
 import { serverMs } from '../time'
 
+/** Live traffic merchant 1 bought, M. */
+const boughtTraffic = () => db.live.recharges.filter((r) => r.mer_id === 1).reduce((t, r) => t + Number(r.flow), 0).toFixed(2)
+
 const user = (uid: number) => db.users.find((u) => u.uid === uid)!
 const CARD_PHONE = '13700001234'
 const DEBIT = { type: 1, bank_name: '招商银行', bank_card_no: '6225880137249876', payer_name: '陈明', id_no: '33010619900101123X', mobile_no: CARD_PHONE }
@@ -117,7 +120,8 @@ describe('paying by card', () => {
   it.each([
     ['the balance recharge', 'user/recharge', 3, () => user(1).now_money, '1288.50', '1388.51'],
     ['a merchant balance recharge', 'server/1/wallet/recharge', 4, () => db.orders.wallets[0].balance, '3560.00', '3660.01'],
-    ['a live-traffic recharge, without a type', 'server/1/live/recharge', undefined, () => db.orders.wallets[0].live_traffic, '120.00', '220.01'],
+    // Traffic in M at 0.3 元/G: 100.01 yuan buys 341367.46 M.
+    ['a live-traffic recharge, without a type', 'server/1/live/recharge', undefined, boughtTraffic, '17408.00', '358775.46'],
   ])('credits %s exactly, once', async (_n, path, type, held, before, after) => {
     const bankId = await bind()
     const started = await call('POST', path, { recharge_id: 0, price: '100.01', type: 'bank', bank_id: bankId })

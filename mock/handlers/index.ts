@@ -42,6 +42,7 @@ import { liveHandlers } from './live'
 import { agencyHandlers } from './agency'
 import { offlineStoreHandlers } from './offlineStore'
 import { merchantOrdersHandlers } from './merchantOrders'
+import { merchantWalletHandlers } from './merchantWallet'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -88,4 +89,5 @@ export const handlers: HttpHandler[] = [
   ...agencyHandlers,
   ...offlineStoreHandlers,
   ...merchantOrdersHandlers,
+  ...merchantWalletHandlers,
 ]

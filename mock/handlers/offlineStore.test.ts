@@ -57,7 +57,8 @@ describe('write-offs of a store', () => {
     const res = await switchStatus({ status: 1, ...customer, total_price: '200', rangli: '15.00', order_id: id })
     expect(res).toMatchObject({ status: 200, message: '核销成功' })
     expect(wallet(5).balance).toBe((Number(before) - 50).toFixed(2))
-    expect(db.offline.merchantBills.at(-1)).toMatchObject({ mer_id: 5, pm: 0, number: '50.00', balance: wallet(5).balance })
+    const bills = (await get('server/5/wallet/bill', { category: 'mer_money', page: 1, limit: 10 })).data.list
+    expect(bills[0]).toMatchObject({ title: '线下核销', pm: 0, number: '50.00', status: 1 })
     const done = db.offline.writeOffs.find((w) => w.order_id === id)!
     expect(done).toMatchObject({ status: 1, mer_contribute: '60.000000', trade_contribute: '30.000000' })
     expect(Number(contributeOf(db.wallet, 2).contribute) - Number(customerBefore)).toBeCloseTo(30, 6)

@@ -10,7 +10,6 @@ import {
   offlineStatistics,
   rateList,
   storeOfflineOrders,
-  storeWallet,
   storeWriteOff,
   storeWriteOffs,
   switchWriteOff,
@@ -36,8 +35,6 @@ export const offlineStoreHandlers: HttpHandler[] = [
   route('get', 'server/:mer/writeoff/detail/:id', (c) => asStaff(c, 'is_writeoff', (m) => storeWriteOff(m, c.params.id)), AUTH),
   route('get', 'server/:mer/writeoff/delete/:id', (c) => asStaff(c, 'is_writeoff', (m) => deleteWriteOff(m, c.params.id)), AUTH),
   route('post', 'server/:mer/writeoff/switchStatus', (c) => asStaff(c, 'is_writeoff', async (m) => switchWriteOff(m, await c.body())), AUTH),
-  // The balance the write-off is paid from (the merchant wallet's own screens read more of it).
-  route('get', 'server/:mer/wallet/info', (c) => asStaff(c, undefined, (m) => storeWallet(m)), AUTH),
   route('get', 'server/:mer/offline/statistics', (c) => asStaff(c, 'is_offline_order', (m) => offlineStatistics(m)), AUTH),
   route('get', 'server/:mer/offline/orderDetail', (c) => asStaff(c, 'is_offline_order', (m) => offlineDaily(m, c.query)), AUTH),
   route('get', 'server/:mer/offline/title', (c) => asStaff(c, 'is_offline_order', (m) => offlineCounts(m)), AUTH),

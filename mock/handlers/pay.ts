@@ -50,8 +50,8 @@ async function recharge(c: RouteContext, kind: RechargeKind, merId = 0): Promise
   if (recharge_id && (preset === null || !price.eq(preset))) return fail('充值方案不存在')
   const min = amountOf(db.globalData.store_user_min_recharge)
   const max = amountOf(db.globalData.store_user_max_recharge)
-  if (kind === 5 && !preset && min && price.lt(min)) return fail(`充值金额不能低于${min.toFixed(2)}元`)
-  if (kind === 5 && !preset && max && price.gt(max)) return fail(`单次充值不能超过${max.toFixed(2)}元`)
+  if (!preset && min && price.lt(min)) return fail(`充值金额不能低于${min.toFixed(2)}元`)
+  if (!preset && max && price.gt(max)) return fail(`单次充值不能超过${max.toFixed(2)}元`)
   const refusedCard = byCard(type, body) ? cardPayRefusal(user, body.bank_id) : ''
   if (refusedCard) return fail(refusedCard)
   const r: Recharge = {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { ServiceRecord } from '@/api/userApi'
-import { getStorageSync, navigateBack, setPlatform } from '@/platform'
+import { getStorageSync, navigateBack, platform, setPlatform } from '@/platform'
 import { openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { server } from '~tests/server'
@@ -141,8 +141,10 @@ describe('the hub', () => {
     expect(panel.text()).toContain('39616.00M')
 
     // "流量充值" opens only the recharge, the cell the records.
+    // (Held at the router, so the hub stays shown for what follows.)
+    const opened = vi.spyOn(platform.router, 'navigateTo').mockResolvedValueOnce()
     await h.tap('[data-test="live-recharge"]')
-    expect(h.navigations.map((n) => n.url).filter((u) => String(u).includes('business/flow') || String(u).includes('live_recharge'))).toEqual(['/pages/admin/live_recharge/index?mer_id=3'])
+    expect(opened.mock.calls.map((c) => String(c[0])).filter((u) => u.includes('business/flow') || u.includes('live_recharge'))).toEqual(['/pages/admin/live_recharge/index?mer_id=3'])
 
     await h.tap('[data-test="entry-兑换券管理"]')
     await h.waitForTop('/pages/admin/voucher/index?mer_id=3')
