@@ -18,6 +18,8 @@ import { browserShare, type ShareService } from './share'
 import { browserAlbum, type AlbumService } from './album'
 import { browserScan, type ScanService } from './scan'
 import { browserDownload, type DownloadService } from './download'
+import { browserVideo, type VideoService } from './video'
+import { shellAppState, type AppStateService } from './appState'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -42,6 +44,8 @@ export interface Platform {
   album: AlbumService
   scan: ScanService
   download: DownloadService
+  video: VideoService
+  appState: AppStateService
 }
 
 export const platform: Platform = {
@@ -65,6 +69,8 @@ export const platform: Platform = {
   album: browserAlbum,
   scan: browserScan,
   download: browserDownload,
+  video: browserVideo,
+  appState: shellAppState,
 }
 
 const defaults: Platform = { ...platform }
