@@ -32,6 +32,7 @@ export { isAllowedPackageUrl } from './update'
 export const getStorageSync = (key: string) => platform.storage.get(key)
 export const setStorageSync = (key: string, value: unknown) => platform.storage.set(key, value)
 export const removeStorageSync = (key: string) => platform.storage.remove(key)
+export const getStorageKeys = (prefix?: string) => platform.storage.keys(prefix)
 
 export * from './router'
 export * from './lifecycle'
