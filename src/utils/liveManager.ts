@@ -58,8 +58,9 @@ export class LiveManager {
   }
 
   initAppLifecycle(): void {
-    const hooks = platform.appState
-    if (hooks?.onAppShow) {
+    // A runtime without the hooks leaves the pages to their own show and hide rules.
+    const hooks: Partial<typeof platform.appState> = platform.appState ?? {}
+    if (hooks.onAppShow) {
       onAppShow(() => {
         this.isAppVisible = true
         this.foregroundTime = Date.now()
@@ -71,7 +72,7 @@ export class LiveManager {
         this.resumeAllLiveStates()
       })
     } else console.warn(TAG, 'no app-show hook')
-    if (hooks?.onAppHide) {
+    if (hooks.onAppHide) {
       onAppHide(() => {
         this.isAppVisible = false
         this.backgroundTime = Date.now()
