@@ -108,3 +108,6 @@ export const createVideoContext = (el: HTMLVideoElement, h: import('./video').Vi
 export const setKeepScreenOn = (on: boolean) => platform.video.keepScreenOn(on)
 export const onAppShow = (fn: () => void) => platform.appState.onAppShow(fn)
 export const onAppHide = (fn: () => void) => platform.appState.onAppHide(fn)
+export type { PushHandlers, PushNetStatus, PushService, PushStateEvent, PusherController, PusherOptions } from './pusher'
+export const createLivePusherContext = (preview: HTMLVideoElement, h: import('./pusher').PushHandlers, o?: import('./pusher').PusherOptions) =>
+  platform.pusher.attach(preview, h, o)

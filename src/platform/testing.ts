@@ -51,6 +51,8 @@
  *   fake.videos        every video element taken over: { url, calls ('source:<url>', 'play', 'stop', 'destroy'),
  *                      destroyed, emitPlay(), emitError(reason) } (the events reach the page's handlers);
  *                      fake.unplayable the kinds canPlay refuses (rtmp, webrtc and none at start)
+ *   fake.pushers       every camera pusher: { calls ('start:<url>', 'stop', 'switchCamera', 'destroy'),
+ *                      state(code, message?) and net(info) to report as the pusher would }
  *   fake.screenOn      the keep-screen-on state; fake.screenOnCalls every call's value, in order
  *   fake.app.hide(), fake.app.show()  the app to the background and back (with the real stack the
  *                      pages get hide and show first, as in the shell)
@@ -79,6 +81,7 @@ import { OfflineMap } from './map/offline'
 import type { LngLat, MapService, MapView } from './map'
 import { resetPlatform, setPlatform, type Platform } from './registry'
 import { videoKind, type VideoHandlers, type VideoKind } from './video'
+import type { PushNetStatus } from './pusher'
 import { setAppVisible } from './shell/stack'
 import { checkRoute, shellRouter } from './shell/stack'
 import { parseQuery } from './shell/page'
@@ -116,7 +119,14 @@ export interface FakeVideo {
   emitError(reason?: string): void
 }
 
+export interface FakePusher {
+  calls: string[]
+  state(code: number, message?: string): void
+  net(info: Partial<PushNetStatus>): void
+}
+
 export interface FakePlatform {
+  pushers: FakePusher[]
   videos: FakeVideo[]
   unplayable: VideoKind[]
   screenOn: boolean
@@ -318,6 +328,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const stack: PageInstance[] = []
   const appHooks = { show: new Set<() => void>(), hide: new Set<() => void>() }
   const fake: FakePlatform = {
+    pushers: [],
     videos: [],
     unplayable: ['rtmp', 'webrtc', 'none'],
     screenOn: false,
@@ -493,6 +504,22 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
       keepScreenOn: (on) => ((fake.screenOn = on), fake.screenOnCalls.push(on), Promise.resolve()),
     },
     appState: { onAppShow: hook(appHooks.show), onAppHide: hook(appHooks.hide) },
+    pusher: {
+      attach(_el, h) {
+        const p: FakePusher = {
+          calls: [],
+          state: (code, message) => h.onStateChange?.(message ? { code, message } : { code }),
+          net: (info) => h.onNetStatus?.({ readyState: 1, bufferedAmount: 0, bytesSent: 0, codec: 'h264', ...info }),
+        }
+        fake.pushers.push(p)
+        return {
+          start: (url) => void p.calls.push(`start:${url}`),
+          stop: () => void p.calls.push('stop'),
+          switchCamera: () => void p.calls.push('switchCamera'),
+          destroy: () => void p.calls.push('destroy'),
+        }
+      },
+    },
     phone: { makePhoneCall: ({ phoneNumber }) => (fake.calls.push(phoneNumber), /\d/.test(phoneNumber)) },
     location,
     map: map.service,
