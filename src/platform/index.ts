@@ -100,11 +100,10 @@ export type { DownloadService } from './download'
 export const downloadPicture = (url: string) => platform.download.downloadPicture(url)
 export const releasePicture = (path: string) => platform.download.releasePicture(path)
 
-export type { VideoController, VideoHandlers, VideoKind, VideoService } from './video'
+export type { VideoController, VideoHandlers, VideoKind, VideoOptions, VideoService } from './video'
 export type { AppStateService } from './appState'
-export { videoKind } from './video'
 export const canPlayVideo = (address: string) => platform.video.canPlay(address)
-export const createVideoContext = (el: HTMLVideoElement, h: import('./video').VideoHandlers, o?: { autoplay?: boolean }) => platform.video.attach(el, h, o)
+export const createVideoContext = (el: HTMLVideoElement, h: import('./video').VideoHandlers, o?: import('./video').VideoOptions) => platform.video.attach(el, h, o)
 export const setKeepScreenOn = (on: boolean) => platform.video.keepScreenOn(on)
 export const onAppShow = (fn: () => void) => platform.appState.onAppShow(fn)
 export const onAppHide = (fn: () => void) => platform.appState.onAppHide(fn)

@@ -80,7 +80,8 @@ import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type L
 import { OfflineMap } from './map/offline'
 import type { LngLat, MapService, MapView } from './map'
 import { resetPlatform, setPlatform, type Platform } from './registry'
-import { videoKind, type VideoHandlers, type VideoKind } from './video'
+import type { VideoHandlers, VideoKind } from './video'
+import { videoKind } from './videoElement'
 import type { PushNetStatus } from './pusher'
 import { setAppVisible } from './shell/stack'
 import { checkRoute, shellRouter } from './shell/stack'
@@ -484,7 +485,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const hook = (set: Set<() => void>) => (fn: () => void) => (set.add(fn), () => void set.delete(fn))
   const services: Partial<Platform> = {
     video: {
-      canPlay: (address) => !fake.unplayable.includes(videoKind(address)),
+      canPlay: (address) => Promise.resolve(!fake.unplayable.includes(videoKind(address))),
       attach(_el, h: VideoHandlers) {
         const v: FakeVideo = {
           url: '',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserVideo, videoKind } from './video'
+import { browserVideo } from './video'
+import { attachBrowser, videoKind } from './videoElement'
 import { shellAppState } from './appState'
 import { setAppVisible } from './shell/stack'
 
@@ -30,11 +31,17 @@ describe('the browser video service', () => {
   })
 
   it('refuses rtmp and webrtc addresses, and reports them through the error road at once', async () => {
-    expect(browserVideo.canPlay('rtmp://h/app/s')).toBe(false)
-    expect(browserVideo.canPlay('webrtc://h/app/s')).toBe(false)
+    expect(await browserVideo.canPlay('rtmp://h/app/s')).toBe(false)
+    expect(await browserVideo.canPlay('webrtc://h/app/s')).toBe(false)
+    // The service's handle waits for the element code, then reports the same way.
+    const late = vi.fn()
+    const lazy = browserVideo.attach(video(), { onError: late })
+    lazy.setSource('rtmp://h/app/s')
+    await vi.waitFor(() => expect(late).toHaveBeenCalledWith('unsupported'))
+    lazy.destroy()
     const onError = vi.fn()
     const el = video()
-    const c = browserVideo.attach(el, { onError })
+    const c = attachBrowser(el, { onError })
     c.setSource('rtmp://h/app/s')
     await Promise.resolve()
     expect(onError).toHaveBeenCalledWith('unsupported')
@@ -46,7 +53,7 @@ describe('the browser video service', () => {
     const onPlay = vi.fn()
     const onError = vi.fn()
     const el = video()
-    const c = browserVideo.attach(el, { onPlay, onError })
+    const c = attachBrowser(el, { onPlay, onError })
     expect(el.muted).toBe(true)
     expect(el.style.objectFit).toBe('contain')
     c.setSource('http://127.0.0.1/static/clip')

@@ -67,7 +67,7 @@ describe('which merchant and which address', () => {
     ['only WebRTC: that one, to the error road', { rtmp_addr: '', webrtc_addr: 'webrtc://h/live/a' }, flvOnly, 'webrtc://h/live/a'],
     ['only RTMP: that one, to the error road', { rtmp_addr: 'rtmp://h/live/a', flv_addr: '' }, flvOnly, 'rtmp://h/live/a'],
     ['none', {}, flvOnly, ''],
-  ])('%s', (_n, d, canPlay, url) => expect(chooseAddress(d, canPlay)).toBe(url))
+  ])('%s', async (_n, d, canPlay, url) => expect(await chooseAddress(d, canPlay)).toBe(url))
 
   it('asks for the merchant with the user id and plays the FLV address full screen, keeping the screen on', async () => {
     const h = await playing()

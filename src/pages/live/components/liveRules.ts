@@ -54,9 +54,10 @@ export interface PullAddresses {
  * The address to play: the first non-empty of RTMP, FLV, WebRTC that this runtime plays;
  * with none playable, the first non-empty one (its error then takes the retry road).
  */
-export function chooseAddress(d: PullAddresses, canPlay: (url: string) => boolean): string {
+export async function chooseAddress(d: PullAddresses, canPlay: (url: string) => boolean | Promise<boolean>): Promise<string> {
   const all = [d.rtmp_addr, d.flv_addr, d.webrtc_addr].map((v) => (typeof v === 'string' ? v.trim() : '')).filter(Boolean)
-  return all.find((u) => canPlay(u)) ?? all[0] ?? ''
+  const playable = await Promise.all(all.map((u) => Promise.resolve(canPlay(u)).catch(() => false)))
+  return all[playable.indexOf(true)] ?? all[0] ?? ''
 }
 
 /** The text of a request failure as a toast shows it, else `fallback`. */
