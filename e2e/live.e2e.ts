@@ -51,8 +51,12 @@ test('the 直播 tab lists and searches merchants; a live card plays, and a brok
   await list.locator('[data-test="live-card"]').click()
 
   const video = await plays(page)
-  const stream = await video.evaluate((v: HTMLVideoElement) => (v.videoWidth > 0 ? 'ok' : 'none'))
-  expect(stream).toBe('ok')
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, getComputedStyle(v).objectFit])).toEqual([640, 360, 'contain'])
+  // Sound waits for the first tap; a browser plays no RTMP or WebRTC.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+  await video.click({ position: { x: 200, y: 400 } })
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+  expect(await page.evaluate(() => Promise.all(['rtmp://h/live/a', 'webrtc://h/live/a', 'http://h/live/a.flv'].map((u) => window.__lumavo.platform.video.canPlay(u))))).toEqual([false, false, true])
 
   // The server breaks the stream off: the toast, then pictures again after the retry.
   const res = await page.request.post(`/__mock/live/break/${await streamName(page, 4)}`)
