@@ -28,6 +28,7 @@ export function attachBrowser(preview: HTMLVideoElement, h: PushHandlers, o: Pus
   let socket: WebSocket | null = null
   let recorder: MediaRecorder | null = null
   let net: ReturnType<typeof setInterval> | null = null
+  let captured: MediaStreamTrack[] = []
   let run = 0
   let gone = false
 
@@ -88,6 +89,8 @@ export function attachBrowser(preview: HTMLVideoElement, h: PushHandlers, o: Pus
     const s = socket
     socket = null
     if (s && s.readyState < 2) s.close(1000, 'stop')
+    // The canvas tracks of this push; the camera's own stay for the next.
+    for (const t of captured.splice(0)) t.stop()
   }
 
   const push = (mine: number, url: string, cam: MediaStream) => {
@@ -105,7 +108,8 @@ export function attachBrowser(preview: HTMLVideoElement, h: PushHandlers, o: Pus
     ws.onopen = () => {
       if (mine !== run) return
       opened = true
-      const stream = new MediaStream([...frames().getVideoTracks(), ...cam.getAudioTracks()])
+      captured = frames().getVideoTracks()
+      const stream = new MediaStream([...captured, ...cam.getAudioTracks()])
       let rec: MediaRecorder
       try {
         rec = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: 1_000_000, audioBitsPerSecond: 64_000 })
