@@ -15,6 +15,9 @@ import { spreadPicture } from './pictures/spread'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 import { demoPort, readyLines, type DemoAccount } from './startup'
 import { agreementFont, FONT_MISSING } from './db/agreementPdf'
+import { ffmpegPath, FFMPEG_MISSING } from './media/ffmpeg'
+import { breakStream, serveStream } from './media/streams'
+import { handleIngestUpgrade } from './media/ingest'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
 let port: number
@@ -29,6 +32,7 @@ const files = fileStore(root)
 
 // The font is read once, now; without it no agreement PDF is made.
 if (!agreementFont()) console.warn(`[demo] ${FONT_MISSING}`)
+if (!ffmpegPath()) console.warn(`[demo] ${FFMPEG_MISSING}`)
 
 // Generated pictures follow from their address and the seeded records alone; uploads may be replaced after a reset.
 function picture(pathname: string, origin: string): Body | null {
@@ -86,6 +90,13 @@ const notFound = (): Body => ({ body: Buffer.from('not found'), type: 'text/plai
 createServer(async (req, res) => {
   try {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
+    if (url.pathname.startsWith('/live/') && serveStream(req, res, url.pathname)) return
+    // Test only: break a live stream off as a network would.
+    const broken = /^\/__mock\/live\/break\/([\w-]+)$/.exec(url.pathname)
+    if (broken && req.method === 'POST') {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ broken: breakStream(broken[1]!) }))
+      return
+    }
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__mock/')) {
       const reply = await answerApi(req, url)
       const headers = Object.fromEntries(reply.headers.entries())
@@ -110,6 +121,9 @@ createServer(async (req, res) => {
     if (!res.headersSent) res.writeHead(500).end('server error')
   }
 })
+  .on('upgrade', (req, socket, head) => {
+    if (!handleIngestUpgrade(req, socket, head)) socket.destroy()
+  })
   .on('error', (e: NodeJS.ErrnoException) => {
     const why = e.code === 'EADDRINUSE' ? `port ${port} is in use` : e.code === 'EACCES' ? `port ${port} may not be used` : e.message
     console.error(`[demo] cannot start: ${why}. Another port: npm start -- --port N (or PORT=N npm start)`)

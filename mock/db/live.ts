@@ -32,7 +32,23 @@ export interface Broadcast {
   updated_at: number
 }
 
+/**
+ * A merchant's live room. `stream` is the public name its FLV stream is served under
+ * (/live/<stream>.flv); `key` is the secret of its push address, never shown to viewers.
+ * `source`: "loop" the demo's test pattern while on air, "rtmp" on air on an RTMP server
+ * only (no FLV), "none" off air; a camera push (`pushing`) takes any of them over.
+ */
+export interface LiveRoom {
+  mer_id: number
+  stream: string
+  key: string
+  code: string
+  source: 'loop' | 'rtmp' | 'none'
+  pushing: boolean
+}
+
 export interface LiveState {
+  rooms: LiveRoom[]
   merchants: LiveMerchant[]
   recharges: TrafficRecharge[]
   broadcasts: Broadcast[]
@@ -72,11 +88,25 @@ function trafficOf(merId: number, n: number, m: number, newest: number, firstId:
   return { recharges, broadcasts }
 }
 
+// Merchants 3 and 4 are on air as the activity's live rooms say; 10 only on an RTMP server.
+const ROOMS: Array<[number, LiveRoom['source']]> = [
+  [1, 'none'], [2, 'loop'], [3, 'loop'], [4, 'loop'], [5, 'none'], [6, 'loop'],
+  [7, 'none'], [8, 'none'], [9, 'none'], [10, 'rtmp'], [11, 'none'], [12, 'none'],
+]
+
 export function seedLive(): LiveState {
   const newest = serverMs('2025-12-27 20:30:00')
   const digital = trafficOf(3, 24, 26, newest, 1000)
   const own = trafficOf(1, 3, 4, newest - 40 * 24 * 3600_000, 2000)
   return {
+    rooms: ROOMS.map(([mer_id, source], i) => ({
+      mer_id,
+      source,
+      pushing: false,
+      stream: `room${mer_id}-${(0x3a7f1 * (i + 3)).toString(36)}`,
+      key: `sk${mer_id}${(0x5bd1e995 * (mer_id + 7)).toString(36).slice(-10)}`,
+      code: `LC${String(880000 + mer_id * 137)}`,
+    })),
     merchants: [
       { mer_id: 1, live_status: 0 },
       { mer_id: 3, live_status: 1 },
@@ -97,3 +127,9 @@ export function liveFigures(s: LiveState, merId: number) {
   const bought = s.recharges.filter((r) => r.mer_id === merId).reduce((t, r) => t.plus(r.flow), new Decimal(0))
   return { live_num: held.length, total_flow: used.toFixed(2), flow: Decimal.max(0, bought.minus(used)).toFixed(2) }
 }
+
+export const roomOf = (s: LiveState, merId: number) => s.rooms.find((r) => r.mer_id === merId)
+export const roomByStream = (s: LiveState, stream: string) => s.rooms.find((r) => r.stream === stream)
+export const roomByKey = (s: LiveState, key: string) => (key ? s.rooms.find((r) => r.key === key) : undefined)
+/** On air: pushing from a camera, or a source of its own. */
+export const onAir = (r: LiveRoom) => r.pushing || r.source !== 'none'

@@ -32,6 +32,7 @@ export { isAllowedPackageUrl } from './update'
 export const getStorageSync = (key: string) => platform.storage.get(key)
 export const setStorageSync = (key: string, value: unknown) => platform.storage.set(key, value)
 export const removeStorageSync = (key: string) => platform.storage.remove(key)
+export const getStorageKeys = (prefix?: string) => platform.storage.keys(prefix)
 
 export * from './router'
 export * from './lifecycle'
@@ -98,3 +99,14 @@ export const scanCode = (o?: import('./scan').ScanOptions) => platform.scan.scan
 export type { DownloadService } from './download'
 export const downloadPicture = (url: string) => platform.download.downloadPicture(url)
 export const releasePicture = (path: string) => platform.download.releasePicture(path)
+
+export type { VideoController, VideoHandlers, VideoKind, VideoOptions, VideoService } from './video'
+export type { AppStateService } from './appState'
+export const canPlayVideo = (address: string) => platform.video.canPlay(address)
+export const createVideoContext = (el: HTMLVideoElement, h: import('./video').VideoHandlers, o?: import('./video').VideoOptions) => platform.video.attach(el, h, o)
+export const setKeepScreenOn = (on: boolean) => platform.video.keepScreenOn(on)
+export const onAppShow = (fn: () => void) => platform.appState.onAppShow(fn)
+export const onAppHide = (fn: () => void) => platform.appState.onAppHide(fn)
+export type { PushHandlers, PushNetStatus, PushService, PushStateEvent, PusherController, PusherOptions } from './pusher'
+export const createLivePusherContext = (preview: HTMLVideoElement, h: import('./pusher').PushHandlers, o?: import('./pusher').PusherOptions) =>
+  platform.pusher.attach(preview, h, o)

@@ -18,6 +18,9 @@ import { browserShare, type ShareService } from './share'
 import { browserAlbum, type AlbumService } from './album'
 import { browserScan, type ScanService } from './scan'
 import { browserDownload, type DownloadService } from './download'
+import { browserVideo, type VideoService } from './video'
+import { shellAppState, type AppStateService } from './appState'
+import { browserPusher, type PushService } from './pusher'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -42,6 +45,9 @@ export interface Platform {
   album: AlbumService
   scan: ScanService
   download: DownloadService
+  video: VideoService
+  appState: AppStateService
+  pusher: PushService
 }
 
 export const platform: Platform = {
@@ -65,6 +71,9 @@ export const platform: Platform = {
   album: browserAlbum,
   scan: browserScan,
   download: browserDownload,
+  video: browserVideo,
+  appState: shellAppState,
+  pusher: browserPusher,
 }
 
 const defaults: Platform = { ...platform }

@@ -5,6 +5,8 @@ export interface StorageService {
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
+  /** The stored keys beginning with `prefix`. */
+  keys(prefix?: string): string[]
 }
 
 const PREFIX = 'lumavo:'
@@ -32,6 +34,13 @@ export const browserStorage: StorageService = {
       /* nothing to remove */
     }
   },
+  keys(prefix = '') {
+    try {
+      return Object.keys(window.localStorage).filter((k) => k.startsWith(PREFIX + prefix)).map((k) => k.slice(PREFIX.length))
+    } catch {
+      return []
+    }
+  },
   clear() {
     try {
       for (const k of Object.keys(window.localStorage)) if (k.startsWith(PREFIX)) window.localStorage.removeItem(k)
@@ -56,5 +65,6 @@ export function memoryStorage(): StorageService {
     set: (k, v) => void m.set(k, JSON.stringify(v ?? null)),
     remove: (k) => void m.delete(k),
     clear: () => m.clear(),
+    keys: (prefix = '') => [...m.keys()].filter((k) => k.startsWith(prefix)),
   }
 }

@@ -48,6 +48,14 @@
  *   fake.pictureDownloads  addresses given to downloadPicture, in order; each resolves "temp:<address>"
  *                      unless the address is in fake.refusedPictures (then it rejects);
  *                      fake.releasedPictures the temporary pictures let go
+ *   fake.videos        every video element taken over: { url, calls ('source:<url>', 'play', 'stop', 'destroy'),
+ *                      destroyed, emitPlay(), emitError(reason) } (the events reach the page's handlers);
+ *                      fake.unplayable the kinds canPlay refuses (rtmp, webrtc and none at start)
+ *   fake.pushers       every camera pusher: { calls ('start:<url>', 'stop', 'switchCamera', 'destroy'),
+ *                      state(code, message?) and net(info) to report as the pusher would }
+ *   fake.screenOn      the keep-screen-on state; fake.screenOnCalls every call's value, in order
+ *   fake.app.hide(), fake.app.show()  the app to the background and back (with the real stack the
+ *                      pages get hide and show first, as in the shell)
  *   fake.restore()     put the browser services back (same as resetPlatform)
  *
  * The fake router obeys the route table's rules (unknown paths and pushing a tab page
@@ -72,6 +80,10 @@ import { LOCATION_FAILURES, type DevicePosition, type GetLocationOptions, type L
 import { OfflineMap } from './map/offline'
 import type { LngLat, MapService, MapView } from './map'
 import { resetPlatform, setPlatform, type Platform } from './registry'
+import type { VideoHandlers, VideoKind } from './video'
+import { videoKind } from './videoElement'
+import type { PushNetStatus } from './pusher'
+import { setAppVisible } from './shell/stack'
 import { checkRoute, shellRouter } from './shell/stack'
 import { parseQuery } from './shell/page'
 
@@ -100,7 +112,27 @@ export interface FakeUpdate {
   restarts: number
 }
 
+export interface FakeVideo {
+  url: string
+  calls: string[]
+  destroyed: boolean
+  emitPlay(): void
+  emitError(reason?: string): void
+}
+
+export interface FakePusher {
+  calls: string[]
+  state(code: number, message?: string): void
+  net(info: Partial<PushNetStatus>): void
+}
+
 export interface FakePlatform {
+  pushers: FakePusher[]
+  videos: FakeVideo[]
+  unplayable: VideoKind[]
+  screenOn: boolean
+  screenOnCalls: boolean[]
+  app: { hide(): void; show(): void }
   toasts: Array<ToastOptions & { native?: boolean }>
   modals: ModalOptions[]
   actionSheets: ActionSheetOptions[]
@@ -295,7 +327,23 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const shareAnswers: boolean[] = []
   const scanAnswers: Array<string | Error> = []
   const stack: PageInstance[] = []
+  const appHooks = { show: new Set<() => void>(), hide: new Set<() => void>() }
   const fake: FakePlatform = {
+    pushers: [],
+    videos: [],
+    unplayable: ['rtmp', 'webrtc', 'none'],
+    screenOn: false,
+    screenOnCalls: [],
+    app: {
+      hide: () => {
+        if (o.router === 'real') setAppVisible(false)
+        for (const fn of [...appHooks.hide]) fn()
+      },
+      show: () => {
+        if (o.router === 'real') setAppVisible(true)
+        for (const fn of [...appHooks.show]) fn()
+      },
+    },
     toasts: [],
     modals: [],
     actionSheets: [],
@@ -434,7 +482,45 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     getLaunchSource: () => pay.launchSource,
     clearLaunchArguments: () => void ((pay.launchArguments = ''), (pay.launchSource = '')),
   }
+  const hook = (set: Set<() => void>) => (fn: () => void) => (set.add(fn), () => void set.delete(fn))
   const services: Partial<Platform> = {
+    video: {
+      canPlay: (address) => Promise.resolve(!fake.unplayable.includes(videoKind(address))),
+      attach(_el, h: VideoHandlers) {
+        const v: FakeVideo = {
+          url: '',
+          calls: [],
+          destroyed: false,
+          emitPlay: () => h.onPlay?.(),
+          emitError: (reason = 'media') => h.onError?.(reason),
+        }
+        fake.videos.push(v)
+        return {
+          setSource: (url) => void ((v.url = url), v.calls.push(`source:${url}`)),
+          play: () => void v.calls.push('play'),
+          stop: () => void v.calls.push('stop'),
+          destroy: () => void ((v.destroyed = true), v.calls.push('destroy')),
+        }
+      },
+      keepScreenOn: (on) => ((fake.screenOn = on), fake.screenOnCalls.push(on), Promise.resolve()),
+    },
+    appState: { onAppShow: hook(appHooks.show), onAppHide: hook(appHooks.hide) },
+    pusher: {
+      attach(_el, h) {
+        const p: FakePusher = {
+          calls: [],
+          state: (code, message) => h.onStateChange?.(message ? { code, message } : { code }),
+          net: (info) => h.onNetStatus?.({ readyState: 1, bufferedAmount: 0, bytesSent: 0, codec: 'h264', ...info }),
+        }
+        fake.pushers.push(p)
+        return {
+          start: (url) => void p.calls.push(`start:${url}`),
+          stop: () => void p.calls.push('stop'),
+          switchCamera: () => void p.calls.push('switchCamera'),
+          destroy: () => void p.calls.push('destroy'),
+        }
+      },
+    },
     phone: { makePhoneCall: ({ phoneNumber }) => (fake.calls.push(phoneNumber), /\d/.test(phoneNumber)) },
     location,
     map: map.service,

@@ -208,3 +208,9 @@ export function useAppStore(): AppStore {
   if (!locate) throw new Error('app context not started')
   return locate()
 }
+
+/** The main context's saved login (token and expiry), for a native window's request layer; null when none holds. */
+export function savedLogin(): LoginPayload | null {
+  const s = readSavedLogin()
+  return s ? { token: s.token, time: s.time ?? undefined } : null
+}

@@ -269,10 +269,25 @@ export function closeOverlayNow(entry: PageEntry): void {
   overlays.splice(i, 1)
 }
 
+const appWatchers = new Set<(visible: boolean) => void>()
+
+/** Hooks on the app going to the background (false) and coming back (true). */
+export function onAppVisibility(fn: (visible: boolean) => void): () => void {
+  appWatchers.add(fn)
+  return () => void appWatchers.delete(fn)
+}
+
 /** App to background and back: the visible pages get hide and show. */
 export function setAppVisible(visible: boolean): void {
   const shown = [top(), ...overlays].filter((e): e is PageEntry => !!e)
   for (const e of shown) (visible ? showPage : hidePage)(e)
+  for (const fn of [...appWatchers]) {
+    try {
+      fn(visible)
+    } catch (e) {
+      console.warn('[shell] app visibility hook failed', e instanceof Error ? e.message : e)
+    }
+  }
 }
 
 /** Tests: close everything without lifecycle noise left behind. */

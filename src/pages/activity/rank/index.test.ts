@@ -122,6 +122,13 @@ describe('live rooms and local services', () => {
     expect(h.text()).toContain('开播')
   })
 
+  it("a room opens its merchant's live player", async () => {
+    const h = await openPage('/pages/activity/liveBroadcast/index', { login: true })
+    await vi.waitFor(() => expect(rows(h, 'room')).toHaveLength(4))
+    await rows(h, 'room')[1]!.find('.cover').trigger('click')
+    await vi.waitFor(() => expect(h.stack().at(-1)).toBe('/pages/live/player?merchant_id=4'))
+  })
+
   it('opens a service link: an app page, or a web address in the web page', async () => {
     const h = await openPage('/pages/activity/lifeService/index')
     await vi.waitFor(() => expect(rows(h, 'service')).toHaveLength(6))
