@@ -15,6 +15,9 @@ import { spreadPicture } from './pictures/spread'
 import { answer, etagOf, fileStore, type Answer, type Body } from './serve'
 import { demoPort, readyLines, type DemoAccount } from './startup'
 import { agreementFont, FONT_MISSING } from './db/agreementPdf'
+import { chatUpgrade } from './chatServer'
+import { CHAT_STAFF } from './db/chat'
+import { POST_CLIP, postClip } from './media/postClips'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
 let port: number
@@ -96,7 +99,7 @@ createServer(async (req, res) => {
       send(req, res, { ...a, status: reply.status, headers: { ...headers, ...a.headers } })
       return
     }
-    let hit = await files.get(url.pathname)
+    let hit = POST_CLIP.test(url.pathname) ? await postClip() : await files.get(url.pathname)
     if (!hit && url.pathname.startsWith('/static/')) hit = picture(url.pathname, req.headers.host ? `http://${req.headers.host}` : url.origin)
     // Addresses without a file name are the app's own (it routes by hash); missing files are missing.
     if (!hit && !extname(url.pathname)) hit = await files.get('/index.html')
@@ -110,6 +113,9 @@ createServer(async (req, res) => {
     if (!res.headersSent) res.writeHead(500).end('server error')
   }
 })
+  .on('upgrade', (req, socket, head: Buffer) => {
+    if (!chatUpgrade(req, socket, head)) socket.destroy()
+  })
   .on('error', (e: NodeJS.ErrnoException) => {
     const why = e.code === 'EADDRINUSE' ? `port ${port} is in use` : e.code === 'EACCES' ? `port ${port} may not be used` : e.message
     console.error(`[demo] cannot start: ${why}. Another port: npm start -- --port N (or PORT=N npm start)`)
@@ -120,5 +126,6 @@ createServer(async (req, res) => {
     const second = db.users.find((u) => u.uid === 2)
     const accounts: DemoAccount[] = [{ label: 'Demo account', ...DEMO_ACCOUNT }]
     if (second) accounts.push({ label: 'Second user', phone: String(second.phone), password: second.password })
+    accounts.push({ label: 'Shop 4 customer service', phone: CHAT_STAFF.phone, password: CHAT_STAFF.password })
     for (const line of readyLines(port, accounts)) console.log(line)
   })

@@ -37,6 +37,7 @@ import { seedCommunity } from './community'
 import { seedStaff } from './staff'
 import { seedLive } from './live'
 import { seedAgency } from './agency'
+import { seedChat, seedChatStaff } from './chat'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -66,7 +67,7 @@ interface Upload {
 function fresh() {
   const signIn = seedSignIn()
   const data = {
-    users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
+    users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT), seedChatStaff(seedUsers(DEMO_ACCOUNT)[0])],
     auth: seedAuth(),
     globalData: seedGlobalData(),
     agreements: seedAgreements(),
@@ -112,6 +113,7 @@ function fresh() {
     staff: seedStaff(),
     live: seedLive(),
     agency: seedAgency(),
+    chat: seedChat(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

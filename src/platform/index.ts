@@ -107,3 +107,6 @@ export const createVideoContext = (el: HTMLVideoElement, h: import('./video').Vi
 export const setKeepScreenOn = (on: boolean) => platform.video.keepScreenOn(on)
 export const onAppShow = (fn: () => void) => platform.appState.onAppShow(fn)
 export const onAppHide = (fn: () => void) => platform.appState.onAppHide(fn)
+
+export type { SocketConnection, SocketOptions, SocketService, SocketState } from './socket'
+export const connectSocket = (o: import('./socket').SocketOptions) => platform.socket.connect(o)

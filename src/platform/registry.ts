@@ -20,6 +20,7 @@ import { browserScan, type ScanService } from './scan'
 import { browserDownload, type DownloadService } from './download'
 import { browserVideo, type VideoService } from './video'
 import { shellAppState, type AppStateService } from './appState'
+import { browserSocket, type SocketService } from './socket'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -46,6 +47,7 @@ export interface Platform {
   download: DownloadService
   video: VideoService
   appState: AppStateService
+  socket: SocketService
 }
 
 export const platform: Platform = {
@@ -71,6 +73,7 @@ export const platform: Platform = {
   download: browserDownload,
   video: browserVideo,
   appState: shellAppState,
+  socket: browserSocket,
 }
 
 const defaults: Platform = { ...platform }
