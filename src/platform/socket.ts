@@ -130,7 +130,7 @@ export function socketService(make: () => WebSocketCtor | undefined, clock: { se
           const was = state
           state = 'closed'
           if (ended) return
-          if (was !== 'closed') o.onClose?.()
+          if (was === 'open') o.onClose?.()
           plan()
         }
         sock.onclose = broke
