@@ -83,7 +83,7 @@ function groups(filter: (m: ChatMessage) => boolean): ChatMessage[][] {
     by.set(k, [...(by.get(k) ?? []), m])
   }
   // Newest conversation first.
-  return [...by.values()].sort((a, b) => b.at(-1)!.service_log_id - a.at(-1)!.service_log_id)
+  return [...by.values()].sort((a, b) => b.at(-1)!.create_time.localeCompare(a.at(-1)!.create_time) || b.at(-1)!.service_log_id - a.at(-1)!.service_log_id)
 }
 
 const lastOf = (list: ChatMessage[]) => {
