@@ -10,10 +10,10 @@ import type { CommunityPost, PostComment } from '@/api/communityApi'
 import userPic from '@/static/images/user.png'
 import { clipOf, feedGoods, feedPosts, statusPanel } from './components/feed'
 
-const FEED = '/pages/short_video/appSwiper/index?id=10'
+const FEED = '/pages/short_video/appSwiper/index?id=10' as const
 const name = (src: string | undefined) => (src ?? '').split('/').pop()!.replace(/\.[\w-]+(\.png)$/, '$1')
 
-async function openFeed(url = FEED) {
+async function openFeed(url: typeof FEED = FEED) {
   const h = await openPage(url, { login: true })
   await vi.waitFor(() => expect(h.page().findAll('[data-test="slide"]').length).toBeGreaterThan(1))
   return h
