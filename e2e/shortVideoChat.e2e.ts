@@ -88,3 +88,34 @@ test('a shopper writes to shop 4; its staff, logged in through 客服登录, see
   expect(staffErrors).toEqual([])
   await staffCtx.close()
 })
+
+test('the real socket service logs in by its first message, answers, and opens nothing at a non-socket address', async ({ page }) => {
+  const { s } = await asDemoShopper(page, '#/pages/index/index')
+  await page.waitForFunction(() => !!window.__lumavo)
+  const got = await page.evaluate(async (token) => {
+    const { socket } = window.__lumavo.platform
+    const url = `${location.origin.replace(/^http/, 'ws')}/?type=user`
+    const seen: unknown[] = []
+    const done = new Promise<void>((resolve) => {
+      const conn = socket.connect({
+        url,
+        hello: () => ({ type: 'login', data: { token } }),
+        onMessage: (m) => {
+          seen.push(m)
+          if ((m as { type?: string }).type === 'pong') {
+            conn.close()
+            resolve()
+          }
+        },
+      })
+      // Sent before the connection is up: kept and sent after the login.
+      conn.send({ type: 'ping' })
+    })
+    await done
+    const refused = socket.connect({ url: location.origin, onMessage: () => undefined })
+    return { seen, refused: refused.state, url }
+  }, s.token)
+  expect(got.url).not.toContain(s.token)
+  expect(got.seen).toEqual([{ type: 'success', data: { uid: s.user.uid } }, { type: 'pong' }])
+  expect(got.refused).toBe('closed')
+})

@@ -51,6 +51,19 @@ describe('the chat', () => {
     expect(h.page().findAll('[data-test="pending"]')).toHaveLength(1)
   })
 
+  it('pages the history upwards, 20 at a time, each message once', async () => {
+    const base = db.chat.messages.find((m) => m.mer_id === 2 && m.uid === 1)!
+    for (let i = 0; i < 22; i++) db.chat.messages.push({ ...base, service_log_id: ++db.chat.seq, msn_type: 1, msn: `第${i}条`, card: null })
+    const h = await openPage('/pages/chat/customer_list/chat?mer_id=2&uid=1', { login: true })
+    await vi.waitFor(() => expect(bubbles(h).length).toBe(20))
+    expect(h.text()).toContain('上滑查看更多')
+    await h.page().find('[data-test="messages"]').trigger('scroll')
+    await vi.waitFor(() => expect(bubbles(h).length).toBe(26))
+    const asked = sentTo('chat/history').map((r) => new URL(r.url).searchParams.get('last_id'))
+    expect(asked).toEqual([null, String(db.chat.seq - 19)])
+    expect(bubbles(h)[0]!.text()).toContain('你好，这款什么时候能发货？')
+  })
+
   it('lets the shop’s staff answer as the shop and open the customer page', async () => {
     const h = await openPage('/pages/chat/customer_list/chat?mer_id=4&uid=1&type=1', { login: CHAT_STAFF.uid })
     await vi.waitFor(() => expect(bubbles(h).length).toBe(3))

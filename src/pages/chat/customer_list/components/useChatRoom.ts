@@ -139,12 +139,32 @@ export function useChatRoom(o: RoomOptions) {
     }
   }
 
+  /** After a break: what came meanwhile, merged with what is shown. */
+  async function catchUp() {
+    try {
+      const res = await o.ctx.run(() => getChatHistory({ ...query(), limit: HISTORY_PAGE }))
+      if (!Array.isArray(res.data?.list)) return
+      const next = mergeMessages(messages.value, res.data.list)
+      if (next === messages.value) return
+      messages.value = next
+      o.appended?.()
+      markRead()
+    } catch {
+      // the next reconnection tries again
+    }
+  }
+
   function connect() {
     if (socket) return
+    let opened = false
     socket = connectSocket({
       url: SOCKET_URL,
       hello: () => (o.ctx.store.token ? { type: 'login', data: { token: o.ctx.store.token } } : null),
       onMessage,
+      onOpen: () => {
+        if (opened && loaded.value) void catchUp()
+        opened = true
+      },
     })
   }
 
