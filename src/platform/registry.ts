@@ -20,7 +20,8 @@ import { browserScan, type ScanService } from './scan'
 import { browserDownload, type DownloadService } from './download'
 import { browserVideo, type VideoService } from './video'
 import { shellAppState, type AppStateService } from './appState'
-import { browserSocket, type SocketService } from './socket'
+import type { SocketService } from './socket'
+import { lazySocket } from './socketLazy'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -73,7 +74,7 @@ export const platform: Platform = {
   download: browserDownload,
   video: browserVideo,
   appState: shellAppState,
-  socket: browserSocket,
+  socket: lazySocket,
 }
 
 const defaults: Platform = { ...platform }
