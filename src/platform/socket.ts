@@ -2,6 +2,7 @@
 // caller's (the login) first each time it opens, so nothing secret rides in the address;
 // it reconnects after a break with growing delays and keeps sends made while it is down
 // until it is up again. A caller's `close()` ends it for good.
+import { isSocketAddress } from './socketLazy'
 
 export type SocketState = 'connecting' | 'open' | 'closed'
 
@@ -43,15 +44,6 @@ interface WebSocketLike {
   close(code?: number): void
 }
 type WebSocketCtor = new (url: string) => WebSocketLike
-
-const isSocketAddress = (url: string) => {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'ws:' || u.protocol === 'wss:'
-  } catch {
-    return false
-  }
-}
 
 /** The service over a socket class and a clock (the browser's by default). */
 export function socketService(make: () => WebSocketCtor | undefined, clock: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout }): SocketService {

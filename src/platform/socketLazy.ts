@@ -2,16 +2,28 @@
 // so no first screen carries it. Sends made before it arrived go on in order.
 import type { SocketConnection, SocketService } from './socket'
 
+/** Only ws: and wss: addresses are opened. */
+export function isSocketAddress(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'ws:' || u.protocol === 'wss:'
+  } catch {
+    return false
+  }
+}
+
 export const lazySocket: SocketService = {
   connect(o) {
     let real: SocketConnection | null = null
-    let closed = false
+    // An address that is no socket's is never opened: closed from the start.
+    let closed = !isSocketAddress(o.url)
     const early: Array<{ message: unknown; taken: boolean; takeBack?: () => boolean }> = []
-    void import('./socket').then(({ browserSocket }) => {
-      if (closed) return
-      real = browserSocket.connect(o)
-      for (const e of early) if (!e.taken) e.takeBack = real.send(e.message)
-    })
+    if (!closed)
+      void import('./socket').then(({ browserSocket }) => {
+        if (closed) return
+        real = browserSocket.connect(o)
+        for (const e of early) if (!e.taken) e.takeBack = real.send(e.message)
+      })
     return {
       get state() {
         return real?.state ?? (closed ? 'closed' : 'connecting')
