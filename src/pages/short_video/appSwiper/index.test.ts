@@ -65,6 +65,41 @@ describe('the feed', () => {
     expect(h.page().find('[data-test="like-count"]').classes()).toContain('red')
   })
 
+  it('follows with one request per tap and shows the followed mark the server answered', async () => {
+    const h = await openFeed()
+    const follow = h.page().find('[data-test="slide"] [data-test="follow"]')
+    await follow.trigger('click')
+    await follow.trigger('click')
+    await vi.waitFor(() => expect(h.page().find('[data-test="slide"] [data-test="followed"]').exists()).toBe(true))
+    expect(sentTo('user/fans/110')).toHaveLength(1)
+  })
+
+  it('opens the goods details in place of the window from "去购买"', async () => {
+    const h = await openFeed()
+    await h.tap('[data-test="goods-count"]')
+    await h.tap('[data-test="goods-buy"]')
+    await h.waitForTop(/^\/pages\/goods_details\/index\?id=\d+$/)
+    expect(h.stack().some((p) => p.startsWith('/pages/short_video/'))).toBe(false)
+  })
+
+  it('shows the status of the viewer’s own video and deletes it after "确定删除该视频吗？"', async () => {
+    server.use(
+      http.get('*/api/community/show/:id', () =>
+        HttpResponse.json({ status: 200, message: 'ok', data: { community_id: 81, uid: 1, is_type: 2, is_author: 1, status: -1, refusal: '画面不清晰', video_link: '/static/video/81.mp4', content: '我的视频' } }),
+      ),
+      http.post('*/api/community/delete/:id', () => HttpResponse.json({ status: 200, message: 'ok', data: null })),
+    )
+    const h = await openFeed('/pages/short_video/appSwiper/index?id=81' as typeof FEED)
+    const own = h.page().find('[data-post="81"]')
+    expect(own.find('[data-test="status-panel"]').text()).toBe('审核未通过画面不清晰')
+    await own.find('[data-test="manage"]').trigger('click')
+    h.fake.answerModals(true)
+    await own.find('[data-test="manage-delete"]').trigger('click')
+    await vi.waitFor(() => expect(h.page().find('[data-post="81"]').exists()).toBe(false))
+    expect(h.modals.at(-1)?.content).toBe('确定删除该视频吗？')
+    expect(sentTo('community/delete/81')).toHaveLength(1)
+  })
+
   it('says "暂无视频" when there is no video', async () => {
     server.use(http.get('*/api/community/lst', () => HttpResponse.json({ status: 200, message: 'ok', data: { list: [], count: 0 } })))
     const h = await openPage('/pages/short_video/appSwiper/index', { login: true })
