@@ -18,6 +18,9 @@ import { agreementFont, FONT_MISSING } from './db/agreementPdf'
 import { ffmpegPath, FFMPEG_MISSING } from './media/ffmpeg'
 import { breakStream, serveStream } from './media/streams'
 import { handleIngestUpgrade } from './media/ingest'
+import { chatUpgrade } from './chatServer'
+import { CHAT_STAFF } from './db/chat'
+import { POST_CLIP, postClip } from './media/postClips'
 
 const root = fileURLToPath(new URL('../dist/', import.meta.url))
 let port: number
@@ -107,7 +110,7 @@ createServer(async (req, res) => {
       send(req, res, { ...a, status: reply.status, headers: { ...headers, ...a.headers } })
       return
     }
-    let hit = await files.get(url.pathname)
+    let hit = POST_CLIP.test(url.pathname) ? await postClip() : await files.get(url.pathname)
     if (!hit && url.pathname.startsWith('/static/')) hit = picture(url.pathname, req.headers.host ? `http://${req.headers.host}` : url.origin)
     // Addresses without a file name are the app's own (it routes by hash); missing files are missing.
     if (!hit && !extname(url.pathname)) hit = await files.get('/index.html')
@@ -121,8 +124,9 @@ createServer(async (req, res) => {
     if (!res.headersSent) res.writeHead(500).end('server error')
   }
 })
-  .on('upgrade', (req, socket, head) => {
-    if (!handleIngestUpgrade(req, socket, head)) socket.destroy()
+  .on('upgrade', (req, socket, head: Buffer) => {
+    // The live ingest takes /live/…, the chat the rest it knows.
+    if (!handleIngestUpgrade(req, socket, head) && !chatUpgrade(req, socket, head)) socket.destroy()
   })
   .on('error', (e: NodeJS.ErrnoException) => {
     const why = e.code === 'EADDRINUSE' ? `port ${port} is in use` : e.code === 'EACCES' ? `port ${port} may not be used` : e.message
@@ -134,5 +138,6 @@ createServer(async (req, res) => {
     const second = db.users.find((u) => u.uid === 2)
     const accounts: DemoAccount[] = [{ label: 'Demo account', ...DEMO_ACCOUNT }]
     if (second) accounts.push({ label: 'Second user', phone: String(second.phone), password: second.password })
+    accounts.push({ label: 'Shop 4 customer service', phone: CHAT_STAFF.phone, password: CHAT_STAFF.password })
     for (const line of readyLines(port, accounts)) console.log(line)
   })

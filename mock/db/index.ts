@@ -39,6 +39,7 @@ import { seedLive } from './live'
 import { seedAgency } from './agency'
 import { fillMerchantOrders, seedMerchantOrders } from './merchantOrders'
 import { seedMerchantWallet } from './merchantWallet'
+import { seedChat, seedChatStaff } from './chat'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -68,7 +69,7 @@ interface Upload {
 function fresh() {
   const signIn = seedSignIn()
   const data = {
-    users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT)],
+    users: [...seedUsers(DEMO_ACCOUNT), ...seedAccounts(DEMO_ACCOUNT), seedChatStaff(seedUsers(DEMO_ACCOUNT)[0])],
     auth: seedAuth(),
     globalData: seedGlobalData(),
     agreements: seedAgreements(),
@@ -116,6 +117,7 @@ function fresh() {
     agency: seedAgency(),
     merchantOrders: seedMerchantOrders(),
     merchantWallet: seedMerchantWallet(),
+    chat: seedChat(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)

@@ -37,8 +37,10 @@ export function seedStaff(): StaffState {
       service(2, 1, 3, MERCHANT_FLAGS, '2025-07-18 15:40:00'),
       service(3, 1, 5, ['is_wallet', 'is_offline_order', 'is_writeoff', 'is_store', 'is_ewm'], '2025-09-09 09:05:00'),
       service(4, 1, 0, [], '2025-05-20 08:30:00'),
+      // The staff account of shop 4's customer service.
+      service(5, 5, 4, ['customer'], '2025-10-11 11:20:00'),
     ],
     platformName: '鲁马沃平台客服',
-    seq: 5,
+    seq: 6,
   }
 }

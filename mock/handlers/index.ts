@@ -43,6 +43,7 @@ import { agencyHandlers } from './agency'
 import { offlineStoreHandlers } from './offlineStore'
 import { merchantOrdersHandlers } from './merchantOrders'
 import { merchantWalletHandlers } from './merchantWallet'
+import { chatHandlers } from './chat'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -90,4 +91,5 @@ export const handlers: HttpHandler[] = [
   ...offlineStoreHandlers,
   ...merchantOrdersHandlers,
   ...merchantWalletHandlers,
+  ...chatHandlers,
 ]

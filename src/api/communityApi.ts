@@ -26,6 +26,8 @@ export interface CommunityPost {
   /** 1 pictures, 2 a video (its cover first in `image`). */
   is_type?: number
   image?: string[]
+  /** A video post's clip. */
+  video_link?: string
   topic?: { topic_id?: number; topic_name?: string } | null
   relevance?: PostGoods[]
   /** Set while the viewer likes the post. */

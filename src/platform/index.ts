@@ -110,3 +110,6 @@ export const onAppHide = (fn: () => void) => platform.appState.onAppHide(fn)
 export type { PushHandlers, PushNetStatus, PushService, PushStateEvent, PusherController, PusherOptions } from './pusher'
 export const createLivePusherContext = (preview: HTMLVideoElement, h: import('./pusher').PushHandlers, o?: import('./pusher').PusherOptions) =>
   platform.pusher.attach(preview, h, o)
+
+export type { SocketConnection, SocketOptions, SocketService, SocketState } from './socket'
+export const connectSocket = (o: import('./socket').SocketOptions) => platform.socket.connect(o)

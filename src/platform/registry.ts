@@ -21,6 +21,8 @@ import { browserDownload, type DownloadService } from './download'
 import { browserVideo, type VideoService } from './video'
 import { shellAppState, type AppStateService } from './appState'
 import { browserPusher, type PushService } from './pusher'
+import type { SocketService } from './socket'
+import { lazySocket } from './socketLazy'
 import { shellRouter } from './shell/stack'
 import type { RouterService } from './router'
 
@@ -48,6 +50,7 @@ export interface Platform {
   video: VideoService
   appState: AppStateService
   pusher: PushService
+  socket: SocketService
 }
 
 export const platform: Platform = {
@@ -74,6 +77,7 @@ export const platform: Platform = {
   video: browserVideo,
   appState: shellAppState,
   pusher: browserPusher,
+  socket: lazySocket,
 }
 
 const defaults: Platform = { ...platform }

@@ -78,7 +78,7 @@ function expired(time: unknown): boolean {
   return Number.isFinite(t) && t > 0 && t * 1000 <= Date.now()
 }
 
-function readSavedLogin(): Pick<AppState, 'token' | 'time' | 'uid' | 'userInfo'> | null {
+export function readSavedLogin(): Pick<AppState, 'token' | 'time' | 'uid' | 'userInfo'> | null {
   const saved = getStorageSync(LOGIN_KEY)
   const token = isRecord(saved) && isSendableToken(saved.token) ? saved.token : ''
   if (!token || expired((saved as Record<string, unknown>).time)) return null
