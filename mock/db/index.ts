@@ -37,6 +37,7 @@ import { seedCommunity } from './community'
 import { seedStaff } from './staff'
 import { seedLive } from './live'
 import { seedAgency } from './agency'
+import { seedGoodsManagement, seedMerchantGoods } from './goodsManagement'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -112,6 +113,7 @@ function fresh() {
     staff: seedStaff(),
     live: seedLive(),
     agency: seedAgency(),
+    goodsManagement: seedGoodsManagement(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
@@ -119,6 +121,8 @@ function fresh() {
   seedCommission(data.wallet, data.users, data.distribution, data.promotion)
   // The digital shop's cycle list: other shoppers' queued orders of its goods.
   seedShopQueue(data.service, data.catalogue)
+  // The merchants' goods records, shop categories and templates, over the catalogue.
+  seedMerchantGoods(data.goodsManagement, data.catalogue, [...new Set(data.staff.services.map((x) => x.mer_id).filter((m) => m > 0))].sort((a, b) => a - b))
   return data
 }
 

@@ -40,6 +40,7 @@ import { communityHandlers } from './community'
 import { staffHandlers } from './staff'
 import { liveHandlers } from './live'
 import { agencyHandlers } from './agency'
+import { goodsManagementHandlers } from './goodsManagement'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -84,4 +85,5 @@ export const handlers: HttpHandler[] = [
   ...staffHandlers,
   ...liveHandlers,
   ...agencyHandlers,
+  ...goodsManagementHandlers,
 ]
