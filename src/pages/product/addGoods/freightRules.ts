@@ -67,3 +67,6 @@ export function templateFault(t: FreightTemplate, noDelivery: RegionName[]): str
   if (isCustom(t.undelivery) && !noDelivery.length) return '请选择不配送区域'
   return ''
 }
+
+/** A plain copy of rows the page holds (reactive ones cannot be cloned structurally). */
+export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
