@@ -21,7 +21,6 @@ export const closeWaiting = () => platform.feedback.closeWaiting()
 export const showAlert = (text: string, title?: string, confirmText?: string) => platform.feedback.alert(text, title, confirmText)
 
 export type { ChosenImage, ChooseImageOptions, ChosenVideo, ChooseVideoOptions, MediaService } from './media'
-export { VIDEO_REFUSALS } from './media'
 export type { ExternalService } from './external'
 export const openURL = (url: string) => platform.external.openURL(url)
 export const chooseImage = (o?: import('./media').ChooseImageOptions) => platform.media.chooseImage(o)

@@ -3,8 +3,9 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { loginAs } from '~tests/harness'
 import { db } from '~mock/db'
-import { VIDEO_REFUSALS } from '@/platform'
-import { Tips, stringIntercept, uploadImageOne, uploadVideoOne, type TipsFollowUp } from './util'
+import { VIDEO_REFUSALS } from '@/platform/videoPicker'
+import { Tips, stringIntercept, uploadImageOne, type TipsFollowUp } from './util'
+import { uploadVideoOne } from './uploadVideo'
 
 let fake: FakePlatform
 const picture = (type = 'image/png', bytes = 8) => {

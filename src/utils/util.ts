@@ -1,11 +1,10 @@
 // `$util`: app-wide helpers for toasts with a follow-up, picture upload, poster drawing and text cuts.
-import { chooseImage, chooseVideo, hideLoading, navigateBack, navigateTo, showLoading, showToast, type RouteUrl, type ToastIcon } from '@/platform'
+import { chooseImage, hideLoading, navigateBack, navigateTo, showLoading, showToast, type RouteUrl, type ToastIcon } from '@/platform'
 import { getActiveContext } from './context'
 import type { ApiResponse } from './request'
 import { toastFailure } from './failure'
 import { HTTP_REQUEST_URL } from './serverSettings'
 import { pageOrigin } from '@/platform/origin'
-import { VIDEO_REFUSALS } from '@/platform/media'
 
 export interface TipsOptions {
   title?: string
@@ -111,41 +110,6 @@ export function uploadPicture(options: UploadOneOptions, done: (path: string) =>
     if (path) done(path)
     else showToast({ title: '上传失败', icon: 'none' })
   })
-}
-
-/** The largest video the server takes, in MB. */
-export const VIDEO_MAX_MB = 50
-
-const VIDEO_REFUSAL_TEXT: Record<string, string> = {
-  [VIDEO_REFUSALS.type]: '请选择MP4格式的视频',
-  [VIDEO_REFUSALS.size]: `视频大小不能超过${VIDEO_MAX_MB}M`,
-}
-
-/**
- * Lets the user pick one MP4 video, uploads it to "upload/video" and hands over its address.
- * A cancelled pick does nothing; a refused file or a failed upload is told as a toast.
- */
-export async function uploadVideoOne(done: (path: string) => void, o: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<void> {
-  const ctx = getActiveContext()
-  let file: File
-  try {
-    file = (await chooseVideo({ sourceType: o.sourceType, maxSize: VIDEO_MAX_MB })).file
-  } catch (e) {
-    const text = VIDEO_REFUSAL_TEXT[e instanceof Error ? e.message : '']
-    if (text) showToast({ title: text, icon: 'none' })
-    return
-  }
-  showLoading({ title: '视频上传中...', mask: true })
-  try {
-    const res = await ctx.request.upload<{ path?: string }>({ url: 'upload/video', file, name: 'file' })
-    hideLoading()
-    const path = res?.data?.path
-    if (path) done(path)
-    else showToast({ title: '上传失败', icon: 'none' })
-  } catch (reason) {
-    hideLoading()
-    toastFailure(reason, '上传失败')
-  }
 }
 
 /** Uploads a picture already chosen (its local path) and reports through the two callbacks. */
