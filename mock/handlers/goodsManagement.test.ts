@@ -35,7 +35,7 @@ describe('the merchant’s goods lists', () => {
     expect(rows.some((r) => r.is_gift_bag === 1)).toBe(true)
     expect(rows.some((r) => r.spec_type === 1)).toBe(true)
     expect(bin.count).toBe(4)
-    expect((await get(`${S}product/lst`, { keyword: '羽绒' })).data.list.map((r: { store_name: string }) => r.store_name)).toEqual(['轻薄羽绒马甲'])
+    expect((await get(`${S}product/lst`, { keyword: '充电' })).data.list.map((r: { store_name: string }) => r.store_name)).toEqual(['120W超级快充充电器', '65W氮化镓快充充电器'])
   })
 
   it('answers another merchant’s staff no goods at all', async () => {
