@@ -3,6 +3,7 @@ import { test, expect, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { encodePng } from '../mock/picture'
 import './handle'
+import { demoSession } from './shopper'
 
 async function start(page: Page) {
   const errors: string[] = []
@@ -230,4 +231,48 @@ test('the share service tells whether the browser has a share sheet', async ({ p
   await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }))
   expect(await page.evaluate(() => window.__lumavo.platform.share.canShare())).toBe(false)
   await expect(page.evaluate(() => window.__lumavo.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: location.href, title: 't' }))).rejects.toThrow(/no share sheet/)
+})
+
+test.describe('choosing a video', () => {
+  const mp4 = (size: number) => {
+    const b = Buffer.alloc(size)
+    b.write('\0\0\0\x20ftypisom', 0, 'latin1')
+    return b
+  }
+  const choose = (page: Page) =>
+    page.evaluate(() =>
+      window.__lumavo.platform.media
+        .chooseVideo({ maxSize: 1 })
+        .then((v) => ({ name: v.file.name, size: v.size, blob: v.path.startsWith('blob:') }), (e: Error) => e.message),
+    )
+
+  for (const [what, file, outcome] of [
+    ['an MP4 within the cap', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4(4096) }, { name: 'clip.mp4', size: 4096, blob: true }],
+    ['an MP4 above the cap', { name: 'big.mp4', mimeType: 'video/mp4', buffer: mp4(1024 * 1024 + 1) }, 'chooseVideo:fail size'],
+    ['a picture instead', { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) }, 'chooseVideo:fail type'],
+  ] as const) {
+    test(`hands back ${what} as the browser picked it`, async ({ page }) => {
+      await start(page)
+      const chooser = page.waitForEvent('filechooser')
+      const picked = choose(page)
+      const c = await chooser
+      expect(c.isMultiple()).toBe(false)
+      expect(await c.element().getAttribute('accept')).toBe('video/mp4')
+      await c.setFiles({ ...file })
+      expect(await picked).toEqual(outcome)
+    })
+  }
+
+  test('an uploaded video is served by byte ranges for the player to seek', async ({ page }) => {
+    const s = await demoSession(page.request)
+    const up = await page.request.post('/api/upload/video', {
+      headers: { 'X-Token': `Bearer ${s.token}` },
+      multipart: { file: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4(2048) } },
+    })
+    const path = new URL((await up.json()).data.path).pathname
+    const part = await page.request.get(path, { headers: { Range: 'bytes=4-11' } })
+    expect(part.status()).toBe(206)
+    expect(part.headers()['content-range']).toBe('bytes 4-11/2048')
+    expect((await part.body()).toString('latin1')).toBe('ftypisom')
+  })
 })

@@ -72,6 +72,22 @@ const QUERY: Record<string, string> = {
   '/pages/admin/order_cancellation/index': 'mer_id=3',
   '/pages/admin/cancellate_result/index': 'code=73920185&merId=3',
   '/pages/admin/statistics/index': 'type=1&time=seven&mer_id=3',
+  '/pages/product/list/index': 'mer_id=3',
+  '/pages/product/goodsOnSale/index': 'mer_id=3&type=1',
+  '/pages/product/soldOutGoods/index': 'mer_id=3',
+  '/pages/product/recycleBin/index': 'mer_id=3',
+  '/pages/product/storeClassification/index': 'mer_id=3',
+  '/pages/product/storeClassification/addStoreClass': 'mer_id=3',
+  '/pages/admin/goods_details/index': 'product_id=21&product_type=0&mer_id=3',
+  '/pages/product/addGoods/index': 'mer_id=3&id=21',
+  '/pages/product/addGoods/secound': 'mer_id=3&id=21',
+  '/pages/product/addGoods/addGoodDetils': 'mer_id=3',
+  '/pages/product/addGoods/singleSpecification': 'mer_id=3',
+  '/pages/product/addGoods/mulSpecification': 'mer_id=3',
+  '/pages/product/addGoods/specificationProperties': 'mer_id=3&id=5',
+  '/pages/product/addGoods/freightTemplate': 'mer_id=3',
+  '/pages/product/addGoods/addFreightTemplate': 'mer_id=3&id=4',
+  '/pages/product/addGoods/modifyPrice': 'mer_id=3',
 }
 // Pages that open another over themselves at once: the one then seen.
 const OPENS_OVER: Record<string, string> = {

@@ -40,6 +40,7 @@ import { seedAgency } from './agency'
 import { fillMerchantOrders, seedMerchantOrders } from './merchantOrders'
 import { seedMerchantWallet } from './merchantWallet'
 import { seedChat, seedChatStaff } from './chat'
+import { seedGoodsManagement, seedMerchantGoods } from './goodsManagement'
 
 export type { MockUser } from './seed'
 import type { UserRecord } from '@/store/types'
@@ -118,6 +119,7 @@ function fresh() {
     merchantOrders: seedMerchantOrders(),
     merchantWallet: seedMerchantWallet(),
     chat: seedChat(),
+    goodsManagement: seedGoodsManagement(),
   }
   // The checkout points' history (sign-ins, purchases) is written into the wallet's ledger.
   seedPointsHistory(data.wallet, data.signIn, data.users)
@@ -127,6 +129,8 @@ function fresh() {
   seedShopQueue(data.service, data.catalogue)
   // The back office's orders: other shoppers' orders of the shops 1 and 3, in every state.
   fillMerchantOrders(data.merchantOrders, data.orders, data.catalogue, data.shops)
+  // The merchants' goods records, shop categories and templates, over the catalogue.
+  seedMerchantGoods(data.goodsManagement, data.catalogue, [...new Set(data.staff.services.map((x) => x.mer_id).filter((m) => m > 0))].sort((a, b) => a - b))
   return data
 }
 

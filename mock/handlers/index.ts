@@ -44,6 +44,7 @@ import { offlineStoreHandlers } from './offlineStore'
 import { merchantOrdersHandlers } from './merchantOrders'
 import { merchantWalletHandlers } from './merchantWallet'
 import { chatHandlers } from './chat'
+import { goodsManagementHandlers } from './goodsManagement'
 
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
@@ -92,4 +93,5 @@ export const handlers: HttpHandler[] = [
   ...merchantOrdersHandlers,
   ...merchantWalletHandlers,
   ...chatHandlers,
+  ...goodsManagementHandlers,
 ]

@@ -3,9 +3,11 @@ import type { HttpHandler } from 'msw'
 import Decimal from 'decimal.js'
 import { db } from '../db'
 import { gridHomes, type MockPlace } from '../db/places'
-import { categoryById, goodsCard, goodsOfShop, queryGoods, shopById } from '../db/lookup'
+import { goodsCard, goodsOfShop, queryGoods, shopById } from '../db/lookup'
 import type { MockShop } from '../db/shops'
 import { distanceKm, gcj02ToBd09, type LngLat } from '../db/geo'
+import { categoryTree, inShopCategory, shopCategoryAndBelow } from '../db/goodsManagementRules'
+import { positive } from '../db/rules'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 
 const num = (v: unknown) => {
@@ -174,7 +176,11 @@ export const shopsHandlers: HttpHandler[] = [
     const id = merIdOf(c)
     if (id === null || !shopById(id)) return fail('店铺不存在')
     const q = c.query
-    const list = queryGoods(goodsOfShop(id), { ...q, mer_id: '' })
+    // A category of the shop's own counts with its children; the shop's goods are in it as their merchant filed them.
+    const cate = positive(q.cate_id)
+    const own = cate === null ? [] : shopCategoryAndBelow(id, cate)
+    const goods = own.length ? goodsOfShop(id).filter((g) => inShopCategory(g, own)) : goodsOfShop(id)
+    const list = queryGoods(goods, { ...q, mer_id: '', ...(own.length ? { cate_id: '', cate_pid: '' } : {}) })
     const { from, limit } = paging(q)
     return ok({ count: list.length, list: list.slice(from, from + limit).map(goodsCard) })
   }),
@@ -186,20 +192,11 @@ export const shopsHandlers: HttpHandler[] = [
     const record = db.diy.shopPages.find((p) => p.mer_id === s.mer_id)
     return ok(record ? structuredClone(record) : {})
   }),
-  // The shop's categories: the second-level categories its goods are in, each with its third-level ones.
+  // The shop's categories as its merchant keeps them, the shown ones only.
   route('get', 'store/merchant/category/:id', (c) => {
     const id = merIdOf(c)
     if (id === null || !shopById(id)) return fail('店铺不存在')
-    const third = [...new Set(goodsOfShop(id).map((g) => g.cate_id))]
-    const tree = new Map<number, { store_category_id: number; cate_name: string; pic: string; children: unknown[] }>()
-    for (const cid of third) {
-      const c3 = categoryById(cid)
-      const c2 = c3 && categoryById(c3.pid)
-      if (!c3 || !c2) continue
-      if (!tree.has(c2.store_category_id)) tree.set(c2.store_category_id, { store_category_id: c2.store_category_id, cate_name: c2.cate_name, pic: c2.pic, children: [] })
-      tree.get(c2.store_category_id)!.children.push({ store_category_id: c3.store_category_id, cate_name: c3.cate_name, pic: c3.pic })
-    }
-    return ok([...tree.values()])
+    return ok(categoryTree(id, true))
   }),
   // The device sends GCJ-02; places are kept in BD-09.
   route('get', 'lbs/geocoder', ({ query }) => {

@@ -20,10 +20,11 @@ export const showWaiting = (text?: string) => platform.feedback.showWaiting(text
 export const closeWaiting = () => platform.feedback.closeWaiting()
 export const showAlert = (text: string, title?: string, confirmText?: string) => platform.feedback.alert(text, title, confirmText)
 
-export type { ChosenImage, ChooseImageOptions, MediaService } from './media'
+export type { ChosenImage, ChooseImageOptions, ChosenVideo, ChooseVideoOptions, MediaService } from './media'
 export type { ExternalService } from './external'
 export const openURL = (url: string) => platform.external.openURL(url)
 export const chooseImage = (o?: import('./media').ChooseImageOptions) => platform.media.chooseImage(o)
+export const chooseVideo = (o?: import('./media').ChooseVideoOptions) => platform.media.chooseVideo(o)
 export const previewImage = (o: { urls: string[]; current?: number | string }) => platform.media.previewImage(o)
 
 export type { UpdateService, DownloadEvent, InstallError } from './update'

@@ -12,17 +12,35 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+export interface ChosenVideo {
+  /** An object URL the page can play at once. */
+  path: string
+  file: File
+  size: number
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  /** The largest video taken, in MB. */
+  maxSize?: number
+}
+
 export interface MediaService {
   /** Resolves with the chosen pictures; rejects with "cancel" when nothing was chosen. */
   chooseImage(o?: ChooseImageOptions): Promise<ChosenImage[]>
+  /**
+   * Resolves with one chosen MP4 video; rejects with "cancel" when nothing was chosen,
+   * with `VIDEO_REFUSALS.type` (`./videoPicker`) for another kind of file and `VIDEO_REFUSALS.size` above `maxSize`.
+   */
+  chooseVideo(o?: ChooseVideoOptions): Promise<ChosenVideo>
   previewImage(o: { urls: string[]; current?: number | string }): void
 }
 
-function pickFiles(o: ChooseImageOptions): Promise<ChosenImage[]> {
+export function pickFiles(o: ChooseImageOptions, accept = 'image/*'): Promise<ChosenImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = (o.count ?? 1) > 1
     if (o.sourceType?.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -43,6 +61,8 @@ function pickFiles(o: ChooseImageOptions): Promise<ChosenImage[]> {
 
 export const browserMedia: MediaService = {
   chooseImage: (o = {}) => pickFiles(o),
+  // The video picker comes with the first video chosen.
+  chooseVideo: (o = {}) => import('./videoPicker').then((m) => m.pickVideo(o)),
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     import('./imagePreview').then(

@@ -5,6 +5,8 @@
  *   fake.answerModals(true, false)               // the next modals confirm, then cancel (unscripted: confirm)
  *   fake.answerActionSheets(2)                   // the next sheet picks index 2 (unscripted: rejects "cancel")
  *   fake.answerImages([{ path, file, size }])    // the next chooseImage resolves so (unscripted: rejects "cancel")
+ *   fake.answerVideos({ path, file, size }, new Error(VIDEO_REFUSALS.size))  // the next chooseVideo calls resolve
+ *                                                // or reject so (unscripted: reject "cancel"); fake.videoAsks their options
  *   fake.rects['.box'] = { top: 0, ... }         // what getRect gives for a selector (else null)
  *   ...run the code...
  *   fake.toasts        every showToast options record (nativeToast too, as { title, native: true })
@@ -68,7 +70,7 @@ import type { ActionSheetOptions, FeedbackService, ModalOptions, ToastOptions } 
 import type { DownloadEvent, UpdateService } from './update'
 import type { PermissionID, PermissionService, PermissionState } from './permission'
 import { shellOverlay, type OverlayCloseOptions, type OverlayService } from './overlay'
-import type { ChosenImage, MediaService } from './media'
+import type { ChooseVideoOptions, ChosenImage, ChosenVideo, MediaService } from './media'
 import type { NavigateOptions, PageInstance, RouterService, RouteUrl } from './router'
 import type { Rect, SystemInfo, SystemService } from './system'
 import { shellWindow, type WindowService } from './window'
@@ -167,6 +169,8 @@ export interface FakePlatform {
   answerModals(...answers: boolean[]): void
   answerActionSheets(...indexes: number[]): void
   answerImages(...choices: ChosenImage[][]): void
+  answerVideos(...answers: Array<ChosenVideo | Error>): void
+  videoAsks: ChooseVideoOptions[]
   answerShares(...outcomes: boolean[]): void
   pictureDownloads: string[]
   refusedPictures: string[]
@@ -322,6 +326,7 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
   const imageAnswers: ChosenImage[][] = []
+  const videoAnswers: Array<ChosenVideo | Error> = []
   const locationAnswers: Array<{ latitude: number; longitude: number } | Error> = []
   const map = fakeMap()
   const shareAnswers: boolean[] = []
@@ -386,6 +391,8 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     answerImages: (...a) => void imageAnswers.push(...a),
+    answerVideos: (...a) => void videoAnswers.push(...a),
+    videoAsks: [],
     answerShares: (...a) => void shareAnswers.push(...a),
     pictureDownloads: [],
     refusedPictures: [],
@@ -417,6 +424,11 @@ export function installFakePlatform(o: { router?: 'fake' | 'real'; startAt?: Rou
   }
   const media: MediaService = {
     chooseImage: () => (imageAnswers.length ? Promise.resolve(imageAnswers.shift()!) : Promise.reject(new Error('cancel'))),
+    chooseVideo(v) {
+      fake.videoAsks.push({ ...v })
+      const next = videoAnswers.shift() ?? new Error('cancel')
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    },
     previewImage: (p) => void fake.previews.push({ urls: [...p.urls], current: p.current }),
   }
   const real = o.router === 'real'

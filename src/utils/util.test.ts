@@ -3,7 +3,9 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useAppStore } from '@/store'
 import { loginAs } from '~tests/harness'
 import { db } from '~mock/db'
+import { VIDEO_REFUSALS } from '@/platform/videoPicker'
 import { Tips, stringIntercept, uploadImageOne, type TipsFollowUp } from './util'
+import { uploadVideoOne } from './uploadVideo'
 
 let fake: FakePlatform
 const picture = (type = 'image/png', bytes = 8) => {
@@ -70,6 +72,41 @@ describe('uploadImageOne', () => {
     await uploadImageOne({ url: 'upload/image', types: ['image/jpeg', 'image/png'], typeText: '仅支持JPG、PNG' }, cb)
     expect(db.uploads.size > 0 || fake.toasts.some((t) => t.title === '只能上传图片')).toBe(taken)
     if (!taken) expect(fake.toasts.map((t) => t.title)).toEqual(['仅支持JPG、PNG'])
+  })
+})
+
+describe('uploadVideoOne', () => {
+  const mp4 = (brand = 'isom') => {
+    const bytes = new Uint8Array(32)
+    bytes.set(new TextEncoder().encode(`\0\0\0\x20ftyp${brand}`))
+    const file = new File([bytes], 'clip.mp4', { type: 'video/mp4' })
+    return { path: 'blob:v', file, size: file.size }
+  }
+
+  it('asks for an MP4 of at most 50 MB, uploads it to upload/video and hands over its address', async () => {
+    loginAs(useAppStore())
+    fake.answerVideos(mp4())
+    const done = vi.fn()
+    await uploadVideoOne(done)
+    expect(fake.videoAsks).toEqual([{ sourceType: undefined, maxSize: 50 }])
+    expect(done.mock.calls[0][0]).toMatch(/\/static\/uploads\/\d+\.mp4$/)
+    expect([...db.uploads.values()][0]?.type).toBe('video/mp4')
+    expect(fake.loading).toEqual(['show:视频上传中...', 'hide'])
+  })
+
+  it.each([
+    ['a cancelled pick', new Error('cancel'), []],
+    ['a file of another kind', new Error(VIDEO_REFUSALS.type), ['请选择MP4格式的视频']],
+    ['a video above the cap', new Error(VIDEO_REFUSALS.size), ['视频大小不能超过50M']],
+    ['a QuickTime file named .mp4, refused by the server', mp4('qt  '), ['只能上传MP4视频']],
+  ])('hands nothing over after %s', async (_n, answer, toasts) => {
+    loginAs(useAppStore())
+    fake.answerVideos(answer)
+    const done = vi.fn()
+    await uploadVideoOne(done)
+    expect(done).not.toHaveBeenCalled()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(db.uploads.size).toBe(0)
   })
 })
 
