@@ -54,6 +54,7 @@ export function postView(p: CommunityPostRecord, viewer?: number) {
     author: person(p.uid),
     is_type: p.is_type,
     image: [...p.image],
+    video_link: p.video_link ?? '',
     topic: topic ? { topic_id: topic.topic_id, topic_name: topic.topic_name } : null,
     relevance: relevance(p),
     relevance_id: likeOf(db.community.postLikes, viewer, p.community_id)?.relevance_id ?? 0,
@@ -130,7 +131,7 @@ export function follow(author: number | null, viewer: number, status: unknown): 
   const had = db.community.follows.find((f) => f.uid === viewer && f.author_uid === author)
   if (on && !had) db.community.follows.push({ uid: viewer, author_uid: author })
   if (!on && had) db.community.follows.splice(db.community.follows.indexOf(had), 1)
-  return done({ is_fans: on ? 1 : 0 }, on ? '关注成功' : '已取消关注')
+  return done({ is_fans: on ? 1 : 0, is_start: on ? 1 : 0 }, on ? '关注成功' : '已取消关注')
 }
 
 /** A comment or reply as `viewer` reads it. */
