@@ -6,14 +6,14 @@ import { db } from '~mock/db'
 import { OWN_POSTS } from '~mock/db/community'
 import Avatar from '@/components/avatar/index.vue'
 
-const RELEASE = '/pages/plantGrass/plant_release/index'
-const DETAIL = '/pages/plantGrass/plant_detail/index'
+const RELEASE = '/pages/plantGrass/plant_release/index' as const
+const DETAIL = '/pages/plantGrass/plant_detail/index' as const
 const AT_DETAIL = /^\/pages\/plantGrass\/plant_detail\/index\?/
 const find = (h: PageHarness, test: string) => h.page().find(`[data-test="${test}"]`)
 const all = (h: PageHarness, test: string) => h.page().findAll(`[data-test="${test}"]`)
 const sentTo = (h: PageHarness, path: string) => h.requests.filter((r) => r.path.endsWith(path))
 
-async function open(query = '', over: Record<string, unknown> = {}) {
+async function open(query: '' | `?${string}` = '', over: Record<string, unknown> = {}) {
   const h = await openPage(`${RELEASE}${query}`, { login: true, globalData: { ...structuredClone(db.globalData), ...over } })
   await h.settle()
   return h
@@ -160,7 +160,7 @@ describe('editing', () => {
   })
 
   it("refuses someone else's post and goes back", async () => {
-    const h = await openPage(DETAIL + '?id=3', { login: true })
+    const h = await openPage(`${DETAIL}?id=3`, { login: true })
     await h.settle()
     await (await import('@/platform')).navigateTo(`${RELEASE}?id=3&type=1`)
     await h.settle()
