@@ -117,10 +117,9 @@ function ownMedia(path: unknown, kind: 'image' | 'video', keep: string[] = []): 
   const s = text(path)
   if (!s) return false
   if (kind === 'image' && keep.includes(s)) return true
-  let name = ''
+  let name: string
   try {
-    const u = new URL(s, 'http://server.invalid')
-    const m = /^\/static\/uploads\/([^/]+)$/.exec(u.pathname)
+    const m = /^\/static\/uploads\/([^/]+)$/.exec(new URL(s, 'http://server.invalid').pathname)
     name = m ? m[1] : ''
   } catch {
     return false

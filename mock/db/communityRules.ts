@@ -131,7 +131,7 @@ export function follow(author: number | null, viewer: number, status: unknown): 
   const had = db.community.follows.find((f) => f.uid === viewer && f.author_uid === author)
   if (on && !had) db.community.follows.push({ uid: viewer, author_uid: author })
   if (!on && had) db.community.follows.splice(db.community.follows.indexOf(had), 1)
-  return done({ is_fans: on ? 1 : 0, is_start: on ? 1 : 0 }, on ? '关注成功' : '已取消关注')
+  return done({ is_fans: on ? 1 : 0 }, on ? '关注成功' : '已取消关注')
 }
 
 /** A comment or reply as `viewer` reads it. */

@@ -94,7 +94,7 @@ export const postReply = (id: unknown, p: { content: string; pid: number }) =>
 export const NEED_PHONE = '请先绑定手机号'
 
 // Following an author: `status` 1 follows, 0 stops.
-export const followAuthor = (uid: unknown, status: 0 | 1) => withId(uid, (s) => http.post<{ is_fans: number; is_start?: number }>(`user/fans/${s}`, { status }))
+export const followAuthor = (uid: unknown, status: 0 | 1) => withId(uid, (s) => http.post<{ is_fans: number }>(`user/fans/${s}`, { status }))
 
 // Deleting one's own post.
 export const deleteCommunity = (id: unknown) => withId(id, (s) => http.post<null>(`community/delete/${s}`))

@@ -27,7 +27,7 @@ export function usePeopleList(kind: 'focus' | 'fans') {
     try {
       const { data } = await followAuthor(row.uid, on ? 1 : 0)
       if (!data) throw BAD_ANSWER
-      const now = Number(data.is_start ?? data.is_fans) === 1
+      const now = Number(data.is_fans) === 1
       if (kind === 'focus') (row as FocusRow).is_fans = now ? 0 : 1
       else (row as FanRow).is_start = now ? 1 : 0
       showToast({ title: now ? '关注成功' : '已取消关注', icon: 'none' })
