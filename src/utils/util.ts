@@ -149,12 +149,12 @@ export async function uploadVideoOne(
       name: 'file',
       onProgress: onProgress && ((sent, total) => onProgress(total ? Math.min(100, Math.floor((sent / total) * 100)) : 0)),
     })
-    hideLoading()
+    if (!onProgress) hideLoading()
     const path = res?.data?.path
     if (path) done(path)
     else showToast({ title: '上传失败', icon: 'none' })
   } catch (reason) {
-    hideLoading()
+    if (!onProgress) hideLoading()
     toastFailure(reason, '上传失败')
   }
 }
