@@ -70,22 +70,8 @@ export const SITE_CLOSED = 501
 /** HTTP status of a request whose headers the server will not read. */
 const HEADERS_TOO_LARGE = 431
 
-type Fetcher = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>
-
-/** A send that reports the body's progress, which fetch cannot. */
-function progressFetch(onProgress: (sent: number, total: number) => void): Fetcher {
-  return (url, init) =>
-    new Promise((resolve, reject) => {
-      const x = new XMLHttpRequest()
-      x.open(init.method ?? 'POST', url)
-      for (const [k, v] of Object.entries((init.headers ?? {}) as Record<string, string>)) x.setRequestHeader(k, v)
-      x.upload.onprogress = (e) => e.lengthComputable && onProgress(e.loaded, e.total)
-      x.onload = () => resolve({ status: x.status, text: () => Promise.resolve(x.responseText) })
-      x.onerror = x.onabort = x.ontimeout = () => reject(new Error('network'))
-      init.signal?.addEventListener('abort', () => x.abort())
-      x.send(init.body as XMLHttpRequestBodyInit)
-    })
-}
+/** What sends a request: fetch, or the progress-reporting send of an upload. */
+export type Fetcher = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -243,7 +229,10 @@ export function createRequest(deps: RequestDeps): Request {
     const headers: Record<string, string> = { 'Form-type': settings.HEADER['Form-type'] }
     const token = tokenFor(url)
     if (token) headers[settings.TOKENNAME] = `Bearer ${token}`
-    const via = o.onProgress && typeof XMLHttpRequest === 'function' ? progressFetch(o.onProgress) : doFetch
+    const onProgress = o.onProgress
+    // The progress-reporting send comes only with an upload that wants it, never with the first screen.
+    const via: Fetcher =
+      onProgress && typeof XMLHttpRequest === 'function' ? (u, init) => import('./progressFetch').then((m) => m.progressFetch(onProgress)(u, init)) : doFetch
     return send<T>(url, { method: 'POST', headers, body: form }, {}, token ? () => upload<T>(o) : undefined, via)
   }
 
