@@ -15,6 +15,15 @@ export interface CommunityTopicRecord {
   topic_id: number
   topic_name: string
   pic: string
+  /** Its group on the topic list. */
+  category_id: number
+  /** Shown among the hot topics of the search page. */
+  is_hot: 0 | 1
+}
+
+export interface TopicCategoryRecord {
+  category_id: number
+  cate_name: string
 }
 
 /** Someone of the community who is no user of the app's own records (those are read from `db.users`). */
@@ -45,6 +54,8 @@ export interface CommunityPostRecord {
   status: ReviewStatus
   refusal: string
   create_time: string
+  /** A video post's own video (an upload of ours); seeded posts have none. */
+  video_link?: string
 }
 
 export interface CommunityLike {
@@ -368,8 +379,28 @@ function seedReplies(posts: CommunityPostRecord[], now: number): CommunityReply[
   return out
 }
 
+// The topic list's groups, and which group each topic (in the order of TOPICS) stands in.
+const TOPIC_GROUPS: TopicCategoryRecord[] = [
+  { category_id: 1, cate_name: '生活方式' },
+  { category_id: 2, cate_name: '美食家居' },
+  { category_id: 3, cate_name: '好物测评' },
+]
+const TOPIC_GROUP_OF = [1, 2, 2, 3, 3, 1, 1, 1]
+const HOT_TOPICS = [1, 2, 4, 5]
+
+/** Accounts gone from the server: one still follows the demo user, the demo user still follows the other. */
+export const GONE_FAN = 990
+export const GONE_FOCUS = 991
+/** A much-followed author: fans counted elsewhere, added to those the data set holds. */
+export const POPULAR_AUTHOR = 107
+export const POPULAR_FANS = 12345
+/** A featured post that mentions seven goods. */
+export const SEVEN_GOODS_POST = 8
+
 export function seedCommunity(now = Date.now()) {
   const posts = seedPosts(now)
+  const seven = posts.find((p) => p.community_id === SEVEN_GOODS_POST)!
+  seven.product_ids = [...THEMES[seven.category_id].goods.slice(0, 7)]
   const replies = seedReplies(posts, now)
   const follows: CommunityFollow[] = [
     // The demo user follows four authors; the second user follows the demo user.
@@ -378,6 +409,9 @@ export function seedCommunity(now = Date.now()) {
     { uid: 2, author_uid: 101 },
     { uid: 101, author_uid: 1 },
     { uid: 104, author_uid: 109 },
+    { uid: POPULAR_AUTHOR, author_uid: 1 },
+    { uid: GONE_FAN, author_uid: 1 },
+    { uid: 1, author_uid: GONE_FOCUS },
   ]
   let likeSeq = 1
   const postLikes: CommunityLike[] = [2, 5, 9, 14].map((id) => ({ relevance_id: likeSeq++, uid: 1, id }))
@@ -387,7 +421,20 @@ export function seedCommunity(now = Date.now()) {
   for (const l of replyLikes) replies.find((x) => x.reply_id === l.id)!.count_start++
   return {
     categories: CATEGORIES.map((c) => ({ ...c })),
-    topics: TOPICS.map(([topic_name], i): CommunityTopicRecord => ({ topic_id: i + 1, topic_name, pic: `/static/plant/topic-${i + 1}.png` })),
+    topics: TOPICS.map(
+      ([topic_name], i): CommunityTopicRecord => ({
+        topic_id: i + 1,
+        topic_name,
+        pic: `/static/plant/topic-${i + 1}.png`,
+        category_id: TOPIC_GROUP_OF[i],
+        is_hot: HOT_TOPICS.includes(i + 1) ? 1 : 0,
+      }),
+    ),
+    topicCategories: TOPIC_GROUPS.map((c) => ({ ...c })),
+    /** Fans of an author counted beyond the follows held here. */
+    fansElsewhere: { [POPULAR_AUTHOR]: POPULAR_FANS - follows.filter((f) => f.author_uid === POPULAR_AUTHOR).length } as Record<number, number>,
+    /** The featured list, in order: the most liked shown picture posts, the seven-goods one first. */
+    featured: [SEVEN_GOODS_POST, ...posts.filter((p) => p.status === 1 && p.is_type === 1 && p.community_id !== SEVEN_GOODS_POST).sort((a, b) => b.count_start - a.count_start).slice(0, 14).map((p) => p.community_id)],
     people: PEOPLE.map(([uid, nickname, member]): CommunityPerson => ({ uid, nickname, avatar: `/static/avatar/plant-${uid}.png`, member })),
     posts,
     replies,

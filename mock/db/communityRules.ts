@@ -54,7 +54,8 @@ export function postView(p: CommunityPostRecord, viewer?: number) {
     author: person(p.uid),
     is_type: p.is_type,
     image: [...p.image],
-    video_link: p.is_type === 2 ? `/static/video/${p.community_id}.mp4` : '',
+    // A released video keeps its upload; a seeded one plays the demo's clip.
+    video_link: p.video_link || (p.is_type === 2 ? `/static/video/${p.community_id}.mp4` : ''),
     topic: topic ? { topic_id: topic.topic_id, topic_name: topic.topic_name } : null,
     relevance: relevance(p),
     relevance_id: likeOf(db.community.postLikes, viewer, p.community_id)?.relevance_id ?? 0,

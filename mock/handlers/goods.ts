@@ -9,6 +9,7 @@ import { goodsById, goodsCard, queryGoods, shopById } from '../db/lookup'
 import { recordView } from '../db/history'
 import { countedPage } from '../db/paging'
 import { positive } from '../db/rules'
+import { buyerShowCount } from '../db/communityPagesRules'
 import { fail, me, ok, route, text, type RouteContext } from './util'
 import { serverTime } from '../time'
 
@@ -160,7 +161,7 @@ export const goodsHandlers: HttpHandler[] = [
     if (!g) return fail(GONE)
     // Reading the details is a look at the goods: it goes into the shopper's view history.
     if (c.user) recordView(db.history, c.user.uid, g)
-    return ok(detail(g, c.user?.uid))
+    return ok({ ...detail(g, c.user?.uid), community_count: buyerShowCount(g.product_id) })
   }),
   route('get', 'reply/product/:id', replies),
   route('get', 'store/product/lst', (c) => ok(page(queryGoods(onSale(), c.query), c.query))),

@@ -37,6 +37,7 @@ import { offlineHandlers } from './offline'
 import { bankHandlers } from './bank'
 import { distributionHandlers } from './distribution'
 import { communityHandlers } from './community'
+import { communityPagesHandlers } from './communityPages'
 import { staffHandlers } from './staff'
 import { liveHandlers } from './live'
 import { agencyHandlers } from './agency'
@@ -94,4 +95,5 @@ export const handlers: HttpHandler[] = [
   ...merchantWalletHandlers,
   ...chatHandlers,
   ...goodsManagementHandlers,
+  ...communityPagesHandlers,
 ]

@@ -13,6 +13,7 @@ import { reviewApplication } from '../db/applicationRules'
 import { serviceState } from '../db/service'
 import { vipState } from '../db/vip'
 import { bankState } from '../db/bank'
+import { reviewPost } from '../db/communityPagesRules'
 
 /** What GET /__mock/state shows: the demo account and each domain's readable test state. */
 export function mockState() {
@@ -101,6 +102,12 @@ export const testingHandlers: HttpHandler[] = [
     const category = Number(body.category_id ?? db.community.categories[0].category_id)
     if (!db.community.categories.some((c) => c.category_id === category)) return HttpResponse.json({ ok: false, message: 'no such category' }, { status: 404 })
     return HttpResponse.json({ ok: true, count: fillCategory(category, count), category_id: category })
+  }),
+  // {"id", "status": 1 | -1, "refusal"?}: the platform's review of a community post.
+  http.post('*/__mock/community/review', async ({ request }) => {
+    const b = await jsonRecord(request)
+    const out = reviewPost(b.id, b.status, b.refusal)
+    return HttpResponse.json(out.ok ? { ok: true, ...(out.data as object) } : { ok: false, message: out.message }, { status: out.ok ? 200 : 400 })
   }),
 ]
 

@@ -98,3 +98,80 @@ export const followAuthor = (uid: unknown, status: 0 | 1) => withId(uid, (s) => 
 
 // Deleting one's own post.
 export const deleteCommunity = (id: unknown) => withId(id, (s) => http.post<null>(`community/delete/${s}`))
+
+// People: a user's record for their personal page, their posts by tab (0 "作品", 1 "赞过"),
+// whom the viewer follows and who follows the viewer.
+/** A user as their personal page shows them. */
+export interface CommunityUser {
+  uid: number
+  avatar?: string
+  nickname?: string
+  member_icon?: string
+  focus?: number
+  fans?: number
+  start?: number
+  is_self?: number
+  is_start?: number
+}
+/** Someone in a follows or fans row; null once the account is gone. */
+export interface PersonCard {
+  uid?: number
+  avatar?: string
+  nickname?: string
+  count_fans?: number
+}
+export interface FocusRow {
+  uid: number
+  focus?: PersonCard | null
+  /** Set once the viewer stopped following (the row offers "关注" again). */
+  is_fans?: number
+}
+export interface FanRow {
+  uid: number
+  fans?: PersonCard | null
+  /** Set while the viewer follows the fan back. */
+  is_start?: number
+}
+export const getCommunityUser = (uid: unknown) => withId(uid, (s) => http.get<CommunityUser>(`community/user/info/${s}`, {}, NO_LOGIN))
+export const getUserPosts = (uid: unknown, p: { tab: 0 | 1; page: number; limit: number }) =>
+  withId(uid, (s) => http.get<PostPage>(`community/user/lst/${s}`, p, NO_LOGIN))
+export const getFocusUsers = (p: { page: number; limit: number }) => http.get<{ list: FocusRow[]; count: number }>('community/user/focuslst', p)
+export const getFanUsers = (p: { page: number; limit: number }) => http.get<{ list: FanRow[]; count: number }>('community/user/fanslst', p)
+
+// Topics: in groups with their post counts (`count_use`), and the hot ones.
+export interface CommunityTopic {
+  topic_id: number
+  topic_name: string
+  pic?: string
+  count_use?: number
+}
+export interface TopicGroup {
+  category_id: number
+  cate_name: string
+  list: CommunityTopic[]
+}
+export const getTopicGroups = () => http.get<TopicGroup[]>('community/topic/lst', {}, NO_LOGIN)
+export const getHotTopics = () => http.get<CommunityTopic[]>('community/topic/hot', {}, NO_LOGIN)
+
+// Lists: the featured posts, the posts of a topic or a keyword, a goods' buyer show.
+export const getFeaturedList = (p: { page: number; limit: number }) => http.get<PostPage>('community/featured', p, NO_LOGIN)
+export const searchCommunity = (p: ({ topic_id: number } | { keyword: string }) & { page: number; limit: number }) =>
+  http.get<PostPage>('community/search', p, NO_LOGIN)
+export interface BuyerShowPage extends PostPage {
+  product?: { product_id?: number; image?: string; store_name?: string } | null
+}
+export const getBuyerShow = (productId: unknown, p: { page: number; limit: number }) =>
+  withId(productId, (s) => http.get<BuyerShowPage>(`community/product/${s}`, p, NO_LOGIN))
+
+// Releasing a post, or saving an edit of one's own; it waits for review afterwards.
+export type PostForm = {
+  /** 1 pictures, 2 a video. */
+  is_type: 1 | 2
+  image: string[]
+  video_link: string
+  content: string
+  product_id: number[]
+  topic_id: number
+}
+export const createCommunity = (form: PostForm) => http.post<{ community_id: number }>('community/create', form)
+export const editCommunity = (id: unknown, form: PostForm) => withId(id, (s) => http.post<{ community_id: number }>(`community/edit/${s}`, form))

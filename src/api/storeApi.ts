@@ -81,6 +81,8 @@ export interface GoodsSku {
 }
 
 export interface GoodsDetail extends GoodsCard {
+  /** Shown community posts that mention the goods (its buyer show). */
+  community_count?: number
   store_info: string
   slider_image: string[]
   video_link: string

@@ -37,6 +37,8 @@ export interface UploadOptions {
   /** Form field of the file. */
   name?: string
   formData?: Record<string, string | number>
+  /** Told how much of the file went up (bytes sent, bytes in all); the upload then goes by XMLHttpRequest. */
+  onProgress?: (sent: number, total: number) => void
 }
 
 export type Request = Record<Verb, Call> & {
@@ -67,6 +69,9 @@ export const LOGIN_STATUSES = [410000, 410001, 410002, 40000]
 export const SITE_CLOSED = 501
 /** HTTP status of a request whose headers the server will not read. */
 const HEADERS_TOO_LARGE = 431
+
+/** What sends a request: fetch, or the progress-reporting send of an upload. */
+export type Fetcher = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -156,12 +161,12 @@ export function createRequest(deps: RequestDeps): Request {
    * too large for the server (431) can only be the token's doing: it is dropped, as a
    * token no header can carry is, and the call goes again without it.
    */
-  async function send<T>(url: string, init: RequestInit, options: RequestOptions, again?: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  async function send<T>(url: string, init: RequestInit, options: RequestOptions, again?: () => Promise<ApiResponse<T>>, via: Fetcher = doFetch): Promise<ApiResponse<T>> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     let text: string
     try {
-      const res = await doFetch(url, { ...init, signal: controller.signal })
+      const res = await via(url, { ...init, signal: controller.signal })
       if (res.status === HEADERS_TOO_LARGE && again) {
         log('token refused by the server, dropped', withoutQuery(url))
         deps.store.LOGOUT()
@@ -224,7 +229,11 @@ export function createRequest(deps: RequestDeps): Request {
     const headers: Record<string, string> = { 'Form-type': settings.HEADER['Form-type'] }
     const token = tokenFor(url)
     if (token) headers[settings.TOKENNAME] = `Bearer ${token}`
-    return send<T>(url, { method: 'POST', headers, body: form }, {}, token ? () => upload<T>(o) : undefined)
+    const onProgress = o.onProgress
+    // The progress-reporting send comes only with an upload that wants it, never with the first screen.
+    const via: Fetcher =
+      onProgress && typeof XMLHttpRequest === 'function' ? (u, init) => import('./progressFetch').then((m) => m.progressFetch(onProgress)(u, init)) : doFetch
+    return send<T>(url, { method: 'POST', headers, body: form }, {}, token ? () => upload<T>(o) : undefined, via)
   }
 
   const verbs: Verb[] = ['get', 'post', 'put', 'delete', 'options', 'head', 'trace', 'connect']

@@ -16,7 +16,10 @@ const VIDEO_REFUSAL_TEXT: Record<string, string> = {
  * Lets the user pick one MP4 video, uploads it to "upload/video" and hands over its address.
  * A cancelled pick does nothing; a refused file or a failed upload is told as a toast.
  */
-export async function uploadVideoOne(done: (path: string) => void, o: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<void> {
+export async function uploadVideoOne(
+  done: (path: string) => void,
+  o: { sourceType?: Array<'album' | 'camera'>; onProgress?: (percent: number) => void } = {},
+): Promise<void> {
   const ctx = getActiveContext()
   let file: File
   try {
@@ -26,15 +29,23 @@ export async function uploadVideoOne(done: (path: string) => void, o: { sourceTy
     if (text) showToast({ title: text, icon: 'none' })
     return
   }
-  showLoading({ title: '视频上传中...', mask: true })
+  // A caller showing the progress itself gets no loading layer over it.
+  const onProgress = o.onProgress
+  if (onProgress) onProgress(0)
+  else showLoading({ title: '视频上传中...', mask: true })
   try {
-    const res = await ctx.request.upload<{ path?: string }>({ url: 'upload/video', file, name: 'file' })
-    hideLoading()
+    const res = await ctx.request.upload<{ path?: string }>({
+      url: 'upload/video',
+      file,
+      name: 'file',
+      onProgress: onProgress && ((sent, total) => onProgress(total ? Math.min(100, Math.floor((sent / total) * 100)) : 0)),
+    })
+    if (!onProgress) hideLoading()
     const path = res?.data?.path
     if (path) done(path)
     else showToast({ title: '上传失败', icon: 'none' })
   } catch (reason) {
-    hideLoading()
+    if (!onProgress) hideLoading()
     toastFailure(reason, '上传失败')
   }
 }

@@ -94,6 +94,20 @@ describe('uploadVideoOne', () => {
     expect(fake.loading).toEqual(['show:视频上传中...', 'hide'])
   })
 
+  it('tells a caller showing the progress itself how far the upload went, in one request and without a loading layer', async () => {
+    loginAs(useAppStore())
+    fake.answerVideos(mp4())
+    const seen: number[] = []
+    const done = vi.fn()
+    await uploadVideoOne(done, { onProgress: (p) => seen.push(p) })
+    expect(done).toHaveBeenCalledTimes(1)
+    expect(seen[0]).toBe(0)
+    expect(seen.at(-1)).toBe(100)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
+    expect(db.uploads.size).toBe(1)
+    expect(fake.loading).toEqual([])
+  })
+
   it.each([
     ['a cancelled pick', new Error('cancel'), []],
     ['a file of another kind', new Error(VIDEO_REFUSALS.type), ['请选择MP4格式的视频']],

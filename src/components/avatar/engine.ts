@@ -11,6 +11,18 @@ export interface CropEngine {
   destroy(): void
 }
 
+function exactly(source: HTMLCanvasElement, width: number, height: number): HTMLCanvasElement {
+  const c = document.createElement('canvas')
+  c.width = width
+  c.height = height
+  const ctx = c.getContext('2d')
+  if (!ctx) return source
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, width, height)
+  ctx.drawImage(source, 0, 0, width, height)
+  return c
+}
+
 /** Puts the cropper over `img` inside `container`, a fixed frame of `frame` pixels in the middle; the picture moves and zooms under it. */
 export async function mountCropper(img: HTMLImageElement, container: HTMLElement, frame: { width: number; height: number }): Promise<CropEngine> {
   const { width: cw, height: ch } = container.getBoundingClientRect()
@@ -59,7 +71,9 @@ export async function mountCropper(img: HTMLImageElement, container: HTMLElement
           ctx.fillRect(0, 0, c.width, c.height)
         },
       })
-      return new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), type, quality))
+      // The library rounds its own sizes down (800 asked, 799 drawn): the picture is given exactly the size asked.
+      const out = canvas.width === width && canvas.height === height ? canvas : exactly(canvas, width, height)
+      return new Promise<Blob>((resolve, reject) => out.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), type, quality))
     },
     destroy: () => cropper.destroy(),
   }

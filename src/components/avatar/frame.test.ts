@@ -44,6 +44,10 @@ describe('the cropped picture', () => {
     expect(outputSize(frame, covered, width)).toEqual(want)
   })
 
+  it("keeps the caller's aspect over the frame's whole-pixel shape", () => {
+    expect(outputSize({ width: 351, height: 197 }, 2000, 800, aspectOf('16:9'))).toEqual({ width: 800, height: 450 })
+  })
+
   it.each([
     ['photo.HEIC', 'image/jpeg', 'photo.jpg'],
     ['logo.png', 'image/png', 'logo.png'],

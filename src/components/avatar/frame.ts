@@ -50,10 +50,11 @@ export const MAX_OUTPUT = 1080
 /**
  * The cropped picture's size: the caller's output width when given, else the source pixels the
  * frame covers (`covered`), at least twice the frame so it stays sharp on a phone's screen and
- * no larger than `MAX_OUTPUT`; the frame's shape either way.
+ * no larger than `MAX_OUTPUT`; the frame's shape either way (the caller's aspect when given).
  */
-export function outputSize(frame: { width: number; height: number }, covered: number, width?: number): { width: number; height: number } {
-  const ratio = frame.width / frame.height
+export function outputSize(frame: { width: number; height: number }, covered: number, width?: number, aspect?: number): { width: number; height: number } {
+  // The caller's aspect, when it gave one, before the frame's shape rounded to whole pixels.
+  const ratio = aspect || frame.width / frame.height
   let w = width && width > 0 ? width : Math.min(MAX_OUTPUT, Math.max(1, Math.round(Math.max(covered, frame.width * 2))))
   if (!width && w / ratio > MAX_OUTPUT) w = MAX_OUTPUT * ratio
   return { width: Math.round(w), height: Math.max(1, Math.round(w / ratio)) }

@@ -37,8 +37,8 @@ export function mentionTitle(post: Pick<CommunityPost, 'relevance'>): string {
 /** A mentioned goods item's picture: its goods' own, else the one it carries. */
 export const goodsPicture = (g: PostGoods): string => g.spu?.image || g.image || ''
 
-/** The first four mentioned goods' pictures. */
-export const mentionThumbs = (post: Pick<CommunityPost, 'relevance'>): string[] => goodsOf(post).slice(0, MENTION_THUMBS).map(goodsPicture)
+/** The first four (or `max`) mentioned goods' pictures. */
+export const mentionThumbs = (post: Pick<CommunityPost, 'relevance'>, max = MENTION_THUMBS): string[] => goodsOf(post).slice(0, max).map(goodsPicture)
 
 const count = (v: unknown) => {
   const n = Number(v)

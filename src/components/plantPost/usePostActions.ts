@@ -1,7 +1,7 @@
 // Likes of posts: one request per tap and post, the server's `relevance_id` and
 // `count_start` written back on the post shown, and every page that shows the same
 // post told so (`postChanged`). A logged-out viewer gets the login gate instead.
-import { onBeforeUnmount } from 'vue'
+import { onBeforeUnmount, type Ref } from 'vue'
 import { $emit, $off, $on } from '@/platform'
 import { postLike, type CommunityPost } from '@/api/communityApi'
 import { toastFailure } from '@/utils/failure'
@@ -53,4 +53,14 @@ export function usePostSync(posts: () => Iterable<CommunityPost>, removed: (id: 
     $off('postChanged', onChanged)
     $off('postRemoved', onRemoved)
   })
+}
+
+/** A waterfall's posts on a page: a like from a card, and what other pages changed or deleted. */
+export function useWaterfallPosts(list: Ref<CommunityPost[]>, requireLogin: () => boolean) {
+  const { likeToggle } = usePostLike(requireLogin)
+  usePostSync(
+    () => list.value,
+    (id) => (list.value = list.value.filter((p) => p.community_id !== id)),
+  )
+  return { onLike: (_right: boolean, _index: number, post: CommunityPost) => void likeToggle(post) }
 }

@@ -1,5 +1,5 @@
 // The search history: newest first, each word once, at most HISTORY_MAX words, kept on the device.
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform'
+import { searchHistory } from '@/utils/searchHistory'
 
 export const HISTORY_KEY = 'searchHistory'
 export const HISTORY_MAX = 20
@@ -7,19 +7,7 @@ export const HISTORY_MAX = 20
 export const HISTORY_FOLD = 9
 export const HOT_FOLD = 8
 
-export function readHistory(): string[] {
-  const v = getStorageSync(HISTORY_KEY)
-  return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string' && w.trim() !== '').slice(0, HISTORY_MAX) : []
-}
-
-export function addHistory(word: string): string[] {
-  const w = word.trim()
-  if (!w) return readHistory()
-  const list = [w, ...readHistory().filter((x) => x !== w)].slice(0, HISTORY_MAX)
-  setStorageSync(HISTORY_KEY, list)
-  return list
-}
-
-export function clearHistory(): void {
-  removeStorageSync(HISTORY_KEY)
-}
+const history = searchHistory(HISTORY_KEY, HISTORY_MAX)
+export const readHistory = history.read
+export const addHistory = history.add
+export const clearHistory = history.clear
