@@ -11,3 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_MAP_ACCESS_KEY?: string
 }
+/** The routes with a page file, written in by the build. */
+declare const __PAGE_ROUTES__: string[]

@@ -6,6 +6,7 @@ import { vantStyles } from './build/vantStyles.ts'
 import { firstPaint } from './build/firstPaint.ts'
 import { launchChunks } from './build/launchChunks.ts'
 import { HOME_PATH, routes } from './src/config/pages.ts'
+import { routesWithPages } from './scripts/pageFiles.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -32,6 +33,8 @@ export default defineConfig({
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // The shell knows which routes have a page without loading the table of their chunks.
+  define: { __PAGE_ROUTES__: JSON.stringify(routesWithPages()) },
   build: { target: 'es2020', chunkSizeWarningLimit: 1000 },
   test: {
     environment: 'happy-dom',

@@ -93,3 +93,28 @@ describe('the launch route downloads beside the shell', () => {
     expect(kept.routes['goods_details/index'].split(' ').map((i) => kept.files[parseInt(i, 36)])).toEqual(goods.map((l) => l.split('/assets/')[1]))
   })
 })
+
+describe('a page found through the table of every page', () => {
+  const chunk = (fileName: string, facadeModuleId: string, dynamicImports: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports: ['assets/index-main.js'],
+    dynamicImports,
+    facadeModuleId,
+    viteMetadata: { importedCss: new Set<string>() },
+  })
+  const bundle = {
+    'assets/index-main.js': { ...chunk('assets/index-main.js', '/app/index.html', ['assets/goods.js', 'assets/pageTable.js']), imports: [] },
+    'assets/pageTable.js': chunk('assets/pageTable.js', '/app/src/platform/shell/pageTable.ts', ['assets/goods.js', 'assets/order.js']),
+    'assets/goods.js': chunk('assets/goods.js', '/app/src/pages/goods_details/index.vue'),
+    'assets/order.js': chunk('assets/order.js', '/app/src/pages/order_details/index.vue'),
+  }
+  const html = '<script type="module" src="/assets/index-main.js"></script>'
+  const table = launchTable(bundle, html, (id) => /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1], 'assets/', '/pages/goods_details/index')
+  const filesOf = (route: string) => table.routes[route]!.split(' ').map((i) => table.files.split(' ')[parseInt(i, 36)])
+
+  it.each([
+    ['order_details/index', ['pageTable.js', 'order.js']],
+    ['goods_details/index', ['goods.js']],
+  ])('%s preloads %j', (route, files) => expect(filesOf(route)).toEqual(files))
+})

@@ -41,12 +41,14 @@ interface BundleChunk {
   type: 'chunk'
   fileName: string
   imports: string[]
+  dynamicImports?: string[]
   facadeModuleId: string | null
   viteMetadata?: { importedCss: Set<string> }
 }
 type Bundle = Record<string, BundleChunk | { type: 'asset' }>
 
 const PAGES = '/pages/'
+const PAGE_TABLE = '/src/platform/shell/pageTable.ts'
 
 /**
  * The preload table of a build: for each route with a page chunk, that chunk and
@@ -62,6 +64,14 @@ export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: str
     const i = files.indexOf(file)
     return (i >= 0 ? i : files.push(file) - 1).toString(36)
   }
+  // A page the shell does not find at once comes through the table of every page's chunk
+  // (src/platform/shell/pageTable.ts): such a launch route preloads the table first.
+  const pageTable = Object.values(bundle).find((c): c is BundleChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(PAGE_TABLE))
+  const direct = new Set(
+    Object.values(bundle)
+      .filter((c): c is BundleChunk => c.type === 'chunk' && c !== pageTable)
+      .flatMap((c) => c.dynamicImports ?? []),
+  )
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
     const route = pageOf(chunk.facadeModuleId)
@@ -75,6 +85,7 @@ export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: str
       c.imports.forEach(visit)
       for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
     }
+    if (pageTable && !direct.has(chunk.fileName)) visit(pageTable.fileName)
     visit(chunk.fileName)
     const own = [...scripts, ...sheets].filter((f) => !html.includes(f))
     routes[route.slice(PAGES.length)] = own.map((f) => index(f.startsWith(dir) ? f.slice(dir.length) : f)).join(' ')

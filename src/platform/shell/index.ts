@@ -5,7 +5,7 @@ import { ACCENT } from '@/config/app'
 import ShellRoot from './ShellRoot.vue'
 import { installHistory, needsPageBeneath, startUrl } from './history'
 import { shellRouter, pressBack, getStackSnapshot, openOverlayWindow, closeOverlayWindow, stack, tabs } from './stack'
-import { pageLoader } from './loader'
+import { pageLoader, pageTable } from './loader'
 import { warmLater } from './warm'
 import { appConfig } from '@/config/app'
 import { lifecycleLog } from './page'
@@ -81,7 +81,12 @@ export function startShell(app: App): Promise<void> {
     // A tab's first tap then only draws it.
     warmLater(
       appConfig.tabBar.list.map((t) => `/${t.pagePath}`),
-      { load: (route) => pageLoader(route)?.(), opened: (route) => tabs.has(route) || stack.some((e) => e.route === route) },
+      {
+        load: (route) => pageLoader(route)?.(),
+        opened: (route) => tabs.has(route) || stack.some((e) => e.route === route),
+        // The other pages' table too, so the first tap on one waits for its own files alone.
+        also: () => void pageTable().catch(() => undefined),
+      },
     )
   })
   exposeTestHandle()

@@ -89,11 +89,15 @@ function spareConnection(): boolean {
 }
 
 /** Once the window has loaded and a while after, readies `routes` (those not opened by then) in idle moments. */
-export function warmLater(routes: readonly string[], o: Omit<WarmOptions, 'files' | 'idle'>): void {
+export function warmLater(routes: readonly string[], o: Omit<WarmOptions, 'files' | 'idle'> & { also?: () => void }): void {
   const files = keptFiles()
   if (!files || spareConnection()) return
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 50))
-  const start = () => setTimeout(() => warmPages(routes, { ...o, files, idle }), WARM_AFTER_MS)
+  const start = () =>
+    setTimeout(() => {
+      warmPages(routes, { ...o, files, idle })
+      if (o.also) idle(o.also)
+    }, WARM_AFTER_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
