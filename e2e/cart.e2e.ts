@@ -61,10 +61,11 @@ test('the cart shown again lays out nothing that did not change', async ({ page,
   const api = page.request
   const call = async (method: 'get' | 'post', path: string, data?: unknown) =>
     (await (await api[method](`/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` }, data })).json()) as { data: Record<string, unknown> }
-  // A dozen lines, each goods in its first combination in stock.
-  const { list } = (await call('get', 'store/product/lst?page=1&limit=12')).data as { list: { product_id: number }[] }
+  // A dozen lines, each goods in its first combination in stock; none of shop 3, whose goods the
+  // goods-management road running beside this one takes off the shelf (a change the cart must draw).
+  const { list } = (await call('get', 'store/product/lst?page=1&limit=40')).data as { list: { product_id: number; mer_id: number }[] }
   let added = 0
-  for (const { product_id } of list) {
+  for (const { product_id } of list.filter((g) => g.mer_id !== 3).slice(0, 12)) {
     const skus = Object.values((await call('get', `store/product/detail/${product_id}`)).data.productValue as Record<string, { unique: string; stock: number }>)
     const sku = skus.find((k) => k.stock > 0)
     if (sku) await call('post', 'user/cart/create', { product_id, product_attr_unique: sku.unique, cart_num: 1, is_new: 0, product_type: 0 })
