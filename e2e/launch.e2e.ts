@@ -139,16 +139,18 @@ test("the tabs not opened yet are readied after the first screen: a tab's first 
   await page.goto('/?e2e')
   await page.locator(`[data-route="${HOME}"] .block-slot`).first().waitFor()
   const CART = '/pages/order_addcart/order_addcart'
-  // Every file of the cart's chunks is linked in idle moments after the first screen.
+  // Every file of every tab's chunks is linked in idle moments after the first screen (the
+  // cart's first; the tabs after it are still being readied while the cart opens otherwise).
   await expect
     .poll(
       () =>
-        page.evaluate((route) => {
+        page.evaluate(() => {
           const kept = (window as unknown as { __lumavoFiles: { files: string[]; routes: Record<string, string>; at: string } }).__lumavoFiles
           const hrefs = new Set([...document.querySelectorAll<HTMLLinkElement>('link')].map((l) => new URL(l.href).pathname))
-          return kept.routes[route.slice('/pages/'.length)].split(' ').filter((i) => !hrefs.has(kept.at + kept.files[parseInt(i, 36)])).length
-        }, CART),
-      { timeout: 15000 },
+          const tabs = [...document.querySelectorAll<HTMLElement>('.lv-tabbar [data-tab]')].map((t) => t.dataset.tab!.slice('/pages/'.length))
+          return tabs.flatMap((route) => (kept.routes[route] ?? '').split(' ').filter((i) => i && !hrefs.has(kept.at + kept.files[parseInt(i, 36)]))).length
+        }),
+      { timeout: 20000 },
     )
     .toBe(0)
   await page.evaluate(() => {
