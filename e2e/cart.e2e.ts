@@ -77,6 +77,17 @@ test('the cart shown again lays out nothing that did not change', async ({ page,
   await expect(cart.locator('[data-test="line"]')).not.toHaveCount(0)
   // Every line drawn before the cart is left: lines still coming in later frames would be laid out on its return.
   await expect(cart.locator('[data-test="line"]')).toHaveCount(added)
+  // So are the pictures asked for so far: one arriving while the cart is hidden is laid out on its return.
+  await cart.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+    Promise.race([
+      Promise.all(
+        imgs
+          .filter((i) => i.src && !i.complete)
+          .map((i) => new Promise((r) => ['load', 'error'].forEach((kind) => i.addEventListener(kind, r, { once: true })))),
+      ),
+      new Promise((r) => setTimeout(r, 3000)),
+    ]),
+  )
   await tab('/pages/index/index')
   await expect(cart).toBeHidden()
   const reopened = page.waitForResponse((r) => r.url().includes('/api/user/cart/lst'))
