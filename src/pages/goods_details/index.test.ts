@@ -358,12 +358,13 @@ describe('goods with thousands of pictures and values', () => {
     const frames = manualFrames()
     const h = await openPage(`${PAGE}?id=20`)
     await vi.waitFor(() => expect(h.page().find('[data-test="counter"]').text()).toBe('1/5000'))
+    for (let i = 0; i < 2; i++) await frames.frame()
     expect(h.page().findAll('.van-swipe-item')).toHaveLength(3)
+    await frames.frame()
     expect(h.page().findAll('.chip')).toHaveLength(0)
     expect(h.page().find('[data-test="chosen"]').text()).toBe('款式1，1台')
 
     // The picker itself comes after the first frames.
-    for (let i = 0; i < 2; i++) await frames.frame()
     await h.settle()
     await h.tap('[data-test="spec-row"]')
     await vi.waitFor(() => expect(sheetOpen(h)).toBe(true))

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { manualFrames } from '~tests/frames'
 import GoodsPictures from './GoodsPictures.vue'
 
 let fake: FakePlatform
@@ -11,12 +12,19 @@ beforeEach(() => {
 })
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/static/p${i}.png`)
+/** Mounted and past the first frame, which shows the first picture alone. */
+async function shown(props: { pictures: string[]; video?: string }) {
+  const frames = manualFrames()
+  const w = mount(GoodsPictures, { props })
+  await frames.drain()
+  return w
+}
 const slides = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe-item img').map((i) => i.attributes('src'))
 const counter = (w: ReturnType<typeof mount>) => w.find('[data-test="counter"]').text()
 
 describe('goods pictures', () => {
   it('draws three slides for many pictures and walks them all, both ways round the loop', async () => {
-    const w = mount(GoodsPictures, { props: { pictures: pics(5000) } })
+    const w = await shown({ pictures: pics(5000) })
     expect(slides(w)).toEqual(['/static/p0.png', '/static/p1.png', '/static/p4999.png'])
     expect(counter(w)).toBe('1/5000')
     const swipe = w.findComponent(Swipe)
@@ -44,13 +52,28 @@ describe('goods pictures', () => {
     [2, 2],
     [3, 3],
     [4, 3],
-  ])('%i pictures draw %i slides', (n, drawn) => {
-    const w = mount(GoodsPictures, { props: { pictures: pics(n) } })
+  ])('%i pictures draw %i slides', async (n, drawn) => {
+    const w = await shown({ pictures: pics(n) })
     expect(w.findAll('.van-swipe-item')).toHaveLength(drawn)
   })
 
+  it('shows the first picture alone until the page has been drawn, the carousel after it', async () => {
+    const frames = manualFrames()
+    const w = mount(GoodsPictures, { props: { pictures: pics(4) } })
+    expect(w.findComponent(Swipe).exists()).toBe(false)
+    expect(w.find('[data-test="first-picture"]').attributes('src')).toBe('/static/p0.png')
+    expect(counter(w)).toBe('1/4')
+    await w.find('[data-test="first-picture"]').trigger('click')
+    expect(fake.previews.at(-1)).toMatchObject({ current: '/static/p0.png' })
+    await frames.frame()
+    expect(w.find('[data-test="first-picture"]').exists()).toBe(true)
+    await frames.frame()
+    expect(w.find('[data-test="first-picture"]').exists()).toBe(false)
+    expect(slides(w)).toEqual(['/static/p0.png', '/static/p1.png', '/static/p3.png'])
+  })
+
   it('offers the video on the first picture only, wherever the slides stand', async () => {
-    const w = mount(GoodsPictures, { props: { pictures: pics(6), video: '/static/v.mp4' } })
+    const w = await shown({ pictures: pics(6), video: '/static/v.mp4' })
     expect(w.findAll('.play')).toHaveLength(1)
     await w.find('.play').trigger('click')
     expect(w.find('video').attributes('src')).toBe('/static/v.mp4')
