@@ -3,12 +3,14 @@
 // the home tab, the login page, a goods page opened directly, the cart with 50
 // lines and the order confirmation (both logged in), then the time from a tap to
 // the opened page's root under 4x CPU throttling, ten times, the home tab's first
-// render with its data under 4x CPU throttling, and a goods waterfall of 2000 goods and a
+// render with its data under 4x CPU throttling, the cart tab tapped from the home tab,
+// and a goods waterfall of 2000 goods and a
 // community category of 2000 posts scrolled to the end. Prints each run and the medians.
 // Run: npm run bench   (BENCH_PORT, CHROME_PATH, BENCH_RUNS, BENCH_OPENS may be set;
 // BENCH_SAVE=<folder> keeps each Lighthouse report as JSON; BENCH_ONLY=waterfall runs that case alone,
 // BENCH_ONLY=community the community's,
-// BENCH_ONLY=home Lighthouse on the home tab and its first render, BENCH_ONLY=pages Lighthouse alone;
+// BENCH_ONLY=home Lighthouse on the home tab and its first render, BENCH_ONLY=pages Lighthouse alone,
+// BENCH_ONLY=cart the cart tab tapped from the home tab (BENCH_CART_TAPS times);
 // BENCH_PAGES=goods,cart limits the pages (home, login, goods, cart, confirm);
 // BENCH_H2=1 measures each page over HTTP/1.1 and over HTTP/2 side by side)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
@@ -104,6 +106,94 @@ async function pageOpens(): Promise<number[]> {
   } finally {
     await browser.close()
   }
+}
+
+// The cart tab tapped from the home tab with the cart's lines in the demo server,
+// under 4x CPU throttling, after the home tab has settled (its idle readying done):
+// from the tap to the first line drawn and to every line drawn, with the longest task
+// in between; then the tab opened again from the home tab.
+const CART_TAPS = Number(process.env.BENCH_CART_TAPS ?? 5)
+const CART_ROUTE = '/pages/order_addcart/order_addcart'
+
+interface CartTap {
+  first: number
+  all: number
+  longest: number
+  again: number
+  againLongest: number
+}
+
+async function cartTaps(session: Record<string, string>, lines: number): Promise<CartTap[]> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  const runs: CartTap[] = []
+  try {
+    for (let i = 0; i < CART_TAPS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+      // The runner keeps function names with a helper of its own, which the page lacks.
+      await context.addInitScript('globalThis.__name = (f) => f')
+      await context.addInitScript((seed) => {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+        localStorage.setItem('lumavo:privacy_answer', '1')
+      }, session)
+      const page = await context.newPage()
+      await page.goto(`${base}/`)
+      await page.locator('[data-route="/pages/index/index"] .block-slot .home-comb').first().waitFor()
+      // The tab's files are readied a while after the window has loaded.
+      await page.waitForTimeout(6000)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const tap = async (tab: string, count: number) => {
+        await page.evaluate(
+          ([route, want]) => {
+            const w = window as unknown as { __tap?: Promise<{ first: number; all: number; longest: number }> }
+            w.__tap = new Promise((resolve) => {
+              let tapped = 0
+              let first = 0
+              const tasks: [number, number][] = []
+              const long = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push([e.startTime, e.duration])))
+              long.observe({ type: 'longtask' })
+              document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+              const check = () => {
+                const drawn = tapped ? document.querySelectorAll(`[data-route="${route}"] [data-test="line"]`).length : 0
+                if (drawn && !first) first = performance.now() - tapped
+                if (drawn < (want as number)) return requestAnimationFrame(check)
+                // The frame that shows them is presented after the next animation frame.
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    const all = performance.now() - tapped
+                    long.disconnect()
+                    const longest = Math.max(0, ...tasks.filter(([at]) => at + 1 >= tapped).map(([, d]) => d))
+                    resolve({ first, all, longest })
+                  }),
+                )
+              }
+              requestAnimationFrame(check)
+            })
+          },
+          [CART_ROUTE, count] as const,
+        )
+        await page.locator('.lv-tabbar, .van-tabbar').getByText(tab, { exact: true }).click()
+        return page.evaluate(() => (window as unknown as { __tap: Promise<{ first: number; all: number; longest: number }> }).__tap)
+      }
+      const opened = await tap('购物车', lines)
+      await page.locator('.lv-tabbar, .van-tabbar').getByText('首页', { exact: true }).click()
+      await page.waitForTimeout(1000)
+      const again = await tap('购物车', lines)
+      runs.push({ ...opened, again: again.all, againLongest: again.longest })
+      await context.close()
+    }
+    return runs
+  } finally {
+    await browser.close()
+  }
+}
+
+function cartTapLines(runs: CartTap[], lines: number): string[] {
+  const m = (f: (r: CartTap) => number) => Math.round(median(runs.map(f)))
+  return [
+    `cart tab tapped from the home tab, ${lines} lines, 4x CPU throttling (median of ${runs.length}): first line drawn ${m((r) => r.first)} ms, every line ${m((r) => r.all)} ms, longest task ${m((r) => r.longest)} ms; opened again: ${m((r) => r.again)} ms, longest task ${m((r) => r.againLongest)} ms`,
+    `  (each, first/every/longest: ${runs.map((r) => `${Math.round(r.first)}/${Math.round(r.all)}/${Math.round(r.longest)}`).join(' ')})`,
+  ]
 }
 
 // The home tab opened afresh under 4x CPU throttling: from navigation start to the
@@ -392,12 +482,13 @@ if (process.env.BENCH_H2) {
 }
 
 const chosen = process.env.BENCH_PAGES?.split(',').map((k) => k.trim())
-const pages = homeOnly ? targets.slice(0, 1) : targets.filter((t) => !chosen || chosen.includes(t.key))
+const pages = homeOnly ? targets.slice(0, 1) : process.env.BENCH_ONLY === 'cart' ? [] : targets.filter((t) => !chosen || chosen.includes(t.key))
 const chrome = await startChrome()
 try {
   const out: string[] = []
-  const session = pages.some((t) => t.login) ? await demoLogin(base) : {}
-  const fill = pages.some((t) => t.key === 'cart' || t.key === 'confirm')
+  const tapsCart = !homeOnly && process.env.BENCH_ONLY !== 'pages'
+  const session = tapsCart || pages.some((t) => t.login) ? await demoLogin(base) : {}
+  const fill = tapsCart || pages.some((t) => t.key === 'cart' || t.key === 'confirm')
     ? ((await (await fetch(`${base}/__mock/cart/fill`, { method: 'POST', body: JSON.stringify({ count: CART_LINES }) })).json()) as { cart_ids: number[] })
     : { cart_ids: [] }
   for (const target of pages) {
@@ -409,12 +500,14 @@ try {
     }
   }
   if (homeOnly) out.push(...homeLines(await homeFirstRender()))
+  else if (process.env.BENCH_ONLY === 'cart') out.push(...cartTapLines(await cartTaps(session, CART_LINES), CART_LINES))
   else if (process.env.BENCH_ONLY !== 'pages') {
     const opens = await pageOpens()
     out.push(
       `page open, tap to ${OPEN_TO} drawn, 4x CPU throttling (median of ${OPENS}): ${Math.round(median(opens))} ms`,
       `  (each: ${opens.map((t) => Math.round(t)).join(' ')})`,
       ...homeLines(await homeFirstRender()),
+      ...cartTapLines(await cartTaps(session, CART_LINES), CART_LINES),
       ...waterfallLines(goodsCase, await waterfall(goodsCase)),
       ...(await communityWaterfall()),
     )
