@@ -7,6 +7,7 @@ import { getActiveContext } from '@/utils/context'
 import HomeComb from './homeComb.vue'
 import RollingCarousel from './rollingCarousel.vue'
 import { entry, mountBlock } from './testing'
+import { manualFrames } from '~tests/frames'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -76,6 +77,22 @@ describe('homeComb', () => {
     expect(wrapper.emitted('bindHeight')).toHaveLength(1)
     expect(wrapper.findAll('.comb-dot')).toHaveLength(2)
     expect(wrapper.find('.comb-dot').classes()).toContain('on')
+  })
+
+  it('fetches the slides beside the first once the first has shown, or at once when the banner moves', async () => {
+    const frames = manualFrames()
+    const pictures = (w: { findAll: (s: string) => { attributes: (n: string) => string | undefined }[] }) => w.findAll('.comb-slide img').map((i) => i.attributes('src'))
+    const { wrapper } = mountBlock(HomeComb, header)
+    expect(pictures(wrapper)).toEqual(['/static/b1.png'])
+    await wrapper.find('.comb-slide img').trigger('load')
+    await frames.drain()
+    expect(pictures(wrapper)).toEqual(['/static/b1.png', '/static/b2.png'])
+
+    const moved = mountBlock(HomeComb, header).wrapper
+    expect(pictures(moved)).toEqual(['/static/b1.png'])
+    await moved.find('.comb-banner').trigger('touchstart', { touches: [{ clientX: 200 }] })
+    await moved.find('.comb-banner').trigger('touchend', { changedTouches: [{ clientX: 100 }] })
+    expect(pictures(moved)).toEqual(['/static/b1.png', '/static/b2.png'])
   })
 
   it('without hot words searches plainly; the logo falls back to the configured one, else none', async () => {
