@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { importParts, kitNames, styleImports } from './vantStyles'
+import { importParts, kitNames, styleImports, usedGlyphs } from './vantStyles'
 
 describe('kit styles that come with a module', () => {
   it.each([
@@ -32,5 +32,25 @@ describe('kit styles that come with a module', () => {
     ["import type { ButtonProps } from 'vant'", "import type { ButtonProps } from 'vant'"],
   ])('takes the parts of %s from their own files, so the build sees only the parts used', (code, parts) => {
     expect(importParts(code)).toBe(parts)
+  })
+})
+
+describe('icon font glyphs', () => {
+  const css = ['arrow:"\\e660"', 'arrow-left:"\\e668"', 'arrow-up:"\\e66f"', 'star:"\\e6a0"', 'photo:"\\e6b2"', 'cart:"\\e6c0"']
+    .map((r) => r.split(':'))
+    .map(([name, content]) => `.van-icon-${name}:before{content:${content}}`)
+    .join('')
+
+  it.each([
+    ['a quoted name', 'h(Icon,{name:"star"})', [0xe6a0]],
+    ['a class name', '<i class="van-icon van-icon-photo"></i>', [0xe6b2]],
+    ['a name joined with a dash in a template, and the plain one', 'const n=d?`arrow-${d}`:"arrow"', [0xe660, 0xe668, 0xe66f]],
+    ['a word inside another word', 'const x="starry";const y=cartList', []],
+  ])('keeps %s', (_case, code, points) => {
+    expect(usedGlyphs(css, code)).toEqual(points)
+  })
+
+  it('reads the characters a minifier wrote out in place of their escapes', () => {
+    expect(usedGlyphs('.van-icon-star:before{content:"\u{e6a0}"}.van-icon-cart:before{content:"\u{e6c0}"}', '"cart"')).toEqual([0xe6c0])
   })
 })

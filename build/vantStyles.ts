@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
+import subsetFont from 'subset-font'
 
 // The control kit's styles come with the parts that use them: a module that
 // imports { Cell, showToast } from 'vant' also imports the cell and toast style
@@ -89,9 +90,31 @@ export function kitNames(code: string): string[] {
 }
 
 // The kit's icon font is inlined into its icon style sheet (34 KB of text) with
-// remote fallbacks. As a file of its own it is fetched only when an icon shows.
+// remote fallbacks. As a file of its own it is fetched only when an icon shows, and it
+// holds only the glyphs whose names the app's code carries (the kit's 259 made 25 KB
+// of a first screen's bytes).
 const ICON_FACE = /@font-face\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
 const WOFF2 = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
+
+// An icon's rule, its character escaped ("\e660") or as it is once minified.
+const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"(?:\\([0-9a-f]+)|([^"\\]))"\}/gu
+
+/**
+ * The code points of the icons `code` may draw: each icon of the style sheet `css` whose
+ * name stands in the code as a whole quoted string or a class name, or begins with a name
+ * the code joins with a dash in a template (`arrow-${…}`). Names in icon settings from a
+ * server are not seen; the app draws none.
+ */
+export function usedGlyphs(css: string, code: string): number[] {
+  const quoted = new Set<string>()
+  for (const m of code.matchAll(/["'`]([a-z0-9-]+)["'`]|van-icon-([a-z0-9-]+)/g)) quoted.add(m[1] ?? m[2]!)
+  const prefixes = [...code.matchAll(/[`"'-]([a-z0-9]+(?:-[a-z0-9]+)*)-\$\{/g)].map((m) => `${m[1]!}-`)
+  const points = new Set<number>()
+  for (const [, name, hex, char] of css.matchAll(GLYPH)) {
+    if (quoted.has(name!) || prefixes.some((p) => name!.startsWith(p))) points.add(hex ? parseInt(hex, 16) : char!.codePointAt(0)!)
+  }
+  return [...points].sort((a, b) => a - b)
+}
 
 export function vantStyles(): Plugin {
   return {
@@ -107,14 +130,19 @@ export function vantStyles(): Plugin {
       if (!imports.length) return null
       return { code: imports.map((i) => `import '${i}';`).join('') + importParts(code), map: null }
     },
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
+      const code = Object.values(bundle)
+        .map((c) => (c.type === 'chunk' ? c.code : ''))
+        .join('\n')
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
         const css = String(asset.source)
         const face = ICON_FACE.exec(css)?.[0]
         const font = face && WOFF2.exec(face)?.[1]
         if (!face || !font) continue
-        const source = Buffer.from(font, 'base64')
+        const glyphs = usedGlyphs(css, code)
+        const whole = Buffer.from(font, 'base64')
+        const source = glyphs.length ? await subsetFont(whole, String.fromCodePoint(...glyphs), { targetFormat: 'woff2' }) : whole
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         const fileName = `assets/vant-icon-${hash}.woff2`
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source })
