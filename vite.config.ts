@@ -42,6 +42,9 @@ export default defineConfig({
     testTimeout: 20000,
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The shoppers' clock, as the demo server's days are: a machine on another zone's
+    // date would see the server's today as tomorrow for hours.
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },

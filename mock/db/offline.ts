@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { OfflineOrder, WriteOffOrder } from '@/api/offlineApi'
 import type { ProofConfig, RechargeConfig } from '@/api/userApi'
-import { serverTime, serverTimeOf } from '../time'
+import { serverDayStart, serverTime, serverTimeOf } from '../time'
 import { bookMovement, type Holder, type WalletState } from './wallet'
 import type { PayTypeCode } from './orders'
 
@@ -259,7 +259,10 @@ function seedStoreHistory(state: OfflineState, now: number): void {
     const at = now - days * DAY - 3 * HOUR
     seedWriteOff(state, { uid, mer_id: STORE, total, rangli, at, pay_ms: done ? at + 20 * 60_000 : null })
   }
-  // One paid order on each of the last 23 days (two on every third), an unpaid one now and then.
+  // One paid order on each of the last 23 days of the server's calendar (two on every
+  // third), an unpaid one now and then: today's between its midnight and now, the others
+  // about noon, so none falls on another day whatever the hour.
+  const today = serverDayStart(now)
   let n = 0
   for (let d = 0; d < 23; d++) {
     const times = d % 3 === 0 ? 2 : 1
@@ -267,13 +270,12 @@ function seedStoreHistory(state: OfflineState, now: number): void {
       const total = SPENT[n % SPENT.length]!
       const code = PAY_CYCLE[n % PAY_CYCLE.length]!
       const uid = [3, 4][n % 2]!
-      // Today's orders lie in the last hour, so they never fall on the day before.
-      const at = d === 0 ? now - (k + 1) * 15 * 60_000 : now - d * DAY - k * 2 * HOUR
+      const at = d === 0 ? today + Math.floor(((now - today) * (k + 1)) / (times + 1)) : today - d * DAY + 12 * HOUR - k * 2 * HOUR
       n++
       const o = newOfflineOrder(state, { uid, mer_id: STORE, total_price: new Decimal(total), rangli: STORE_RANGLI, at })
       const paid = code === 7 ? new Decimal(total).div(SEED_JPRICE).toFixed(4) : o.total_price
-      Object.assign(o, { status: 1, paid: 1, pay_type: code, pay_price: paid, pay_ms: at + 30_000 })
+      Object.assign(o, { status: 1, paid: 1, pay_type: code, pay_price: paid, pay_ms: Math.min(at + 30_000, now) })
     }
-    if (d % 5 === 2) newOfflineOrder(state, { uid: 3, mer_id: STORE, total_price: new Decimal('56.00'), rangli: STORE_RANGLI, at: now - d * DAY - 5 * HOUR })
+    if (d % 5 === 2) newOfflineOrder(state, { uid: 3, mer_id: STORE, total_price: new Decimal('56.00'), rangli: STORE_RANGLI, at: today - d * DAY + 15 * HOUR })
   }
 }
