@@ -5,6 +5,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
 import { firstPaint } from './build/firstPaint.ts'
 import { launchChunks } from './build/launchChunks.ts'
+import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
 import { HOME_PATH, routes } from './src/config/pages.ts'
 import { routesWithPages } from './scripts/pageFiles.ts'
 
@@ -27,7 +28,7 @@ export default defineConfig({
       { home: 'src/pages/index/index.vue', goods: 'src/pages/goods_details/index.vue' },
       { cart: 'src/pages/order_addcart/order_addcart.vue', confirm: 'src/pages/users/order_confirm/index.vue' },
     ),
-    firstPaint(pageOf, HOME_PATH),
+    firstPaint(pageOf, HOME_PATH, LAUNCH_ROUTES),
   ],
   resolve: {
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },

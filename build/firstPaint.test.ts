@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deferStyles, launchScript, launchTable } from './firstPaint'
+import { deferStyles, launchScript, launchTable, tableOf, type LaunchTable } from './firstPaint'
+import { readFileSync } from 'node:fs'
+import { LAUNCH_ROUTES } from './launchRoutes'
 
 describe('the built page paints its splash first', () => {
   it('preloads style sheets for the app to apply and fetches the app after the first paint', () => {
@@ -117,4 +119,59 @@ describe('a page found through the table of every page', () => {
     ['order_details/index', ['pageTable.js', 'order.js']],
     ['goods_details/index', ['goods.js']],
   ])('%s preloads %j', (route, files) => expect(filesOf(route)).toEqual(files))
+})
+
+describe('the page lists the launch routes only; another address fetches the whole table', () => {
+  const whole: LaunchTable = {
+    entry: 'index/index',
+    files: 'home.js shared.js goods.js order.js order.css',
+    routes: { 'index/index': '0 1', 'goods_details/index': '2 1', 'order_details/index': '3 4' },
+  }
+  const own = tableOf(whole, ['index/index', 'goods_details/index', 'nowhere/index'])
+
+  it('cuts the table to the routes it has, with their files alone', () => {
+    expect(own.routes).toEqual({ 'index/index': '0 1', 'goods_details/index': '2 1' })
+    expect(own.files).toBe('home.js shared.js goods.js')
+  })
+
+  async function open(hash: string, answer: () => Promise<unknown>) {
+    const links: string[] = []
+    const asked: string[] = []
+    const document = {
+      createElement: () => ({ setAttribute: () => undefined }) as unknown as HTMLLinkElement,
+      head: { appendChild: (l: HTMLLinkElement) => links.push(l.href) },
+    }
+    const window: Record<string, unknown> = {}
+    const fetch = (url: string) => (asked.push(url), answer())
+    new Function('location', 'document', 'window', 'fetch', launchScript(own, '/assets/', 'launch-table-x.json'))({ hash, pathname: '/', search: '' }, document, window, fetch)
+    await new Promise((r) => setTimeout(r, 0))
+    return { links, asked, kept: window.__lumavoFiles as { files: string[]; routes: Record<string, string> } }
+  }
+  const json = () => Promise.resolve({ json: () => Promise.resolve(whole) })
+
+  it.each([
+    ['a launch route from its own list', '#/pages/goods_details/index?id=1', ['/assets/goods.js', '/assets/shared.js'], []],
+    ['another page from the whole table', '#/pages/order_details/index?order_id=2', ['/assets/order.js', '/assets/order.css'], ['/assets/launch-table-x.json']],
+    ['an address of no page, the entry page from the whole table', '#/pages/nowhere/index', ['/assets/home.js', '/assets/shared.js'], ['/assets/launch-table-x.json']],
+  ])('%s', async (_n, hash, links, asked) => {
+    const seen = await open(hash, json)
+    expect(seen.links).toEqual(links)
+    expect(seen.asked).toEqual(asked)
+  })
+
+  it('keeps its own table for the app until the whole one comes, and opens nothing when that fails', async () => {
+    const failed = await open('#/pages/order_details/index', () => Promise.reject(new Error('offline')))
+    expect(failed.links).toEqual([])
+    expect(Object.keys(failed.kept.routes)).toEqual(['index/index', 'goods_details/index'])
+    const fetched = await open('#/pages/order_details/index', json)
+    expect(Object.keys(fetched.kept.routes)).toContain('order_details/index')
+  })
+})
+
+describe('the launch routes', () => {
+  it('are the pages the shell finds at once', () => {
+    const loader = readFileSync(new URL('../src/platform/shell/loader.ts', import.meta.url), 'utf8')
+    const found = [...loader.slice(loader.indexOf('launchFiles'), loader.indexOf('])')).matchAll(/'\/src(\/pages\/[^']+)\.vue'/g)].map((m) => m[1])
+    expect(found.sort()).toEqual([...LAUNCH_ROUTES].sort())
+  })
 })

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 // The page's own splash (inline in index.html) needs neither the app's style
@@ -93,51 +96,99 @@ export function launchTable(bundle: Bundle, html: string, pageOf: (moduleId: str
   return { entry: entry.slice(PAGES.length), files: files.join(' '), routes }
 }
 
+/** The table cut down to `routes` (those it has), with only their files. */
+export function tableOf(table: LaunchTable, routes: readonly string[]): LaunchTable {
+  const all = table.files.split(' ')
+  const files: string[] = []
+  const index = (i: string) => {
+    const file = all[parseInt(i, 36)]!
+    const at = files.indexOf(file)
+    return (at >= 0 ? at : files.push(file) - 1).toString(36)
+  }
+  const kept: Record<string, string> = {}
+  for (const route of routes) {
+    const own = table.routes[route]
+    if (own !== undefined) kept[route] = own ? own.split(' ').map(index).join(' ') : ''
+  }
+  return { entry: table.entry, files: files.join(' '), routes: kept }
+}
+
 /**
  * The script that preloads the launch route's files: the page of the address's
  * hash, or of its path (a shared link), else the entry page. It runs before the
- * app's own scripts, so its preloads start beside them. `assets` is the address of the assets folder ("/assets/").
+ * app's own scripts, so its preloads start beside them. `assets` is the address of the
+ * assets folder ("/assets/"). The page carries the table of the launch routes alone;
+ * an address of another page fetches the whole table (`whole`, a file in the assets
+ * folder) first. Each link it adds is marked `data-launch`.
  */
-export function launchScript(table: LaunchTable, assets: string): string {
-  const code = (t: LaunchTable, at: string) => {
+export function launchScript(table: LaunchTable, assets: string, whole = ''): string {
+  const code = (t: LaunchTable, at: string, rest: string) => {
     const l = location
+    const w = window as unknown as Record<string, unknown>
     const path = (l.hash || l.pathname + l.search).replace(/^#?\/?(pages\/)?/, '').split('?')[0]
-    const files = t.files.split(' ')
-    const own = t.routes[path] ?? t.routes[t.entry] ?? ''
-    for (const i of own ? own.split(' ') : []) {
-      const file = files[parseInt(i, 36)]
-      const link = document.createElement('link')
-      if (/\.css$/.test(file)) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.setAttribute('fetchpriority', 'low')
-      link.href = at + file
-      document.head.appendChild(link)
+    const open = (tab: LaunchTable, list: string | undefined) => {
+      const files = tab.files.split(' ')
+      for (const i of list ? list.split(' ') : []) {
+        const file = files[parseInt(i, 36)]
+        const link = document.createElement('link')
+        if (/\.css$/.test(file)) {
+          link.rel = 'preload'
+          link.as = 'style'
+        } else link.rel = 'modulepreload'
+        link.crossOrigin = ''
+        link.setAttribute('fetchpriority', 'low')
+        link.setAttribute('data-launch', '')
+        link.href = at + file
+        document.head.appendChild(link)
+      }
+      w.__lumavoFiles = { files, routes: tab.routes, at }
     }
-    ;(window as unknown as Record<string, unknown>).__lumavoFiles = { files, routes: t.routes, at }
+    if (t.routes[path] !== undefined || !rest) open(t, t.routes[path] ?? t.routes[t.entry])
+    else {
+      w.__lumavoFiles = { files: t.files.split(' '), routes: t.routes, at }
+      // Without the whole table the app still opens: it fetches what it needs itself.
+      fetch(at + rest)
+        .then((r) => r.json())
+        .then((all: LaunchTable) => open(all, all.routes[path] ?? all.routes[all.entry]))
+        .catch(() => undefined)
+    }
   }
-  return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)})`
+  return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)},${JSON.stringify(whole)})`
 }
 
-/** `pageOf`: the route of a page module id (an absolute file name), or nothing for other modules; `entry` the route of the entry page. */
-export function firstPaint(pageOf: (moduleId: string) => string | undefined, entry: string): Plugin {
+/**
+ * `pageOf`: the route of a page module id (an absolute file name), or nothing for other
+ * modules; `entry` the route of the entry page; `launch` the routes whose files the page
+ * itself lists (the rest come in a file of the whole table, which only an address of
+ * another page fetches: a page listing all two hundred carried 20 KB more on every first load).
+ */
+export function firstPaint(pageOf: (moduleId: string) => string | undefined, entry: string, launch: readonly string[]): Plugin {
   let base = '/'
   let dir = 'assets/'
+  let outDir = 'dist'
+  let whole: { name: string; text: string } | null = null
   return {
     name: 'lumavo-first-paint',
     apply: 'build',
     configResolved(config) {
       base = config.base
       dir = `${config.build.assetsDir}/`
+      outDir = resolve(config.root, config.build.outDir)
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const table = launchTable((ctx.bundle ?? {}) as unknown as Bundle, html, pageOf, dir, entry)
-        return { html: deferStyles(html), tags: [{ tag: 'script', children: launchScript(table, base + dir), injectTo: 'head' }] }
+        const text = JSON.stringify(table)
+        whole = { name: `launch-table-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}.json`, text }
+        const own = tableOf(table, [...new Set([table.entry, ...launch.map((r) => r.slice(PAGES.length))])])
+        return { html: deferStyles(html), tags: [{ tag: 'script', children: launchScript(own, base + dir, whole.name), injectTo: 'head' }] }
       },
+    },
+    writeBundle() {
+      if (!whole) return
+      mkdirSync(join(outDir, dir), { recursive: true })
+      writeFileSync(join(outDir, dir, whole.name), whole.text)
     },
   }
 }

@@ -14,6 +14,8 @@ async function launch(page: Page, hash: string, root: string) {
       const seen = new MutationObserver(() => {
         if (!document.querySelector(scope)) return
         seen.disconnect()
+        // And what the page's own script preloaded from its table, or from the whole table it fetched (not the app's loader).
+        w.__preloads!.push(...[...document.querySelectorAll<HTMLLinkElement>('link[data-launch]')].map((l) => new URL(l.href).pathname))
         resolve(performance.now())
       })
       document.addEventListener('DOMContentLoaded', () => {
