@@ -2,11 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { launchGroups, type ModuleGraph } from './launchChunks'
 
-// main (the shell) with vue; two launch pages, the home tab and the goods page, and a cart page;
+// main (the shell) with vue and pinia from the packages; two launch pages, the home tab and the goods page, and a cart page;
 // a pop-up loaded on demand; the login gate that every one of three blocks uses.
 const imports = new Map<string, string[]>([
-  ['main', ['vue', 'request']],
-  ['vue', []],
+  ['main', ['vue', 'request', '/app/node_modules/pinia/dist/pinia.mjs']],
+  ['vue', ['/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js']],
+  ['/app/node_modules/pinia/dist/pinia.mjs', []],
+  ['/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js', []],
   ['request', []],
   ['home', ['vue', 'blocks', 'openPage', 'swipe', 'homeOnly']],
   ['goods', ['vue', 'swipe', 'spec', 'goodsOnly', 'gate']],
@@ -30,16 +32,20 @@ const imports = new Map<string, string[]>([
   ['homeOnly', []],
   ['goodsOnly', []],
 ])
-const graph: ModuleGraph = { imports, shell: new Set(['main', 'vue', 'request']), lazy: ['home', 'goods', 'cart', 'confirm', 'popup', 'block1', 'block2', 'block3'] }
+const graph: ModuleGraph = {
+  imports,
+  shell: new Set(['main', 'vue', 'request', '/app/node_modules/pinia/dist/pinia.mjs', '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js']), lazy: ['home', 'goods', 'cart', 'confirm', 'popup', 'block1', 'block2', 'block3'] }
 
 describe('launch chunks', () => {
   const groups = launchGroups(graph, { home: 'home', goods: 'goods' }, 5)
 
-  it('keep the shell together, group what two launch pages share and what each shares with other chunks, the much used apart', () => {
+  it('keep the shell together with the framework beside it, group what two launch pages share and what each shares with other chunks, the much used apart', () => {
     expect(Object.fromEntries([...groups].sort())).toEqual({
       main: 'shell',
       vue: 'shell',
       request: 'shell',
+      '/app/node_modules/pinia/dist/pinia.mjs': 'vendor',
+      '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js': 'vendor',
       swipe: 'first-shared',
       touch: 'first-shared',
       openPage: 'first-home',
@@ -63,7 +69,7 @@ describe('launch chunks', () => {
 
   it('never group a module apart from what it imports', () => {
     for (const [id, group] of groups) {
-      const below = [group, 'shell', 'first-shared', `${group}-common`]
+      const below = [group, 'shell', 'vendor', 'first-shared', `${group}-common`]
       for (const dep of imports.get(id)!) expect(below.includes(groups.get(dep)!), `${id} → ${dep}`).toBe(true)
     }
   })
