@@ -88,6 +88,8 @@ test('the cart shown again lays out nothing that did not change', async ({ page,
       new Promise((r) => setTimeout(r, 3000)),
     ]),
   )
+  // And the fonts: the icon font arriving while the cart is hidden lays its icons out on its return.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await tab('/pages/index/index')
   await expect(cart).toBeHidden()
   const reopened = page.waitForResponse((r) => r.url().includes('/api/user/cart/lst'))
