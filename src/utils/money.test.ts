@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCount, formatPoints, fixedYuan, formatYuan, splitYuan, toDecimal } from './money'
+import { formatCount, formatPoints, fixedYuan, formatYuan, splitYuan, toDecimal, totalYuan } from './money'
 
 describe('money from text, exactly', () => {
   it.each([
@@ -25,6 +25,15 @@ describe('money from text, exactly', () => {
       expect(formatCount(v)).toBe('0')
     },
   )
+
+  it.each([
+    [[['0.1', 1], ['0.2', 1]], '0.30'],
+    [[['19.99', 3], ['abc', 2], [null, 1]], '59.97'],
+    [[['0.005', 1]], '0.01'],
+    [[['0.333', 3]], '1.00'],
+    [[['99999999999999.99', 1000]], '99999999999999990.00'],
+    [[], '0.00'],
+  ] as const)('totalYuan(%j) is %s', (items, want) => expect(totalYuan(items)).toBe(want))
 
   it('rounds to the decimals asked for', () => {
     expect([0, 1, 3].map((d) => formatYuan('12.3455', d))).toEqual(['12', '12.3', '12.346'])

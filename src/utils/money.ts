@@ -35,6 +35,16 @@ export const toDecimal = (v: unknown): Amount => amountOf(v, { negative: true })
 /** Yuan with 2 decimals (rounded half up), e.g. "12.50". */
 export const formatYuan = (v: unknown, digits = 2) => toDecimal(v).toFixed(digits, Exact.roundHalfUp)
 
+/**
+ * The total of prices times counts, yuan with 2 decimals rounded half up; a price that is no
+ * amount counts 0. Exact like decimal.js for sums and products, which the cart opens without.
+ */
+export function totalYuan(items: Iterable<readonly [price: unknown, count: number]>): string {
+  let sum = new Exact(0)
+  for (const [price, count] of items) sum = sum.plus(toDecimal(price).times(count))
+  return sum.toFixed(2, Exact.roundHalfUp)
+}
+
 /** The sign money is written after in goods, cart and order screens. */
 export const YUAN_SIGN = '￥'
 /** The payment sheet's own sign, with its space. */

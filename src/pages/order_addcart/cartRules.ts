@@ -1,6 +1,6 @@
 // The cart's rules: a line's quantity bounds and step, its limits note, and the
 // figures of the ticked lines, computed exactly from the texts of the prices.
-import { Decimal, dec } from '@/utils/exact'
+import { totalYuan } from '@/utils/money'
 import type { CartGroup, CartLine } from '@/api/orderApi'
 
 export interface Bounds {
@@ -60,17 +60,17 @@ export function cartFigures(groups: CartGroup[], ticked: ReadonlySet<number>): C
   let total = 0
   let count = 0
   let all = 0
-  let sum = new Decimal(0)
+  const prices: [unknown, number][] = []
   for (const g of groups) {
     for (const l of g.list) {
       all++
       total += pieces(l)
       if (!ticked.has(l.cart_id)) continue
       count++
-      sum = sum.plus(dec(l.productAttr?.price).times(pieces(l)))
+      prices.push([l.productAttr?.price, pieces(l)])
     }
   }
-  return { cartTotalCount: total, cartCount: count, selectCountPrice: sum.toFixed(2, Decimal.ROUND_HALF_UP), isAllSelect: all > 0 && count === all }
+  return { cartTotalCount: total, cartCount: count, selectCountPrice: totalYuan(prices), isAllSelect: all > 0 && count === all }
 }
 
 export interface QuantityQueue {
