@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { launchGroups, type ModuleGraph } from './launchChunks'
 
 // main (the shell) with vue and pinia from the packages; two launch pages, the home tab and the goods page, and a cart page;
-// a pop-up loaded on demand; the login gate that every one of three blocks uses.
+// a pop-up loaded on demand; the login gate (with its style sheet) that every one of three blocks uses.
 const imports = new Map<string, string[]>([
   ['main', ['vue', 'request', '/app/node_modules/pinia/dist/pinia.mjs']],
   ['vue', ['/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js']],
@@ -19,7 +19,8 @@ const imports = new Map<string, string[]>([
   ['decimal', []],
   ['cartOnly', []],
   ['address', []],
-  ['gate', ['request']],
+  ['gate', ['request', 'gate.css']],
+  ['gate.css', []],
   ['block1', ['gate']],
   ['block2', ['gate']],
   ['block3', ['gate']],
@@ -51,6 +52,8 @@ describe('launch chunks', () => {
       openPage: 'first-home',
       spec: 'first-goods',
       gate: 'first-goods-common',
+      // A group's styles go into the shell's style sheet, not a sheet of their own.
+      'gate.css': 'shell',
     })
   })
 
@@ -58,13 +61,28 @@ describe('launch chunks', () => {
     for (const id of ['home', 'goods', 'homeOnly', 'goodsOnly', 'blocks', 'blockSettings', 'cart', 'popup', 'block1', 'money', 'address']) expect(groups.has(id), id).toBe(false)
   })
 
-  it('group what later launch pages still need by route, in their order, leaving the first groups as they were and the much used apart', () => {
+  it("group what later launch pages still need by route, in their order, taking what they need of a first route's group into its common group", () => {
     const withLater = launchGroups(graph, { home: 'home', goods: 'goods' }, 5, { cart: 'cart', confirm: 'confirm' })
-    expect(Object.fromEntries([...withLater].filter(([id]) => !groups.has(id)).sort())).toEqual({ money: 'first-cart', decimal: 'first-cart', address: 'first-confirm' })
-    for (const [id, group] of groups) expect(withLater.get(id)).toBe(group)
-    // Three chunks use `money` (and its `decimal`): at a threshold of three they are much used and stay apart.
-    const fewer = launchGroups(graph, { home: 'home', goods: 'goods' }, 3, { cart: 'cart', confirm: 'confirm' })
-    expect(['money', 'decimal', 'address'].map((id) => fewer.get(id))).toEqual([undefined, undefined, 'first-confirm'])
+    expect(Object.fromEntries([...withLater].filter(([id]) => withLater.get(id) !== groups.get(id)).sort())).toEqual({
+      money: 'first-cart',
+      decimal: 'first-cart',
+      address: 'first-confirm',
+      // The cart needs these of the home tab's and the goods page's groups, not the rest of them.
+      openPage: 'first-home-common',
+      spec: 'first-goods-common',
+    })
+    for (const id of ['swipe', 'touch', 'gate']) expect(withLater.get(id)).toBe(groups.get(id))
+  })
+
+  it.each([
+    ['small', 100, 'first-cart-common'],
+    ['large', 50000, undefined],
+    ['of unknown size', undefined, undefined],
+  ])("keep a much used module a later route needs apart unless it is small: %s", (_, size, group) => {
+    // Three chunks use `money`: at a threshold of three it is much used; `decimal` is large.
+    const sizes = new Map([['decimal', 50000], ...(size === undefined ? [] : [['money', size] as const])])
+    const fewer = launchGroups({ ...graph, sizes }, { home: 'home', goods: 'goods' }, 3, { cart: 'cart', confirm: 'confirm' })
+    expect(['money', 'decimal', 'address'].map((id) => fewer.get(id))).toEqual([group, undefined, 'first-confirm'])
   })
 
   it('never group a module apart from what it imports', () => {

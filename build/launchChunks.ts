@@ -16,9 +16,13 @@ import type { Plugin } from 'vite'
 // by side on two connections (the goods page's largest paint came 0.15 s sooner).
 // Later launch routes (the cart, the order confirmation: opened from a link or a tab, and
 // reopened on a reload) group what the first ones left into "first-<route>", by route
-// alone, so what they share does not go into the first routes' files; what many chunks
-// use keeps its own files, since a group of it would come with each of them (dozens of
-// pages would fetch the sanitiser with the empty state).
+// alone, so what they share does not go into the first routes' files; what they need of a
+// first route's own group moves to that route's common group (the cart fetched the home
+// tab's blocks for its footer bar). What many chunks use keeps its own files, since a group
+// of it would come with each of them (dozens of pages would fetch the sanitiser with the
+// empty state), unless it is small: those of a later route share "first-<route>-common".
+// The groups' styles are in the shell's style sheet: over HTTP/1.1 the cart's six sheets
+// took every connection before its scripts could start.
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -27,7 +31,14 @@ export interface ModuleGraph {
   shell: ReadonlySet<string>
   /** Modules imported on demand (pages, blocks, pop-ups, sheets), each the start of a chunk. */
   lazy: readonly string[]
+  /** Each module's code length as transformed (before minifying); a module without one is never small. */
+  sizes?: ReadonlyMap<string, number>
 }
+
+/** Code below this length costs more as a request of its own than as bytes in a group. */
+export const SMALL = 2000
+
+const STYLE = /\.css($|\?)|[?&]type=style/
 
 function closure(graph: ModuleGraph, from: string): Set<string> {
   const seen = new Set<string>()
@@ -53,6 +64,8 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
     for (const id of closure(graph, page)) if (!graph.shell.has(id)) routesOf.set(id, [...(routesOf.get(id) ?? []), name])
   }
   const groups = new Map<string, string>()
+  const firstRoutes = new Set(Object.keys(routes).map((name) => `first-${name}`))
+  const small = (id: string) => (graph.sizes?.get(id) ?? Infinity) < SMALL
   for (const id of graph.shell) groups.set(id, /\/node_modules\/(@vue\/|vue\/|pinia\/)/.test(id) ? 'vendor' : 'shell')
   for (const [id, names] of routesOf) {
     const n = users.get(id) ?? 0
@@ -62,11 +75,21 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
   }
   for (const [name, page] of Object.entries(later)) {
     for (const id of closure(graph, page)) {
-      if (groups.has(id)) continue
+      const group = groups.get(id)
       const n = users.get(id) ?? 0
-      if (n > 1 && n < many) groups.set(id, `first-${name}`)
+      if (group === 'shell' || group === 'vendor') continue
+      // What a later route needs of a first route's own group goes into that route's common group, so it
+      // is not fetched with the rest of that first screen; a small module that many chunks use goes into
+      // the later route's common group rather than be a request of a few hundred bytes.
+      if (!group && n >= many && small(id)) groups.set(id, `first-${name}-common`)
+      else if (group && firstRoutes.has(group)) groups.set(id, `${group}-common`)
+      else if (!group && n > 1 && n < many) groups.set(id, `first-${name}`)
     }
   }
+  // Each group's styles would be a style sheet of its own, a request before the first paint (in the bench's
+  // model the cart's six took every connection of the first round trip): they go into the shell's sheet. A
+  // launch page's own styles stay with it (the goods page's alone would take the sheet past its budget).
+  for (const [id, group] of groups) if (group !== 'shell' && group !== 'vendor' && STYLE.test(id)) groups.set(id, 'shell')
   return groups
 }
 
@@ -96,17 +119,19 @@ export function launchChunks(routes: Record<string, string>, later: Record<strin
       const imports = new Map<string, readonly string[]>()
       const entries: string[] = []
       const lazy: string[] = []
+      const sizes = new Map<string, number>()
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id)
         if (!info) continue
         imports.set(id, info.importedIds)
         if (info.isEntry) entries.push(id)
         if (info.dynamicImporters.length) lazy.push(id)
+        if (info.code != null) sizes.set(id, info.code.length)
       }
       const shell = new Set<string>()
       for (const e of entries) for (const id of closure({ imports, shell, lazy }, e)) shell.add(id)
       const named = (files: Record<string, string>) => Object.fromEntries(Object.entries(files).map(([name, file]) => [name, root + file]))
-      groups = launchGroups({ imports, shell, lazy }, named(routes), 10, named(later))
+      groups = launchGroups({ imports, shell, lazy, sizes }, named(routes), 10, named(later))
     },
   }
 }
