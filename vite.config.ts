@@ -34,8 +34,9 @@ export default defineConfig({
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  // The shell knows which routes have a page without loading the table of their chunks.
-  define: { __PAGE_ROUTES__: JSON.stringify(routesWithPages()) },
+  // The shell knows which routes have a page without loading the table of their chunks. Every
+  // component is a setup function, so the framework leaves its options API out.
+  define: { __PAGE_ROUTES__: JSON.stringify(routesWithPages()), __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1000 },
   test: {
     environment: 'happy-dom',
