@@ -151,6 +151,8 @@ describe('the page lists the launch routes only; another address fetches the who
 
   it.each([
     ['a launch route from its own list', '#/pages/goods_details/index?id=1', ['/assets/goods.js', '/assets/shared.js'], []],
+    ['the bare address, the entry page from its own list', '', ['/assets/home.js', '/assets/shared.js'], []],
+    ['the bare hash, the entry page from its own list', '#/', ['/assets/home.js', '/assets/shared.js'], []],
     ['another page from the whole table', '#/pages/order_details/index?order_id=2', ['/assets/order.js', '/assets/order.css'], ['/assets/launch-table-x.json']],
     ['an address of no page, the entry page from the whole table', '#/pages/nowhere/index', ['/assets/home.js', '/assets/shared.js'], ['/assets/launch-table-x.json']],
   ])('%s', async (_n, hash, links, asked) => {

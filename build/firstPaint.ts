@@ -143,7 +143,8 @@ export function launchScript(table: LaunchTable, assets: string, whole = ''): st
       }
       w.__lumavoFiles = { files, routes: tab.routes, at }
     }
-    if (t.routes[path] !== undefined || !rest) open(t, t.routes[path] ?? t.routes[t.entry])
+    // The bare address ("/", "#/") opens the entry page, whose files the page lists itself.
+    if (!path || t.routes[path] !== undefined || !rest) open(t, t.routes[path] ?? t.routes[t.entry])
     else {
       w.__lumavoFiles = { files: t.files.split(' '), routes: t.routes, at }
       // Without the whole table the app still opens: it fetches what it needs itself.
