@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { importParts, kitNames, styleImports, usedGlyphs } from './vantStyles'
+import { importParts, keepGlyphRules, kitNames, styleImports, usedGlyphs } from './vantStyles'
 
 describe('kit styles that come with a module', () => {
   it.each([
@@ -48,6 +48,13 @@ describe('icon font glyphs', () => {
     ['a word inside another word', 'const x="starry";const y=cartList', []],
   ])('keeps %s', (_case, code, points) => {
     expect(usedGlyphs(css, code)).toEqual(points)
+  })
+
+  it("drops the rules of the icons left out, and nothing around them", () => {
+    const sheet = `.van-icon{font:14px vant-icon}${css}.van-icon-star:before{content:"\u{e6a0}"}.van-icon-photo[data-x]{color:red}`
+    expect(keepGlyphRules(sheet, [0xe6a0, 0xe6c0])).toBe(
+      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e6a0"}.van-icon-cart:before{content:"\\e6c0"}.van-icon-star:before{content:"\u{e6a0}"}.van-icon-photo[data-x]{color:red}',
+    )
   })
 
   it('reads the characters a minifier wrote out in place of their escapes', () => {

@@ -116,6 +116,12 @@ export function usedGlyphs(css: string, code: string): number[] {
   return [...points].sort((a, b) => a - b)
 }
 
+/** `css` without the rules of the icons whose code points are not in `points`. */
+export function keepGlyphRules(css: string, points: readonly number[]): string {
+  const keep = new Set(points)
+  return css.replace(GLYPH, (rule, _name, hex?: string, char?: string) => (keep.has(hex ? parseInt(hex, 16) : char!.codePointAt(0)!) ? rule : ''))
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'lumavo-vant-styles',
@@ -147,7 +153,8 @@ export function vantStyles(): Plugin {
         const fileName = `assets/vant-icon-${hash}.woff2`
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source })
         const local = face.replace(/src:(?:url\([^)]*\)|[^;}])*/, `src:url(./${fileName.slice('assets/'.length)}) format("woff2")`)
-        asset.source = css.replace(face, local)
+        // The rules of the icons left out go too (six kilobytes of the shell's style sheet).
+        asset.source = (glyphs.length ? keepGlyphRules(css, glyphs) : css).replace(face, local)
       }
     },
   }
