@@ -87,9 +87,11 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
     }
   }
   // Each group's styles would be a style sheet of its own, a request before the first paint (in the bench's
-  // model the cart's six took every connection of the first round trip): they go into the shell's sheet. A
-  // launch page's own styles stay with it (the goods page's alone would take the sheet past its budget).
-  for (const [id, group] of groups) if (group !== 'shell' && group !== 'vendor' && STYLE.test(id)) groups.set(id, 'shell')
+  // model the cart's six took every connection of the first round trip): the first routes' groups' styles go
+  // into the shell's sheet. A later route's groups keep theirs, and a launch page its own, as the shell's
+  // sheet is on every first screen's way (over HTTP/2 its first kilobytes come in the first round trip).
+  const firstGroup = (group: string) => group === 'first-shared' || Object.keys(routes).some((name) => group === `first-${name}` || group === `first-${name}-common`)
+  for (const [id, group] of groups) if (firstGroup(group) && STYLE.test(id)) groups.set(id, 'shell')
   return groups
 }
 
