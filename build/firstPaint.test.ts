@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deferStyles, launchScript, launchTable, tableOf, type LaunchTable } from './firstPaint'
+import { deferStyles, launchScript, launchTable, tableOf, takeShellPreloads, type LaunchTable } from './firstPaint'
 import { readFileSync } from 'node:fs'
 import { LAUNCH_ROUTES } from './launchRoutes'
 
@@ -20,6 +20,13 @@ describe('the built page paints its splash first', () => {
       '<link rel="preload" as="style" fetchpriority="low" href="/assets/other-d.css" data-deferred-style>',
       '<link rel="icon" href="/favicon.svg" />',
     ])
+  })
+})
+
+describe("the shell's imports are preloaded before the route's files", () => {
+  it("takes the page's links to the shell's imports out for the launch script", () => {
+    const html = ['<script type="module" crossorigin src="/assets/index-a.js"></script>', '<link rel="modulepreload" crossorigin href="/assets/vendor-b.js">', '<link rel="icon" href="/f.svg" />'].join('\n')
+    expect(takeShellPreloads(html)).toEqual({ page: '<script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="icon" href="/f.svg" />', shell: ['/assets/vendor-b.js'] })
   })
 })
 
@@ -44,15 +51,15 @@ describe('the launch route downloads beside the shell', () => {
   const pageOf = (id: string) => /\/src(\/pages\/.+)\.vue$/.exec(id)?.[1]
   const table = launchTable(bundle, html, pageOf, 'assets/', '/pages/index/index')
 
-  /** Runs the page's script at an address; `links` are the links it adds, as "rel href". */
-  function launch(hash: string, pathname = '/', search = '') {
+  /** Runs the page's script at an address; `links` are the links it adds, as "rel href", after those of `shell`. */
+  function launch(hash: string, pathname = '/', search = '', shell: string[] = []) {
     const links: string[] = []
     const document = {
       createElement: () => ({ setAttribute: () => undefined }) as unknown as HTMLLinkElement,
       head: { appendChild: (l: HTMLLinkElement) => links.push(`${l.rel}${l.as ? ` ${l.as}` : ''} ${l.href}`) },
     }
     const window: Record<string, unknown> = {}
-    new Function('location', 'document', 'window', launchScript(table, '/assets/'))({ hash, pathname, search }, document, window)
+    new Function('location', 'document', 'window', launchScript(table, '/assets/', '', shell))({ hash, pathname, search }, document, window)
     return { links, kept: window.__lumavoFiles as { files: string[]; routes: Record<string, string>; at: string } }
   }
   const preloads = (hash: string, pathname?: string, search?: string) => launch(hash, pathname, search).links
@@ -83,6 +90,10 @@ describe('the launch route downloads beside the shell', () => {
     ['a deep link to an order', '#/pages/order_details/index?order_id=5', '/', '', ['modulepreload /assets/order.js']],
   ])('%s preloads its own page, what it imports however deep and their style sheets, once each, never the shell again', (_n, hash, pathname, search, links) => {
     expect(preloads(hash, pathname, search)).toEqual(links)
+  })
+
+  it("preloads the shell's imports before any route's files", () => {
+    expect(launch('#/pages/goods_details/index?id=1', '/', '', ['/assets/vendor-b.js']).links).toEqual(['modulepreload /assets/vendor-b.js', ...goods])
   })
 
   it('lists pages only, by their route', () => {

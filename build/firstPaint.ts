@@ -20,12 +20,20 @@ export const DEFERRED = 'data-deferred-style'
 
 const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
 const SCRIPT = /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g
+const MODULE_PRELOAD = /\n?[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">/g
 
 /** index.html with each style sheet link turned into a preload the app applies itself, and the app's scripts after the first paint. */
 export function deferStyles(html: string): string {
   return html
     .replace(STYLESHEET, (_m, cors: string | undefined, href: string) => `<link rel="preload" as="style" fetchpriority="low"${cors ?? ''} href="${href}" ${DEFERRED}>`)
     .replace(SCRIPT, '<$1 fetchpriority="low"')
+}
+
+/** index.html without the links that preload the shell's imports, and their addresses, for the launch script to preload first. */
+export function takeShellPreloads(html: string): { page: string; shell: string[] } {
+  const shell: string[] = []
+  const page = html.replace(MODULE_PRELOAD, (_m, href: string) => (shell.push(href), ''))
+  return { page, shell }
 }
 
 /**
@@ -119,28 +127,33 @@ export function tableOf(table: LaunchTable, routes: readonly string[]): LaunchTa
  * app's own scripts, so its preloads start beside them. `assets` is the address of the
  * assets folder ("/assets/"). The page carries the table of the launch routes alone;
  * an address of another page fetches the whole table (`whole`, a file in the assets
- * folder) first. Each link it adds is marked `data-launch`.
+ * folder) first. Each link it adds for the route is marked `data-launch`. Before those it
+ * preloads `shell`, the files the shell imports, which the built page then leaves out: a
+ * link of the page would be found by its parser after the route's links (in the bench's
+ * model of HTTP/2, the route's files came before the framework on the one connection).
  */
-export function launchScript(table: LaunchTable, assets: string, whole = ''): string {
-  const code = (t: LaunchTable, at: string, rest: string) => {
+export function launchScript(table: LaunchTable, assets: string, whole = '', shell: readonly string[] = []): string {
+  const code = (t: LaunchTable, at: string, rest: string, own: string[]) => {
     const l = location
     const w = window as unknown as Record<string, unknown>
     const path = (l.hash || l.pathname + l.search).replace(/^#?\/?(pages\/)?/, '').split('?')[0]
+    const add = (href: string, launch: boolean) => {
+      const link = document.createElement('link')
+      if (/\.css$/.test(href)) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.setAttribute('fetchpriority', 'low')
+      if (launch) link.setAttribute('data-launch', '')
+      link.href = href
+      document.head.appendChild(link)
+    }
+    // What the shell imports (the framework) first: every first screen waits for it.
+    for (const href of own) add(href, false)
     const open = (tab: LaunchTable, list: string | undefined) => {
       const files = tab.files.split(' ')
-      for (const i of list ? list.split(' ') : []) {
-        const file = files[parseInt(i, 36)]
-        const link = document.createElement('link')
-        if (/\.css$/.test(file)) {
-          link.rel = 'preload'
-          link.as = 'style'
-        } else link.rel = 'modulepreload'
-        link.crossOrigin = ''
-        link.setAttribute('fetchpriority', 'low')
-        link.setAttribute('data-launch', '')
-        link.href = at + file
-        document.head.appendChild(link)
-      }
+      for (const i of list ? list.split(' ') : []) add(at + files[parseInt(i, 36)], true)
       w.__lumavoFiles = { files, routes: tab.routes, at }
     }
     // The bare address ("/", "#/") opens the entry page, whose files the page lists itself.
@@ -154,7 +167,7 @@ export function launchScript(table: LaunchTable, assets: string, whole = ''): st
         .catch(() => undefined)
     }
   }
-  return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)},${JSON.stringify(whole)})`
+  return `(${code.toString()})(${JSON.stringify(table)},${JSON.stringify(assets)},${JSON.stringify(whole)},${JSON.stringify(shell)})`
 }
 
 /**
@@ -183,7 +196,8 @@ export function firstPaint(pageOf: (moduleId: string) => string | undefined, ent
         const text = JSON.stringify(table)
         whole = { name: `launch-table-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}.json`, text }
         const own = tableOf(table, [...new Set([table.entry, ...launch.map((r) => r.slice(PAGES.length))])])
-        return { html: deferStyles(html), tags: [{ tag: 'script', children: launchScript(own, base + dir, whole.name), injectTo: 'head' }] }
+        const { page, shell } = takeShellPreloads(html)
+        return { html: deferStyles(page), tags: [{ tag: 'script', children: launchScript(own, base + dir, whole.name, shell), injectTo: 'head' }] }
       },
     },
     writeBundle() {
