@@ -18,7 +18,8 @@ const imports = new Map<string, string[]>([
   ['money', ['decimal']],
   ['decimal', []],
   ['cartOnly', []],
-  ['address', []],
+  ['address', ['address.css']],
+  ['address.css', []],
   ['gate', ['request', 'gate.css']],
   ['gate.css', []],
   ['block1', ['gate']],
@@ -67,6 +68,8 @@ describe('launch chunks', () => {
       money: 'first-cart',
       decimal: 'first-cart',
       address: 'first-confirm',
+      // A later route's group keeps its styles in a sheet of its own.
+      'address.css': 'first-confirm',
       // The cart needs these of the home tab's and the goods page's groups, not the rest of them.
       openPage: 'first-home-common',
       spec: 'first-goods-common',

@@ -21,8 +21,8 @@ import type { Plugin } from 'vite'
 // tab's blocks for its footer bar). What many chunks use keeps its own files, since a group
 // of it would come with each of them (dozens of pages would fetch the sanitiser with the
 // empty state), unless it is small: those of a later route share "first-<route>-common".
-// The groups' styles are in the shell's style sheet: over HTTP/1.1 the cart's six sheets
-// took every connection before its scripts could start.
+// The first routes' groups' styles are in the shell's style sheet: over HTTP/1.1 the cart's
+// six sheets took every connection before its scripts could start.
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -36,7 +36,7 @@ export interface ModuleGraph {
 }
 
 /** Code below this length costs more as a request of its own than as bytes in a group. */
-export const SMALL = 2000
+const SMALL = 2000
 
 const STYLE = /\.css($|\?)|[?&]type=style/
 
@@ -90,7 +90,7 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
   // model the cart's six took every connection of the first round trip): the first routes' groups' styles go
   // into the shell's sheet. A later route's groups keep theirs, and a launch page its own, as the shell's
   // sheet is on every first screen's way (over HTTP/2 its first kilobytes come in the first round trip).
-  const firstGroup = (group: string) => group === 'first-shared' || Object.keys(routes).some((name) => group === `first-${name}` || group === `first-${name}-common`)
+  const firstGroup = (group: string) => group === 'first-shared' || firstRoutes.has(group.replace(/-common$/, ''))
   for (const [id, group] of groups) if (firstGroup(group) && STYLE.test(id)) groups.set(id, 'shell')
   return groups
 }
