@@ -24,7 +24,16 @@ export function launchAnswer<T, K = void>(): LaunchAnswer<T, K> {
   }
 }
 
-/** Preloads the picture `pick` reads in the answer's data once it is in; a failed answer preloads nothing. */
-export function preloadFrom(answer: Promise<{ data?: unknown }>, pick: (data: unknown) => string): void {
-  answer.then((res) => preloadPicture(pick(res.data)), () => undefined)
+/**
+ * Preloads the pictures `pick` reads in the answer's data once it is in, the first (the
+ * largest) with high priority; a failed answer preloads nothing.
+ */
+export function preloadFrom(answer: Promise<{ data?: unknown }>, pick: (data: unknown) => string | string[]): void {
+  answer.then(
+    (res) => {
+      const found = pick(res.data)
+      ;(Array.isArray(found) ? found : [found]).forEach((src, i) => preloadPicture(src, i === 0))
+    },
+    () => undefined,
+  )
 }

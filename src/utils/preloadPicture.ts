@@ -1,7 +1,8 @@
-// A launch route's largest picture, fetched with high priority as soon as its record names it.
+// A launch route's first-screen pictures, fetched as soon as its record names them:
+// the largest with high priority, the others at the browser's own.
 
-/** Adds a high-priority preload of a web picture to the document; anything else is ignored. */
-export function preloadPicture(src: string): void {
+/** Adds a preload of a web picture to the document; anything else is ignored. */
+export function preloadPicture(src: string, high = true): void {
   let url: URL
   try {
     url = new URL(src, document.baseURI)
@@ -13,6 +14,6 @@ export function preloadPicture(src: string): void {
   link.rel = 'preload'
   link.as = 'image'
   link.href = url.href
-  link.setAttribute('fetchpriority', 'high')
+  if (high) link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }

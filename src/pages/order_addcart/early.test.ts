@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, openPage } from '~tests/harness'
 import { sentTo } from '~tests/requests'
 import { createAppContext } from '@/boot'
-import { firstPicture, startCartList, takeCartList } from './early'
+import { FIRST_LINES, firstPictures, startCartList, takeCartList } from './early'
 
 const CART = '/pages/order_addcart/order_addcart'
 const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
@@ -13,7 +13,7 @@ afterEach(() => {
 })
 
 describe('the cart asked for at start-up', () => {
-  it('is taken by the cart instead of asking again, and its first line’s picture is fetched first', async () => {
+  it('is taken by the cart instead of asking again, and its first screen’s pictures are fetched with it, the first line’s first', async () => {
     const ctx = createAppContext()
     loginAs(ctx.store)
     startCartList(ctx)
@@ -22,8 +22,11 @@ describe('the cart asked for at start-up', () => {
     const h = await openPage(CART, { login: true })
     await vi.waitFor(() => expect(h.page().findAll('[data-test="line"]').length).toBeGreaterThan(0))
     expect(sentTo('user/cart/lst')).toHaveLength(0)
-    const first = h.page().find('[data-test="line"] img').attributes('src')
-    expect(preloads().map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])).toEqual([[first, 'high']])
+    const pictures = h.page().findAll('[data-test="line"] img').slice(0, FIRST_LINES).map((img) => img.attributes('src'))
+    expect(pictures.length).toBeGreaterThan(1)
+    expect(preloads().map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])).toEqual(
+      [...new Set(pictures)].map((src, i) => [src, i === 0 ? 'high' : null]),
+    )
     // Shown again, it asks afresh.
     expect(takeCartList()).toBeNull()
   })
@@ -35,13 +38,16 @@ describe('the cart asked for at start-up', () => {
     expect(takeCartList()).toBeNull()
   })
 
+  const line = (attr: string, goods = '/g.png') => ({ productAttr: { image: attr }, product: { image: goods } })
   it.each([
-    ['the first valid line’s combination', { valid: [{ list: [{ productAttr: { image: '/a.png' }, product: { image: '/g.png' } }] }] }, '/a.png'],
-    ['the goods picture without one', { valid: [{ list: [{ productAttr: {}, product: { image: '/g.png' } }] }] }, '/g.png'],
-    ['nothing for an empty cart', { valid: [], invalid: [{ product: { image: '/x.png' } }] }, ''],
-    ['nothing for a group without lines', { valid: [{ list: null }] }, ''],
-    ['nothing without an answer', null, ''],
-  ])('the first picture is %s', (_n, data, pic) => {
-    expect(firstPicture(data)).toBe(pic)
+    ['the first valid line’s combination', { valid: [{ list: [line('/a.png')] }] }, ['/a.png']],
+    ['the goods picture without one', { valid: [{ list: [{ productAttr: {}, product: { image: '/g.png' } }] }] }, ['/g.png']],
+    ['the first two lines across shops, each picture once', { valid: [{ list: [line('/a.png')] }, { list: [line('/a.png'), line('/b.png'), line('/c.png')] }] }, ['/a.png']],
+    ['lines past a shop without lines', { valid: [{ list: null }, null, { list: [line('/b.png')] }] }, ['/b.png']],
+    ['nothing for an empty cart', { valid: [], invalid: [{ product: { image: '/x.png' } }] }, []],
+    ['nothing for a line that is no record', { valid: [{ list: [null, 'x'] }] }, []],
+    ['nothing without an answer', null, []],
+  ])('the first screen’s pictures are %s', (_n, data, pics) => {
+    expect(firstPictures(data, 2)).toEqual(pics)
   })
 })
