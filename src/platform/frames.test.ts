@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFrames } from './frames'
+import { afterFrames, loadInIdle } from './frames'
 
 describe('afterFrames', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -23,5 +23,40 @@ describe('afterFrames', () => {
     vi.stubGlobal('requestAnimationFrame', undefined)
     expect(() => queued.shift()!()).not.toThrow()
     await vi.waitFor(() => expect(fn).toHaveBeenCalledOnce())
+  })
+})
+
+describe('loadInIdle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('starts one loader per idle moment and settles once all have, a failed or throwing one included', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f))
+    const started: string[] = []
+    const loader = (name: string, run: () => Promise<unknown>) => () => (started.push(name), run())
+    let settled = false
+    const all = loadInIdle([
+      loader('a', () => Promise.resolve()),
+      loader('b', () => Promise.reject(new Error('offline'))),
+      loader('c', () => {
+        throw new Error('no chunk')
+      }),
+    ]).then(() => (settled = true))
+    for (const want of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      idle.shift()!()
+      await Promise.resolve()
+      expect(started).toEqual(want)
+    }
+    expect(settled).toBe(false)
+    idle.shift()!()
+    await all
+    expect(idle).toHaveLength(0)
+  })
+
+  it('without idle moments it still loads everything', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const load = vi.fn(() => Promise.resolve())
+    await loadInIdle([load, load])
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

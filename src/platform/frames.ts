@@ -14,3 +14,30 @@ export function afterFrames(count: number, fn: () => void): void {
   }
   requestAnimationFrame(() => afterFrames(count - 1, fn))
 }
+
+/** Runs `fn` in an idle moment; where there are none, after a short timeout. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn())
+  else setTimeout(fn, 50)
+}
+
+/**
+ * Starts each of `loaders` (a chunk's import) in an idle moment of its own, so the links the
+ * bundler adds for each chunk's files do not all land in one frame; settles once every one
+ * has, whether or not it loaded (whoever draws it reports a failure).
+ */
+export function loadInIdle(loaders: readonly (() => Promise<unknown>)[]): Promise<void> {
+  return new Promise((resolve) => {
+    const started: Promise<unknown>[] = []
+    const next = () => {
+      const load = loaders[started.length]
+      if (!load) {
+        void Promise.allSettled(started).then(() => resolve())
+        return
+      }
+      started.push(Promise.resolve().then(load))
+      whenIdle(next)
+    }
+    whenIdle(next)
+  })
+}

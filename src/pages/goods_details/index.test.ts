@@ -34,10 +34,10 @@ describe('the goods page', () => {
     expect(h.page().find('[data-test="price"] [data-test="price-old"]').text()).toBe(`￥${g.ot_price}`)
     expect(h.page().find('[data-test="chosen"]').text()).toBe('曜石黑，8GB+128GB，标准版，1台')
     expect(h.page().find('[data-test="counter"]').text()).toBe(`1/${g.slider_image.length}`)
+    // The shop and the evaluations follow in the next frames.
+    await vi.waitFor(() => expect(h.page().findAll('[data-test="reply"]').length).toBeGreaterThan(0))
     expect(h.page().find('[data-test="shop-card"]').text()).toContain('钱塘数码专营店')
     expect(h.text()).toContain('进店逛逛')
-    // The evaluations follow in the next frames.
-    await vi.waitFor(() => expect(h.page().findAll('[data-test="reply"]').length).toBeGreaterThan(0))
   })
 
   it.each([['999', '商品已下架或不存在'], ['abc', '商品不存在']])('id %s shows "%s" and a way back', async (id, text) => {

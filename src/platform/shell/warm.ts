@@ -7,6 +7,7 @@
 // the page's module is loaded last, when the preloader finds every file in place.
 // The files come from the table the built page keeps (build/firstPaint.ts); without it
 // (the dev server, tests) nothing is warmed.
+import { whenIdle } from '../frames'
 
 /** The table the built page keeps: file names, a route's files as base-36 indexes, the assets address. */
 export interface KeptFiles {
@@ -92,11 +93,10 @@ function spareConnection(): boolean {
 export function warmLater(routes: readonly string[], o: Omit<WarmOptions, 'files' | 'idle'> & { also?: () => void }): void {
   const files = keptFiles()
   if (!files || spareConnection()) return
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 50))
   const start = () =>
     setTimeout(() => {
-      warmPages(routes, { ...o, files, idle })
-      if (o.also) idle(o.also)
+      warmPages(routes, { ...o, files, idle: whenIdle })
+      if (o.also) whenIdle(o.also)
     }, WARM_AFTER_MS)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
