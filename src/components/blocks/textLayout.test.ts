@@ -1,5 +1,5 @@
 // Text and layout blocks: what each field of the record sets.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import News from './news.vue'
 import Titles from './titles.vue'
 import BlankPage from './blankPage.vue'
@@ -66,6 +66,52 @@ describe('sizes', () => {
     const { wrapper } = mountBlock(Titles, { titleConfig: { value: '标题' }, textPosition: { type }, textStyle: { type } })
     const text = style(wrapper.find('.titles-text').element)
     expect([text.textAlign, text.fontWeight, text.fontStyle]).toEqual([align, weight, face])
+  })
+})
+
+describe('headlines turning', () => {
+  afterEach(() => vi.useRealTimers())
+  const headlines = (...texts: string[]) => ({ listConfig: { list: texts.map((t) => ({ info: [{ value: t }, { value: '/pages/user/index' }] })) } })
+  const moved = (w: ReturnType<typeof mountBlock>['wrapper']) => {
+    const track = w.find('[data-test="news-track"]')
+    return [track.attributes('style'), track.classes().includes('moving')]
+  }
+
+  it('turn a line every three seconds, the last into the first again, and stop with the page', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountBlock(News, headlines('一', '二', '三'))
+    // The first stands once more at the end of the column.
+    expect(wrapper.findAll('.news-text').map((t) => t.text())).toEqual(['一', '二', '三', '一'])
+    expect(moved(wrapper)).toEqual(['transform: translateY(0%);', false])
+    for (const step of ['-25%', '-50%', '-75%']) {
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(moved(wrapper)).toEqual([`transform: translateY(${step});`, true])
+    }
+    // Its transition over, the column is back at its top, unseen: the same headline.
+    await wrapper.find('[data-test="news-track"]').trigger('transitionend')
+    expect(moved(wrapper)).toEqual(['transform: translateY(0%);', false])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(moved(wrapper)).toEqual(['transform: translateY(-25%);', true])
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a turn whose end was never seen (a hidden page) goes back to the top at the next turn', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountBlock(News, headlines('一', '二'))
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(moved(wrapper)).toEqual(['transform: translateY(-66.66666666666667%);', true])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(moved(wrapper)).toEqual(['transform: translateY(0%);', false])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(moved(wrapper)).toEqual(['transform: translateY(-33.333333333333336%);', true])
+  })
+
+  it('one headline stands still', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountBlock(News, headlines('唯一'))
+    expect(wrapper.findAll('.news-text').map((t) => t.text())).toEqual(['唯一'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
