@@ -23,10 +23,11 @@ export default defineConfig({
     vue(),
     vantStyles(),
     // The launch routes: the home tab, and the goods page a shared link opens; then the
-    // cart tab and the order confirmation, the rest of the buying road.
+    // cart tab and the order confirmation, the rest of the buying road; the cart is a tab.
     launchChunks(
       { home: 'src/pages/index/index.vue', goods: 'src/pages/goods_details/index.vue' },
       { cart: 'src/pages/order_addcart/order_addcart.vue', confirm: 'src/pages/users/order_confirm/index.vue' },
+      ['cart'],
     ),
     firstPaint(pageOf, HOME_PATH, LAUNCH_ROUTES),
   ],

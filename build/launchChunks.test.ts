@@ -77,6 +77,13 @@ describe('launch chunks', () => {
     for (const id of ['swipe', 'touch', 'gate']) expect(withLater.get(id)).toBe(groups.get(id))
   })
 
+  it("put a later tab's group's styles into the shell's sheet, and only a tab's", () => {
+    const graphWithStyle: ModuleGraph = { ...graph, imports: new Map([...imports, ['money', ['decimal', 'money.css']], ['money.css', []]]) }
+    const tabbed = launchGroups(graphWithStyle, { home: 'home', goods: 'goods' }, 5, { cart: 'cart', confirm: 'confirm' }, ['cart', 'user'])
+    expect([tabbed.get('money'), tabbed.get('money.css'), tabbed.get('address.css')]).toEqual(['first-cart', 'shell', 'first-confirm'])
+    expect(launchGroups(graphWithStyle, { home: 'home', goods: 'goods' }, 5, { cart: 'cart', confirm: 'confirm' }).get('money.css')).toBe('first-cart')
+  })
+
   it.each([
     ['small', 100, 'first-cart-common'],
     ['large', 50000, undefined],

@@ -22,7 +22,8 @@ import type { Plugin } from 'vite'
 // of it would come with each of them (dozens of pages would fetch the sanitiser with the
 // empty state), unless it is small: those of a later route share "first-<route>-common".
 // The first routes' groups' styles are in the shell's style sheet: over HTTP/1.1 the cart's
-// six sheets took every connection before its scripts could start.
+// six sheets took every connection before its scripts could start. So are those of a later
+// route that is a tab (the cart), which every first screen's tab bar leads to.
 
 export interface ModuleGraph {
   /** Module ids with what each imports statically. */
@@ -54,9 +55,10 @@ function closure(graph: ModuleGraph, from: string): Set<string> {
 
 /**
  * The group of each module that gets one; `routes` names each launch route's page module,
- * `later` those of the later launch routes, in order; `many` chunks use a common module.
+ * `later` those of the later launch routes, in order; `many` chunks use a common module;
+ * `tabs` names the later routes that are tabs.
  */
-export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10, later: Record<string, string> = {}): Map<string, string> {
+export function launchGroups(graph: ModuleGraph, routes: Record<string, string>, many = 10, later: Record<string, string> = {}, tabs: readonly string[] = []): Map<string, string> {
   const users = new Map<string, number>()
   for (const start of graph.lazy) for (const id of closure(graph, start)) users.set(id, (users.get(id) ?? 0) + 1)
   const routesOf = new Map<string, string[]>()
@@ -88,15 +90,17 @@ export function launchGroups(graph: ModuleGraph, routes: Record<string, string>,
   }
   // Each group's styles would be a style sheet of its own, a request before the first paint (in the bench's
   // model the cart's six took every connection of the first round trip): the first routes' groups' styles go
-  // into the shell's sheet. A later route's groups keep theirs, and a launch page its own, as the shell's
-  // sheet is on every first screen's way (over HTTP/2 its first kilobytes come in the first round trip).
-  const firstGroup = (group: string) => group === 'first-shared' || firstRoutes.has(group.replace(/-common$/, ''))
-  for (const [id, group] of groups) if (firstGroup(group) && STYLE.test(id)) groups.set(id, 'shell')
+  // into the shell's sheet, and a later tab's (the cart's checkboxes: its largest paint came 0.1 s sooner).
+  // Other later routes' groups keep theirs, and a launch page its own, as the shell's sheet is on every first
+  // screen's way (over HTTP/2 its first kilobytes come in the first round trip).
+  const sheetInShell = new Set([...firstRoutes, ...tabs.filter((name) => name in later).map((name) => `first-${name}`)])
+  const inShell = (group: string) => group === 'first-shared' || sheetInShell.has(group.replace(/-common$/, ''))
+  for (const [id, group] of groups) if (inShell(group) && STYLE.test(id)) groups.set(id, 'shell')
   return groups
 }
 
 /** `routes` (and `later`): launch route name to its page file, from the project root ("src/pages/index/index.vue"). */
-export function launchChunks(routes: Record<string, string>, later: Record<string, string> = {}): Plugin {
+export function launchChunks(routes: Record<string, string>, later: Record<string, string> = {}, tabs: readonly string[] = []): Plugin {
   let groups = new Map<string, string>()
   let root = '/'
   return {
@@ -133,7 +137,7 @@ export function launchChunks(routes: Record<string, string>, later: Record<strin
       const shell = new Set<string>()
       for (const e of entries) for (const id of closure({ imports, shell, lazy }, e)) shell.add(id)
       const named = (files: Record<string, string>) => Object.fromEntries(Object.entries(files).map(([name, file]) => [name, root + file]))
-      groups = launchGroups({ imports, shell, lazy, sizes }, named(routes), 10, named(later))
+      groups = launchGroups({ imports, shell, lazy, sizes }, named(routes), 10, named(later), tabs)
     },
   }
 }
