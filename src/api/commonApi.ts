@@ -14,5 +14,5 @@ export interface FooterRecord {
 /** The footer line of the login page and the "我的" tab. */
 export const getVersion = () => http.get<FooterRecord>('common/version', {}, NO_LOGIN)
 
-/** The server configuration `GlobalData`. */
-export const getconfig = () => http.get<GlobalData>('config', {}, NO_LOGIN)
+/** The server configuration `GlobalData`: asked for at start-up beside the first screen's records, which come first as nothing drawn waits for it. */
+export const getconfig = () => http.get<GlobalData>('config', {}, { ...NO_LOGIN, priority: 'low' })

@@ -160,6 +160,13 @@ describe('request: login check and headers', () => {
     expect([r.calls[2].init.method, r.calls[2].init.body]).toEqual(['DELETE', '{}'])
   })
 
+  it("passes a call's priority to the browser, and none unless asked", async () => {
+    const r = rig()
+    await r.request.get('config', {}, { noAuth: true, priority: 'low' })
+    await r.request.get('diy', {}, { noAuth: true })
+    expect(r.calls.map((c) => c.init.priority)).toEqual(['low', undefined])
+  })
+
   it('uploads a file as multipart with the token and sorts the answer the same way', async () => {
     const r = rig({ token: 'tk', answer: { status: 410000 } })
     const file = new File([new Uint8Array([1, 2])], 'a.png', { type: 'image/png' })

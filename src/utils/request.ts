@@ -18,6 +18,8 @@ export interface RequestOptions {
   noAuth?: boolean
   /** Hand back the whole body whatever its status. */
   noVerify?: boolean
+  /** The browser's priority for the call, below a first screen's own when nothing drawn waits for it. */
+  priority?: RequestPriority
 }
 
 /** A call refused before sending. */
@@ -206,6 +208,7 @@ export function createRequest(deps: RequestDeps): Request {
       const token = tokenFor(url)
       if (token) headers[settings.TOKENNAME] = `Bearer ${token}`
       const init: RequestInit = { method, headers }
+      if (options.priority) init.priority = options.priority
       if (verb === 'get') {
         const q = toQuery(params ?? {})
         if (q) url += (url.includes('?') ? '&' : '?') + q
