@@ -11,14 +11,20 @@ import { applyDeferredStyles } from '@/styles/deferred'
 import { startHomeRecord } from '@/pages/index/early'
 import { GOODS_PATH, startGoodsRecord } from '@/pages/goods_details/early'
 import { CART_PATH, startCartList } from '@/pages/order_addcart/early'
+import { SHOP_HOME_PATH, startShopRecord } from '@/pages/store/home/early'
+import { startActivityRecord } from '@/components/ActivityDetail/early'
 
 const ctx = createAppContext()
 setMainContext(ctx)
-// Opening on the home tab, a goods page or the cart: its record is on the way while the page's code downloads.
+// Opening on the home tab, a goods page, the cart, a shop's home or an activity goods page: its
+// record is on the way while the page's code downloads.
 const launch = splitUrl(launchUrl())
+const query = parseQuery(launch.query)
 if (launch.path === HOME_PATH) startHomeRecord(ctx)
-else if (launch.path === GOODS_PATH) startGoodsRecord(ctx, parseQuery(launch.query).id)
+else if (launch.path === GOODS_PATH) startGoodsRecord(ctx, query.id)
 else if (launch.path === CART_PATH) startCartList(ctx)
+else if (launch.path === SHOP_HOME_PATH) startShopRecord(ctx, query)
+else startActivityRecord(ctx, launch.path, query.id)
 
 const app = createShellApp()
 installGlobals(app, ctx)

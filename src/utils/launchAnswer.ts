@@ -10,7 +10,8 @@ export interface LaunchAnswer<T, K> {
   take(key: K): T | null
 }
 
-export function launchAnswer<T, K = void>(): LaunchAnswer<T, K> {
+/** `same` tells whether two keys name one page's answer (by default, when they are one value). */
+export function launchAnswer<T, K = void>(same: (a: K, b: K) => boolean = Object.is): LaunchAnswer<T, K> {
   let held: { answer: T; key: K } | null = null
   return {
     hold(answer, key) {
@@ -19,20 +20,20 @@ export function launchAnswer<T, K = void>(): LaunchAnswer<T, K> {
     take(key) {
       const hit = held
       held = null
-      return hit && hit.key === key ? hit.answer : null
+      return hit && same(hit.key, key) ? hit.answer : null
     },
   }
 }
 
 /**
  * Preloads the pictures `pick` reads in the answer's data once it is in, the first (the
- * largest) with high priority; a failed answer preloads nothing.
+ * largest) with high priority unless `high` is false; a failed answer preloads nothing.
  */
-export function preloadFrom(answer: Promise<{ data?: unknown }>, pick: (data: unknown) => string | string[]): void {
+export function preloadFrom(answer: Promise<{ data?: unknown }>, pick: (data: unknown) => string | string[], high = true): void {
   answer.then(
     (res) => {
       const found = pick(res.data)
-      ;(Array.isArray(found) ? found : [found]).forEach((src, i) => preloadPicture(src, i === 0))
+      ;(Array.isArray(found) ? found : [found]).forEach((src, i) => preloadPicture(src, high && i === 0))
     },
     () => undefined,
   )

@@ -3,6 +3,8 @@
 
 /** Adds a preload of a web picture to the document; anything else is ignored. */
 export function preloadPicture(src: string, high = true): void {
+  // An empty address would name the page itself.
+  if (!src.trim()) return
   let url: URL
   try {
     url = new URL(src, document.baseURI)

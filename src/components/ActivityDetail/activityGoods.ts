@@ -11,6 +11,7 @@ import { buyActivity, type BuyRequest } from '@/mixins/activityBuy'
 import { createBusy } from '@/utils/guards'
 import { failureText } from '@/utils/failure'
 import { handleSpread } from '@/utils/handleSpread'
+import { takeActivityRecord } from './early'
 
 type Answer = SpecAnswer & { storeInfo: ActivityGoods }
 
@@ -49,7 +50,7 @@ export function useActivityGoods<T extends ActivityGoods, D extends Answer = Ans
   /** Also when a countdown runs out: the page keeps showing the item while it reloads. */
   async function load() {
     try {
-      const d = (await o.fetch(id.value)).data
+      const d = (await (takeActivityRecord(o.fetch, id.value) ?? o.fetch(id.value))).data
       if (!d?.storeInfo) throw new Error(o.missing)
       info.value = d.storeInfo as T
       o.loaded?.(d)

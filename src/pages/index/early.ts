@@ -23,13 +23,16 @@ export function startHomeRecord(ctx: AppContext): void {
 export const takeHomeRecord = (): Answer | null => early.take()
 
 /** The header's first banner picture, as the header shows it first. */
-export function firstBanner(data: unknown): string {
+export const firstBanner = (data: unknown): string => firstSlide(data, 'homeComb')
+
+/** The first picture of a page record's first block named `block` (its slides), as that block shows it first. */
+export function firstSlide(data: unknown, block: string): string {
   const value = data && typeof data === 'object' ? (data as PageDiy).value : undefined
   if (!value || typeof value !== 'object') return ''
-  const head = Object.keys(value)
+  const found = Object.keys(value)
     .sort()
     .map((k) => value[k])
-    .find((b) => b && typeof b === 'object' && b.name === 'homeComb')
-  const entry = listOf<DiyEntry>(head, 'swiperConfig').find((e) => typeof e.img === 'string' && e.img)
+    .find((b) => b && typeof b === 'object' && b.name === block)
+  const entry = listOf<DiyEntry>(found, 'swiperConfig').find((e) => typeof e.img === 'string' && e.img)
   return entry?.img ?? ''
 }
