@@ -3,6 +3,9 @@
 import { totalYuan } from '@/utils/money'
 import type { CartGroup, CartLine } from '@/api/orderApi'
 
+/** A tick's circle when ticked: the theme's colour, as the kit's checkbox takes it. */
+export const TICKED = { borderColor: 'var(--view-theme)', backgroundColor: 'var(--view-theme)' }
+
 export interface Bounds {
   min: number
   max: number
