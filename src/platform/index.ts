@@ -7,7 +7,7 @@ export type { Platform } from './registry'
 export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions, FeedbackService, ToastIcon } from './feedback'
 export type { StorageService } from './storage'
 export { $on, $off, $once, $emit } from './bus'
-export { afterFrames, loadInIdle, whenIdle } from './frames'
+export { afterFrames, loadInIdle } from './frames'
 
 export const showToast = (o: ToastOptions) => platform.feedback.showToast(o)
 export const hideToast = () => platform.feedback.hideToast()

@@ -11,7 +11,7 @@ import { firstPicture } from '@/pages/goods_details/early'
 type Fetch = (id: number) => Promise<{ data?: unknown }>
 
 /** Each activity goods page with the request its item comes by. */
-export const ACTIVITY_RECORDS: Partial<Record<RoutePath, Fetch>> = {
+const ACTIVITY_RECORDS: Partial<Record<RoutePath, Fetch>> = {
   '/pages/activity/goods_seckill_details/index': getSeckillDetail,
   '/pages/activity/combination_details/index': getCombinationDetail,
   '/pages/activity/presell_details/index': getPresellDetail,

@@ -34,7 +34,7 @@ export function startShopRecord(ctx: AppContext, query: Record<string, string>):
 export const takeShopRecord = (id: number): ShopStart | null => early.take(id)
 
 /** The shop's banner, drawn behind the head. */
-export function shopBanner(data: unknown): string {
+function shopBanner(data: unknown): string {
   const banner = data && typeof data === 'object' ? (data as { mer_banner?: unknown }).mer_banner : undefined
   return typeof banner === 'string' ? banner : ''
 }
