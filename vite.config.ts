@@ -5,8 +5,10 @@ import { rpxPlugin } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
 import { firstPaint } from './build/firstPaint.ts'
 import { launchChunks } from './build/launchChunks.ts'
+import { compileHints } from './build/compileHints.ts'
 import { LAUNCH_ROUTES } from './build/launchRoutes.ts'
 import { HOME_PATH, routes } from './src/config/pages.ts'
+import { appConfig } from './src/config/app.ts'
 import { routesWithPages } from './scripts/pageFiles.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -30,6 +32,12 @@ export default defineConfig({
       ['cart'],
     ),
     firstPaint(pageOf, HOME_PATH, LAUNCH_ROUTES),
+    // The tabs readied while the shopper is on another compile as they load.
+    compileHints(
+      pageOf,
+      appConfig.tabBar.list.map((t) => `/${t.pagePath}`).filter((route) => route !== HOME_PATH),
+      [HOME_PATH, '/pages/goods_details/index'],
+    ),
   ],
   resolve: {
     alias: { '@': r('./src'), '~mock': r('./mock'), '~tests': r('./tests') },
