@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite'
+import type { BundleChunk } from './firstPaint'
 
 // A tab not opened yet is readied in idle moments (src/platform/shell/warm.ts): its files
 // are fetched and its page module run. The engine still compiles each function only when
 // it is first called, so the tap's frames compiled the page's code one function at a time
-// (at 4x CPU about 15 ms of the cart's first open). The files that only such tabs load
+// (at 4x CPU about 20 ms of the cart's first open). The files that only such tabs load
 // begin with the engine's hint to compile every function as the file loads, in the idle
 // moment that readies it. A file a first route (the home tab, the goods page) loads keeps
 // the engine's lazy way: compiling all of it would come out of the first screen's time.
@@ -11,14 +12,7 @@ import type { Plugin } from 'vite'
 /** The engine's hint: every function of the file is compiled as the file loads. */
 export const HINT = '//# allFunctionsCalledOnLoad\n'
 
-export interface HintChunk {
-  type: 'chunk'
-  fileName: string
-  imports: string[]
-  isEntry: boolean
-  facadeModuleId: string | null
-  code: string
-}
+export type HintChunk = BundleChunk & { isEntry: boolean; code: string }
 export type HintBundle = Record<string, HintChunk | { type: 'asset' }>
 
 /** The chunk files `from` load before they run: themselves and what they import, however deep. */

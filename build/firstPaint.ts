@@ -48,7 +48,8 @@ export interface LaunchTable {
   routes: Record<string, string>
 }
 
-interface BundleChunk {
+/** What the build plugins read of an output chunk. */
+export interface BundleChunk {
   type: 'chunk'
   fileName: string
   imports: string[]
