@@ -54,9 +54,13 @@ afterEach(() => {
 
 // The kit's bars with a safe-area placeholder measure themselves again 100, 200
 // and 300 ms after mounting and never cancel it; a file that ends sooner would
-// have those timers fire once its DOM is gone.
+// have those timers fire once its DOM is gone. A toast shown near a file's end would
+// fade out after 1.5 s, with no DOM left to animate in: it is closed here, its fade
+// run while the DOM stands.
 afterAll(async () => {
   vi.useRealTimers()
+  const { closeToast } = await import('vant')
+  closeToast(true)
   await new Promise((resolve) => setTimeout(resolve, 350))
   server.close()
 })
