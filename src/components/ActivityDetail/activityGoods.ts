@@ -11,7 +11,7 @@ import { buyActivity, type BuyRequest } from '@/mixins/activityBuy'
 import { createBusy } from '@/utils/guards'
 import { failureText } from '@/utils/failure'
 import { handleSpread } from '@/utils/handleSpread'
-import { takeActivityRecord } from './early'
+import { activityItemId, takeActivityRecord } from './early'
 
 type Answer = SpecAnswer & { storeInfo: ActivityGoods }
 
@@ -37,7 +37,7 @@ export function useActivityGoods<T extends ActivityGoods, D extends Answer = Ans
 
   onLoad((query) => {
     handleSpread(query.spid, gate.store.isLogin)
-    id.value = /^\d+$/.test(query.id ?? '') ? Number(query.id) : 0
+    id.value = activityItemId(query.id)
     if (!id.value) {
       loading.value = false
       failed.value = o.missing

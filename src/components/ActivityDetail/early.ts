@@ -24,10 +24,13 @@ interface Key {
 
 const early = launchAnswer<Promise<{ data?: unknown }>, Key>((a, b) => a.fetch === b.fetch && a.id === b.id)
 
+/** The item a page's query value `id` names, as the page reads it; 0 when it names none. */
+export const activityItemId = (id: string | undefined): number => (/^\d+$/.test(id ?? '') ? Number(id) : 0)
+
 /** Sends the request of the item the query value `id` names, when `path` is an activity goods page, through `ctx`'s request layer. */
 export function startActivityRecord(ctx: AppContext, path: string, id: string | undefined): void {
   const fetch = ACTIVITY_RECORDS[path as RoutePath]
-  const item = /^\d+$/.test(id ?? '') ? Number(id) : 0
+  const item = activityItemId(id)
   if (!fetch || !item) return
   const answer = ctx.run(() => fetch(item))
   // The page handles a failure; one never taken is no unhandled rejection.
